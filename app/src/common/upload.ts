@@ -1,0 +1,47 @@
+// The image-upload convention: pick one image, upload it with the token, answer its address.
+import { chooseImage } from '@/platform/device'
+import { uploadFile } from '@/platform/upload'
+import { getStorageSync } from '@/platform/storage'
+import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { Url } from './api'
+import { config } from './config'
+
+export interface UploadImageOptions {
+  /** How long the loading indicator stays after the answer (the profile page waits longer). */
+  hideDelay?: number
+}
+
+/** Resolves the uploaded image's full address, or null when nothing was uploaded. */
+export async function uploadImage({ hideDelay = 500 }: UploadImageOptions = {}): Promise<string | null> {
+  const picked = await chooseImage({ count: 1, sizeType: ['original', 'compressed'] })
+  if (!picked.ok || !picked.tempFilePaths.length) return null
+
+  showLoading({ title: '上传图片中...', mask: false })
+  const token = getStorageSync('token')
+  const answer = await uploadFile({
+    url: config.apiUrl + Url.uploadImg,
+    filePath: picked.tempFilePaths[0],
+    name: 'file',
+    formData: { token: typeof token === 'string' ? token : '' },
+  })
+  setTimeout(hideLoading, hideDelay)
+  if (!answer.ok) return null
+
+  const path = fullPathOf(answer.data)
+  if (answer.statusCode === 200 && path !== null) {
+    showToast('上传成功')
+    return config.apiUrl + '/' + path
+  }
+  showToast('上传失败')
+  return null
+}
+
+function fullPathOf(body: string): string | null {
+  try {
+    const envelope = JSON.parse(body)
+    const path = envelope?.data?.full_path
+    return Number(envelope?.code) === 200 && typeof path === 'string' && path ? path.replace(/^\/+/, '') : null
+  } catch {
+    return null
+  }
+}

@@ -1,0 +1,96 @@
+// The paged list: ten entries a page, a footer whose text follows the paging state.
+import { computed, ref, shallowRef, type Ref } from 'vue'
+import { isOk, type Result } from '@/common/request'
+import { hideLoading } from '@/platform/ui'
+
+export type PagingStatus = 'loadmore' | 'loading' | 'nomore'
+
+export const PAGE_SIZE = 10
+/** The footer shows only once the list holds this many entries. */
+export const FOOTER_MIN_ENTRIES = 10
+
+export const LOAD_TEXT: Record<PagingStatus, string> = {
+  loadmore: '点击加载更多',
+  loading: '努力加载中',
+  nomore: '到底啦~',
+}
+
+export interface PagedListOptions<Item> {
+  /** Post the list endpoint for one page; the page adds its filters. */
+  fetch: (page: { pageIndex: number; pageSize: number }) => Promise<Result>
+  /** Turn one server entry into the page's item shape. */
+  map?: (raw: any) => Item
+  /** Stop asking for further pages once the list said "nomore". */
+  guard?: boolean
+  /** Leave the paging state as it was when a page fails (the company lists). */
+  keepStatusOnFailure?: boolean
+  /** Called with the answer of a refused or failed page (some pages toast its `msg`). */
+  onFailure?: (res: Result) => void
+}
+
+export interface PagedList<Item> {
+  list: Ref<Item[]>
+  pages: Ref<number>
+  status: Ref<PagingStatus>
+  loadText: Readonly<Ref<string>>
+  iconType: string
+  showFooter: Readonly<Ref<boolean>>
+  load: () => Promise<void>
+  loadMore: () => Promise<void>
+  reset: (options?: { status?: PagingStatus }) => Promise<void>
+}
+
+export function usePagedList<Item = any>(options: PagedListOptions<Item>): PagedList<Item> {
+  const list = shallowRef<Item[]>([]) as Ref<Item[]>
+  const pages = ref(1)
+  const status = ref<PagingStatus>('loadmore')
+  // Answers to requests sent before the last reset belong to an older filter and are dropped.
+  let generation = 0
+
+  async function load() {
+    const sent = generation
+    const res = await options.fetch({ pageIndex: pages.value, pageSize: PAGE_SIZE })
+    if (sent !== generation) return
+    if (isOk(res)) {
+      const entries = res.data && Array.isArray(res.data.list) ? res.data.list : []
+      if (!entries.length) {
+        status.value = 'nomore'
+        hideLoading()
+        return
+      }
+      const map = options.map ?? ((raw: any) => raw as Item)
+      list.value = [...list.value, ...entries.map(map)]
+      status.value = 'loadmore'
+      return
+    }
+    if (!options.keepStatusOnFailure) status.value = 'nomore'
+    options.onFailure?.(res)
+  }
+
+  async function loadMore() {
+    if (options.guard && status.value === 'nomore') return
+    pages.value += 1
+    status.value = 'loading'
+    await load()
+  }
+
+  async function reset({ status: next }: { status?: PagingStatus } = {}) {
+    generation += 1
+    pages.value = 1
+    list.value = []
+    if (next) status.value = next
+    await load()
+  }
+
+  return {
+    list,
+    pages,
+    status,
+    loadText: computed(() => LOAD_TEXT[status.value]),
+    iconType: 'flower',
+    showFooter: computed(() => list.value.length >= FOOTER_MIN_ENTRIES),
+    load,
+    loadMore,
+    reset,
+  }
+}

@@ -1,0 +1,37 @@
+// The sign-in gate: one table of the ways a user is sent to the sign-in page.
+import { navigateTo, redirectTo } from '@/platform/navigation'
+import { getStorage } from '@/platform/storage'
+import { showToast } from '@/platform/ui'
+
+export const SIGN_IN_PAGE = '/pages/login/login'
+
+export type GateVariant = 'listTap' | 'personalCentre' | 'profileLoad' | 'serverRefusal'
+
+export const GATE_VARIANTS: Record<GateVariant, { delay: number; message: string; replace: boolean }> = {
+  listTap: { delay: 500, message: '请先登录', replace: false },
+  personalCentre: { delay: 1000, message: '请先登录', replace: false },
+  profileLoad: { delay: 1000, message: '对不起，您暂未登录', replace: true },
+  serverRefusal: { delay: 1000, message: '对不起，您未登录', replace: true },
+}
+
+/** Toast the variant's message, then open (or replace the page with) the sign-in page. */
+export function leaveForSignIn(variant: GateVariant): void {
+  const { delay, message, replace } = GATE_VARIANTS[variant]
+  showToast(message)
+  setTimeout(() => (replace ? redirectTo : navigateTo)(SIGN_IN_PAGE), delay)
+}
+
+/** Only the presence of a stored user record counts; its content is not looked at. */
+export async function isSignedIn(): Promise<boolean> {
+  return (await getStorage('userInfo')) !== undefined
+}
+
+/** Run `action` for a signed-in user; send a guest to the sign-in page. Resolves whether it ran. */
+export async function withSignIn(variant: GateVariant, action: () => void): Promise<boolean> {
+  if (await isSignedIn()) {
+    action()
+    return true
+  }
+  leaveForSignIn(variant)
+  return false
+}

@@ -1,0 +1,38 @@
+// Start-up: the shared objects, the entry page, the middle button and the stored-user check.
+import { createApp } from 'vue'
+import '@vant/touch-emulator'
+import './styles/base.css'
+import App from './App.vue'
+import divider from './components/divider.vue'
+import dividersm from './components/dividersm.vue'
+import { config } from './common/config'
+import { http } from './common/request'
+import { Api } from './common/api'
+import { store } from './store'
+import { ENTRY_PAGE } from './pages'
+import { reLaunch, switchTab } from './platform/navigation'
+import { $emit } from './platform/events'
+import { getStorage } from './platform/storage'
+import { installSystemBack, installAppVisibility } from './platform/system'
+import { onMiddleButtonTap } from './tabbar-events'
+import { getHeight, getWidth } from './app-object'
+
+const app = createApp(App)
+app.component('divider', divider)
+app.component('dividersm', dividersm)
+app.config.globalProperties.$C = config
+app.config.globalProperties.$H = http
+app.config.globalProperties.$Api = Api
+app.config.globalProperties.$store = store
+app.config.globalProperties.getWidth = getWidth
+app.config.globalProperties.getHeight = getHeight
+
+reLaunch('/' + ENTRY_PAGE)
+app.mount('#app')
+installSystemBack()
+installAppVisibility()
+
+onMiddleButtonTap(() => $emit('pShow', true))
+void getStorage('userInfo').then((user) => {
+  if (user !== undefined) switchTab('/pages/tabbar/home')
+})

@@ -1,0 +1,23 @@
+// The browser's back stands for the phone's back key; the page's visibility for the app's.
+import { setAppVisible, systemBack } from './navigation'
+
+const GUARD = { tonvera: 'guard' }
+
+/**
+ * One extra history entry sits on top while the app runs: the browser's back pops it, we go
+ * back one page and put it back, or leave the app from a top-level page.
+ */
+export function installSystemBack(): void {
+  if (typeof history === 'undefined' || typeof window === 'undefined') return
+  history.replaceState({ tonvera: 'base' }, '')
+  history.pushState(GUARD, '')
+  window.addEventListener('popstate', () => {
+    history.pushState(GUARD, '')
+    systemBack()
+  })
+}
+
+export function installAppVisibility(): void {
+  if (typeof document === 'undefined') return
+  document.addEventListener('visibilitychange', () => setAppVisible(document.visibilityState === 'visible'))
+}
