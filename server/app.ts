@@ -1,0 +1,115 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import formbody from '@fastify/formbody'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import { isSeeded, openDatabase } from './db/index'
+import { seed } from './db/seed'
+import { Auth } from './lib/auth'
+import { Code, envelope } from './lib/envelope'
+import { UPLOAD_ROOT } from './lib/images'
+import { router, UNSUPPORTED_BODY, type Ctx } from './lib/router'
+import { logSender, type SmsSender } from './lib/sms'
+import { MAX_IMAGE_BYTES, uploadRoutes } from './routes/upload'
+import { accountRoutes } from './routes/account'
+import { contentRoutes } from './routes/content'
+import { companyRoutes } from './routes/company'
+import { listingRoutes } from './routes/listings'
+import { homeRoutes } from './routes/home'
+import { favoriteRoutes } from './routes/favorite'
+import { meetingRoutes } from './routes/meeting'
+import type { Settings } from './settings'
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+
+export interface AppOptions extends Partial<Omit<Settings, 'port'>> {
+  dataDir: string
+  /** Where the built client lives; null serves no client at all. */
+  distDir?: string | null
+  /** Replaces the development sender that writes codes to the log. */
+  smsSender?: SmsSender
+  logger?: FastifyServerOptions['logger']
+}
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const settings: Settings = {
+    port: 0,
+    dataDir: options.dataDir,
+    smsFixedCode: options.smsFixedCode ?? null,
+    autoApprove: options.autoApprove ?? true,
+    demoPassword: options.demoPassword ?? 'Tonvera123',
+  }
+  const app = Fastify({
+    logger: options.logger ?? false,
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: 1024 * 1024,
+  })
+
+  const uploadsDir = path.join(settings.dataDir, UPLOAD_ROOT)
+  const db = openDatabase(settings.dataDir)
+  if (!isSeeded(db)) seed(db, { uploadsDir, demoPassword: settings.demoPassword })
+  app.addHook('onClose', async () => db.close())
+
+  const ctx: Ctx = {
+    db,
+    settings,
+    auth: new Auth(db),
+    sms: options.smsSender ?? logSender((m) => app.log.info(m)),
+    uploadsDir,
+  }
+
+  // Only form bodies (and multipart for the upload) are taken; anything else reaches the
+  // handlers as a marker they refuse with an envelope instead of a framework error page.
+  app.removeAllContentTypeParsers()
+  await app.register(formbody)
+  await app.register(multipart, { limits: { fileSize: MAX_IMAGE_BYTES, files: 1 } })
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, _body, done) => done(null, UNSUPPORTED_BODY))
+
+  app.setErrorHandler((err: { statusCode?: number; code?: string }, req, reply) => {
+    const status = err.statusCode ?? 500
+    if (status === 413) return reply.code(413).send(envelope(Code.tooLarge, '提交的内容过大'))
+    if (status >= 400 && status < 500) return reply.code(status).send(envelope(Code.bad, '请求格式有误'))
+    req.log.error(err)
+    return reply.code(500).send(envelope(Code.broken, '服务器开小差了，请稍后再试'))
+  })
+  app.setNotFoundHandler((req, reply) => {
+    reply.code(404).send(envelope(Code.missing, req.url.startsWith('/api/') ? '接口不存在' : '页面不存在'))
+  })
+
+  fs.mkdirSync(uploadsDir, { recursive: true })
+  await app.register(fastifyStatic, {
+    root: uploadsDir,
+    prefix: `/${UPLOAD_ROOT}/`,
+    decorateReply: false,
+    dotfiles: 'deny',
+    index: false,
+    list: false,
+  })
+
+  const distDir = options.distDir === undefined ? path.join(ROOT, 'dist') : options.distDir
+  if (distDir && fs.existsSync(path.join(distDir, 'index.html'))) {
+    await app.register(fastifyStatic, { root: distDir, prefix: '/', index: ['index.html'], dotfiles: 'deny', list: false })
+  } else {
+    app.get('/', (_req, reply) => {
+      reply
+        .type('text/html; charset=utf-8')
+        .send(
+          '<!doctype html><meta charset="utf-8"><title>Tonvera</title><p>Tonvera 客户端尚未构建：请先运行 <code>npm run build</code>（或直接 <code>npm start</code>），再刷新本页。</p><p>接口服务已在运行：/api/v1/appapi/…</p>',
+        )
+    })
+  }
+
+  const r = router(app, ctx)
+  accountRoutes(r, ctx)
+  contentRoutes(r, ctx)
+  companyRoutes(r, ctx)
+  listingRoutes(r, ctx)
+  homeRoutes(r, ctx)
+  favoriteRoutes(r, ctx)
+  meetingRoutes(r, ctx)
+  uploadRoutes(app, ctx)
+
+  return app
+}

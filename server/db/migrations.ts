@@ -1,0 +1,350 @@
+/**
+ * Schema steps, applied in order; PRAGMA user_version records how many ran.
+ * Append new steps, never edit one that has shipped.
+ */
+export const migrations: string[] = [
+  `
+  CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    phone TEXT NOT NULL UNIQUE,
+    pwd_hash TEXT,
+    name TEXT NOT NULL DEFAULT '',
+    avatar TEXT NOT NULL DEFAULT '',
+    birth_date TEXT NOT NULL DEFAULT '',
+    gender INTEGER NOT NULL DEFAULT 0,
+    age INTEGER,
+    contact TEXT NOT NULL DEFAULT '',
+    position TEXT NOT NULL DEFAULT '',
+    email TEXT NOT NULL DEFAULT '',
+    com_name TEXT NOT NULL DEFAULT '',
+    id_card TEXT NOT NULL DEFAULT '',
+    is_vip INTEGER NOT NULL DEFAULT 2,
+    verified_status INTEGER NOT NULL DEFAULT 2,
+    info_complete INTEGER NOT NULL DEFAULT 2,
+    created_at TEXT NOT NULL
+  );
+
+  CREATE TABLE tokens (
+    token_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX tokens_user ON tokens(user_id);
+
+  CREATE TABLE sms_codes (
+    id INTEGER PRIMARY KEY,
+    phone TEXT NOT NULL,
+    type INTEGER NOT NULL,
+    code_hash TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    used INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX sms_codes_phone ON sms_codes(phone, type, id);
+
+  CREATE TABLE categories (
+    id INTEGER PRIMARY KEY,
+    type TEXT NOT NULL,
+    title TEXT NOT NULL,
+    sort INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX categories_type ON categories(type, sort, id);
+
+  CREATE TABLE articles (id INTEGER PRIMARY KEY, name TEXT NOT NULL, content TEXT NOT NULL, created_at TEXT NOT NULL);
+  CREATE TABLE banners (id INTEGER PRIMARY KEY, url TEXT NOT NULL, path TEXT NOT NULL, sort INTEGER NOT NULL DEFAULT 0);
+  CREATE TABLE roll_msgs (id INTEGER PRIMARY KEY, title TEXT NOT NULL, path TEXT NOT NULL, sort INTEGER NOT NULL DEFAULT 0);
+  CREATE TABLE kf_contacts (id INTEGER PRIMARY KEY, title TEXT NOT NULL, contact TEXT NOT NULL, sort INTEGER NOT NULL DEFAULT 0);
+  CREATE TABLE kf_messages (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    contact TEXT NOT NULL,
+    mail TEXT NOT NULL,
+    content TEXT NOT NULL,
+    customer_service_name TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+
+  CREATE TABLE uploads (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER REFERENCES users(id),
+    path TEXT NOT NULL UNIQUE,
+    mime TEXT NOT NULL,
+    size INTEGER NOT NULL,
+    created_at TEXT NOT NULL
+  );
+
+  CREATE TABLE companies (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    name TEXT NOT NULL,
+    prop_id INTEGER REFERENCES categories(id),
+    legal_person TEXT NOT NULL DEFAULT '',
+    province TEXT NOT NULL DEFAULT '',
+    city TEXT NOT NULL DEFAULT '',
+    area TEXT NOT NULL DEFAULT '',
+    address TEXT NOT NULL DEFAULT '',
+    c_person TEXT NOT NULL DEFAULT '',
+    c_position TEXT NOT NULL DEFAULT '',
+    c_phone TEXT NOT NULL DEFAULT '',
+    c_email TEXT NOT NULL DEFAULT '',
+    -- 0 not verified, 1 verified, 2 licence under review, 3 refused
+    is_verify INTEGER NOT NULL DEFAULT 0,
+    licence_img TEXT NOT NULL DEFAULT '',
+    deleted INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX companies_user ON companies(user_id, deleted, id);
+  CREATE INDEX companies_verified ON companies(is_verify, deleted, id);
+
+  -- Listing columns shared by every kind: is_free 1 free / 2 VIP, sd_type 1 supply / 2 demand,
+  -- status 1 approved / 2 rejected / 3 awaiting review.
+  CREATE TABLE cmo (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    com_id INTEGER NOT NULL REFERENCES companies(id),
+    is_free INTEGER NOT NULL,
+    sd_type INTEGER NOT NULL,
+    sbqk TEXT NOT NULL DEFAULT '',
+    gsgk TEXT NOT NULL DEFAULT '',
+    ywfw TEXT NOT NULL DEFAULT '',
+    yjys TEXT NOT NULL DEFAULT '',
+    img TEXT NOT NULL DEFAULT '',
+    banner_img TEXT NOT NULL DEFAULT '',
+    content_img TEXT NOT NULL DEFAULT '',
+    status INTEGER NOT NULL,
+    click INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX cmo_public ON cmo(status, is_free, id);
+  CREATE INDEX cmo_public_sd ON cmo(status, sd_type, id);
+  CREATE INDEX cmo_owner ON cmo(user_id, status, id);
+
+  CREATE TABLE cmo_products (
+    id INTEGER PRIMARY KEY,
+    cmo_id INTEGER NOT NULL REFERENCES cmo(id) ON DELETE CASCADE,
+    stjx_id INTEGER REFERENCES categories(id),
+    cn TEXT NOT NULL DEFAULT '',
+    bc TEXT NOT NULL DEFAULT '',
+    dx_id INTEGER REFERENCES categories(id),
+    rzqk TEXT NOT NULL DEFAULT '',
+    remark TEXT NOT NULL DEFAULT '',
+    sort INTEGER NOT NULL
+  );
+  CREATE INDEX cmo_products_cmo ON cmo_products(cmo_id, sort);
+  CREATE INDEX cmo_products_stjx ON cmo_products(stjx_id, cmo_id);
+  CREATE INDEX cmo_products_dx ON cmo_products(dx_id, cmo_id);
+
+  CREATE TABLE mcro (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    com_id INTEGER NOT NULL REFERENCES companies(id),
+    is_free INTEGER NOT NULL,
+    sd_type INTEGER NOT NULL,
+    com_gk TEXT NOT NULL DEFAULT '',
+    ywfw TEXT NOT NULL DEFAULT '',
+    yjys TEXT NOT NULL DEFAULT '',
+    other TEXT NOT NULL DEFAULT '',
+    logo_img TEXT NOT NULL DEFAULT '',
+    banner_img TEXT NOT NULL DEFAULT '',
+    content_img TEXT NOT NULL DEFAULT '',
+    contact_name TEXT NOT NULL DEFAULT '',
+    contact_phone TEXT NOT NULL DEFAULT '',
+    status INTEGER NOT NULL,
+    click INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX mcro_public ON mcro(status, is_free, id);
+  CREATE INDEX mcro_public_sd ON mcro(status, sd_type, id);
+  CREATE INDEX mcro_owner ON mcro(user_id, status, id);
+
+  CREATE TABLE ccro (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    com_id INTEGER NOT NULL REFERENCES companies(id),
+    is_free INTEGER NOT NULL,
+    sd_type INTEGER NOT NULL,
+    cate_id INTEGER NOT NULL DEFAULT 1,
+    com_gk TEXT NOT NULL DEFAULT '',
+    ywfw TEXT NOT NULL DEFAULT '',
+    yjys TEXT NOT NULL DEFAULT '',
+    other TEXT NOT NULL DEFAULT '',
+    logo_img TEXT NOT NULL DEFAULT '',
+    banner_img TEXT NOT NULL DEFAULT '',
+    content_img TEXT NOT NULL DEFAULT '',
+    contact_name TEXT NOT NULL DEFAULT '',
+    contact_phone TEXT NOT NULL DEFAULT '',
+    status INTEGER NOT NULL,
+    click INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX ccro_public ON ccro(status, is_free, id);
+  CREATE INDEX ccro_public_sd ON ccro(status, sd_type, id);
+  CREATE INDEX ccro_owner ON ccro(user_id, status, id);
+
+  CREATE TABLE service (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    com_id INTEGER NOT NULL REFERENCES companies(id),
+    is_free INTEGER NOT NULL,
+    sd_type INTEGER NOT NULL,
+    xz_id INTEGER REFERENCES categories(id),
+    com_gk TEXT NOT NULL DEFAULT '',
+    zyyw TEXT NOT NULL DEFAULT '',
+    jyys TEXT NOT NULL DEFAULT '',
+    other TEXT NOT NULL DEFAULT '',
+    logo TEXT NOT NULL DEFAULT '',
+    banner TEXT NOT NULL DEFAULT '',
+    content TEXT NOT NULL DEFAULT '',
+    status INTEGER NOT NULL,
+    click INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX service_public ON service(status, is_free, id);
+  CREATE INDEX service_owner ON service(user_id, status, id);
+
+  -- Technology-platform tags (mcro, ccro) and service types (service), in the order chosen.
+  CREATE TABLE listing_tags (
+    kind TEXT NOT NULL,
+    listing_id INTEGER NOT NULL,
+    cate_id INTEGER NOT NULL REFERENCES categories(id),
+    sort INTEGER NOT NULL,
+    PRIMARY KEY (kind, listing_id, cate_id)
+  );
+  CREATE INDEX listing_tags_cate ON listing_tags(kind, cate_id, listing_id);
+
+  CREATE TABLE tech (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    com_id INTEGER NOT NULL REFERENCES companies(id),
+    is_free INTEGER NOT NULL,
+    sd_type INTEGER NOT NULL,
+    serials_nun TEXT NOT NULL DEFAULT '',
+    cn_name TEXT NOT NULL DEFAULT '',
+    zh_name TEXT NOT NULL DEFAULT '',
+    jx_id INTEGER REFERENCES categories(id),
+    gg TEXT NOT NULL DEFAULT '',
+    syz_id INTEGER REFERENCES categories(id),
+    syz_spe TEXT NOT NULL DEFAULT '',
+    cbzj INTEGER NOT NULL DEFAULT 1,
+    yfjd_id INTEGER REFERENCES categories(id),
+    ylly_id INTEGER REFERENCES categories(id),
+    budget TEXT NOT NULL DEFAULT '',
+    market TEXT NOT NULL DEFAULT '',
+    zyjz TEXT NOT NULL DEFAULT '',
+    other TEXT NOT NULL DEFAULT '',
+    contact_show INTEGER NOT NULL DEFAULT 1,
+    gk TEXT NOT NULL DEFAULT '',
+    top_at TEXT,
+    status INTEGER NOT NULL,
+    click INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX tech_public ON tech(status, id);
+  CREATE INDEX tech_jx ON tech(jx_id, status);
+  CREATE INDEX tech_syz ON tech(syz_id, status);
+  CREATE INDEX tech_yfjd ON tech(yfjd_id, status);
+  CREATE INDEX tech_owner ON tech(user_id, id);
+
+  CREATE TABLE tech_reads (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    tech_id INTEGER NOT NULL REFERENCES tech(id) ON DELETE CASCADE,
+    PRIMARY KEY (user_id, tech_id)
+  );
+
+  CREATE TABLE mah (
+    id INTEGER PRIMARY KEY,
+    title TEXT NOT NULL,
+    prod_sn TEXT NOT NULL,
+    cate_id INTEGER REFERENCES categories(id),
+    jx_id INTEGER REFERENCES categories(id),
+    zl_id INTEGER REFERENCES categories(id),
+    gg TEXT NOT NULL DEFAULT '',
+    yb INTEGER NOT NULL DEFAULT 2,
+    is_jy INTEGER NOT NULL DEFAULT 2,
+    otc TEXT NOT NULL DEFAULT '',
+    syz TEXT NOT NULL DEFAULT '',
+    jxjs INTEGER NOT NULL DEFAULT 0,
+    hzfs TEXT NOT NULL DEFAULT '',
+    sd_type INTEGER NOT NULL DEFAULT 1,
+    click INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX mah_cate ON mah(cate_id, id);
+  CREATE INDEX mah_jx ON mah(jx_id, id);
+  CREATE INDEX mah_zl ON mah(zl_id, id);
+  CREATE INDEX mah_sd ON mah(sd_type, id);
+
+  CREATE TABLE favorites (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    kind TEXT NOT NULL,
+    obj_id INTEGER NOT NULL,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (user_id, kind, obj_id)
+  );
+  CREATE INDEX favorites_obj ON favorites(kind, obj_id);
+
+  CREATE TABLE meetings (
+    id INTEGER PRIMARY KEY,
+    title TEXT NOT NULL,
+    intro TEXT NOT NULL DEFAULT '',
+    zw_img TEXT NOT NULL DEFAULT '',
+    zw_num INTEGER NOT NULL DEFAULT 0,
+    start_time TEXT NOT NULL,
+    end_time TEXT NOT NULL,
+    province TEXT NOT NULL DEFAULT '',
+    city TEXT NOT NULL DEFAULT '',
+    area TEXT NOT NULL DEFAULT '',
+    addr TEXT NOT NULL DEFAULT '',
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX meetings_start ON meetings(start_time);
+
+  CREATE TABLE meeting_inviters (id INTEGER PRIMARY KEY, meeting_id INTEGER NOT NULL REFERENCES meetings(id), name TEXT NOT NULL, uid INTEGER NOT NULL);
+  CREATE INDEX meeting_inviters_meeting ON meeting_inviters(meeting_id, id);
+  CREATE TABLE meeting_business (id INTEGER PRIMARY KEY, meeting_id INTEGER NOT NULL REFERENCES meetings(id), title TEXT NOT NULL);
+  CREATE INDEX meeting_business_meeting ON meeting_business(meeting_id, id);
+  CREATE TABLE meeting_activities (id INTEGER PRIMARY KEY, meeting_id INTEGER NOT NULL REFERENCES meetings(id), title TEXT NOT NULL);
+  CREATE INDEX meeting_activities_meeting ON meeting_activities(meeting_id, id);
+  -- held: 1 when the platform sold the booth outside the app
+  CREATE TABLE meeting_booths (id INTEGER PRIMARY KEY, meeting_id INTEGER NOT NULL REFERENCES meetings(id), booth_num TEXT NOT NULL, held INTEGER NOT NULL DEFAULT 0);
+  CREATE INDEX meeting_booths_meeting ON meeting_booths(meeting_id, id);
+
+  CREATE TABLE meeting_enrolments (
+    id INTEGER PRIMARY KEY,
+    meeting_id INTEGER NOT NULL REFERENCES meetings(id),
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    user_name TEXT NOT NULL,
+    com_name TEXT NOT NULL,
+    user_position TEXT NOT NULL,
+    user_contact TEXT NOT NULL,
+    com_xz INTEGER NOT NULL REFERENCES categories(id),
+    swhz_ids TEXT NOT NULL DEFAULT '',
+    activity_ids TEXT NOT NULL DEFAULT '',
+    invitor_uid INTEGER NOT NULL,
+    created_at TEXT NOT NULL,
+    UNIQUE (meeting_id, user_contact)
+  );
+  CREATE INDEX meeting_enrolments_user ON meeting_enrolments(user_id, meeting_id);
+
+  -- state: 1 confirmed by the platform's staff, 2 awaiting their call
+  CREATE TABLE booth_bookings (
+    id INTEGER PRIMARY KEY,
+    meeting_id INTEGER NOT NULL REFERENCES meetings(id),
+    booth_id INTEGER NOT NULL UNIQUE REFERENCES meeting_booths(id),
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    phone TEXT NOT NULL,
+    state INTEGER NOT NULL DEFAULT 2,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX booth_bookings_user ON booth_bookings(user_id, meeting_id);
+  `,
+]

@@ -1,0 +1,69 @@
+import { refuse } from './envelope'
+
+/** Folder (under DATA_DIR, and in URLs) that holds every uploaded or seeded image. */
+export const UPLOAD_ROOT = 'uploads'
+
+const SAFE_UPLOAD = /^uploads\/[A-Za-z0-9_\-/]+\.(png|jpe?g|gif|webp)$/
+const ABSOLUTE = /^https?:\/\/[^/\s]+\//i
+
+/**
+ * Image fields arrive as full addresses (base URL + "/" + full_path), comma-joined.
+ * Our own uploads are stored relative to the site so the data survives a change of
+ * host or port; other http(s) addresses are kept as given.
+ */
+export function storeImages(value: string, label: string, maxPieces = 9): string {
+  const pieces: string[] = []
+  for (const raw of value.split(',')) {
+    let p = raw.trim()
+    if (p === '') continue
+    const abs = ABSOLUTE.exec(p)
+    if (abs) {
+      const rest = p.slice(abs[0].length)
+      if (rest.startsWith(`${UPLOAD_ROOT}/`)) p = rest
+    } else {
+      p = p.replace(/^\/+/, '')
+    }
+    const ok = ABSOLUTE.test(p) ? p.length <= 500 && !/[\s"'<>]/.test(p) : SAFE_UPLOAD.test(p) && !p.includes('..')
+    if (!ok) refuse(`${label}的图片地址有误`)
+    pieces.push(p)
+  }
+  if (pieces.length > maxPieces) refuse(`${label}最多${maxPieces}张`)
+  return pieces.join(',')
+}
+
+/** Turns stored pieces into the full addresses the client shows directly. */
+export function publicImages(origin: string, stored: string | null | undefined): string {
+  if (!stored) return ''
+  return stored
+    .split(',')
+    .filter((p) => p !== '')
+    .map((p) => (ABSOLUTE.test(p) ? p : `${origin}/${p}`))
+    .join(',')
+}
+
+export function firstImage(origin: string, stored: string | null | undefined): string {
+  return publicImages(origin, (stored ?? '').split(',')[0])
+}
+
+/** Site-relative image sources inside server-made HTML become full addresses. */
+export function absoluteHtml(origin: string, html: string): string {
+  return html.replace(/(<img[^>]*\ssrc=")\/(uploads\/)/g, `$1${origin}/$2`)
+}
+
+export type ImageKind = { mime: string; ext: string }
+
+/** Judges an image by its first bytes, never by its name. */
+export function sniffImage(buf: Buffer): ImageKind | null {
+  if (buf.length >= 8 && buf.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+    return { mime: 'image/png', ext: 'png' }
+  }
+  if (buf.length >= 3 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff) return { mime: 'image/jpeg', ext: 'jpg' }
+  if (buf.length >= 6) {
+    const head = buf.subarray(0, 6).toString('latin1')
+    if (head === 'GIF87a' || head === 'GIF89a') return { mime: 'image/gif', ext: 'gif' }
+  }
+  if (buf.length >= 12 && buf.subarray(0, 4).toString('latin1') === 'RIFF' && buf.subarray(8, 12).toString('latin1') === 'WEBP') {
+    return { mime: 'image/webp', ext: 'webp' }
+  }
+  return null
+}

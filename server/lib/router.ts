@@ -1,0 +1,77 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { DB } from '../db/index'
+import type { Settings } from '../settings'
+import type { Auth, UserRow } from './auth'
+import { ApiError, Code, envelope, isSuccess, refuse, SIGNED_OUT_MSG, type Envelope } from './envelope'
+import { Fields } from './fields'
+import type { SmsSender } from './sms'
+
+export const API = '/api/v1/appapi'
+
+/** Body of a request whose content type the API does not take. */
+export const UNSUPPORTED_BODY = Symbol('unsupported body')
+
+export interface Ctx {
+  db: DB
+  settings: Settings
+  auth: Auth
+  sms: SmsSender
+  uploadsDir: string
+}
+
+export interface Call {
+  f: Fields
+  user: UserRow | null
+  /** Scheme and host the caller reached us by; image addresses are built on it. */
+  origin: string
+  req: FastifyRequest
+  token: string
+}
+
+export interface UserCall extends Call {
+  user: UserRow
+}
+
+type Handler<C> = (c: C) => unknown
+
+export function originOf(req: FastifyRequest): string {
+  return `${req.protocol}://${req.host || 'localhost'}`
+}
+
+export function failure(req: FastifyRequest, reply: FastifyReply, err: unknown): Envelope {
+  if (err instanceof ApiError) return envelope(err.code, err.message)
+  req.log.error(err)
+  reply.code(500)
+  return envelope(Code.broken, '服务器开小差了，请稍后再试')
+}
+
+export interface Router {
+  /** Public content: answers guests; a valid token is used when one is sent. */
+  open(path: string, handler: Handler<Call>): void
+  /** One user's own data: refuses a missing, unknown or signed-out token. */
+  user(path: string, handler: Handler<UserCall>): void
+}
+
+export function router(app: FastifyInstance, ctx: Ctx): Router {
+  const add = (path: string, needUser: boolean, handler: Handler<Call>) => {
+    app.post(API + path, async (req, reply) => {
+      try {
+        if (req.body === UNSUPPORTED_BODY || req.isMultipart()) {
+          refuse('请求格式有误，请以表单方式提交', Code.unsupported)
+        }
+        const f = Fields.from(req.body)
+        const token = f.get('token')
+        const user = token ? ctx.auth.user(token) : null
+        if (needUser && !user) refuse(SIGNED_OUT_MSG, Code.signedOut)
+        const out = await handler({ f, user, origin: originOf(req), req, token })
+        return isSuccess(out) ? envelope(Code.ok, out.msg, out.data) : envelope(Code.ok, '操作成功', out ?? null)
+      } catch (err) {
+        return failure(req, reply, err)
+      }
+    })
+  }
+  return {
+    open: (path, handler) => add(path, false, handler),
+    user: (path, handler) => add(path, true, handler as Handler<Call>),
+  }
+}

@@ -1,0 +1,80 @@
+import { CATEGORY_TYPES } from '../lib/categories'
+import { Code, ok, refuse } from '../lib/envelope'
+import { absoluteHtml } from '../lib/images'
+import type { Ctx, Router } from '../lib/router'
+import { timeText } from '../lib/time'
+
+interface ArticleRow {
+  id: number
+  name: string
+  content: string
+  created_at: string
+}
+
+export function contentRoutes(r: Router, ctx: Ctx): void {
+  const { db } = ctx
+  const categoryList = db.prepare(`SELECT id, title FROM categories WHERE type = ? ORDER BY sort, id`)
+  const articleCount = db.prepare(`SELECT COUNT(*) AS n FROM articles WHERE name LIKE ? ESCAPE '\\'`)
+  const articlePage = db.prepare(`SELECT * FROM articles WHERE name LIKE ? ESCAPE '\\' ORDER BY id LIMIT ? OFFSET ?`)
+  const articleById = db.prepare(`SELECT * FROM articles WHERE id = ?`)
+  const banners = db.prepare(`SELECT id, url, path FROM banners ORDER BY sort, id`)
+  const rollMsgs = db.prepare(`SELECT id, title, path FROM roll_msgs ORDER BY sort, id`)
+  const kfContacts = db.prepare(`SELECT id, title, contact FROM kf_contacts ORDER BY sort, id`)
+  const insertMsg = db.prepare(
+    `INSERT INTO kf_messages (user_id, contact, mail, content, customer_service_name, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
+  )
+
+  const article = (a: ArticleRow, origin: string) => ({
+    id: a.id,
+    name: a.name,
+    title: a.name,
+    content: absoluteHtml(origin, a.content),
+    create_date: a.created_at,
+  })
+
+  r.open('/category', ({ f }) => {
+    const type = f.text('type', '分类类型', { required: true, requiredMsg: '缺少分类类型', max: 40 })
+    if (!(CATEGORY_TYPES as readonly string[]).includes(type)) refuse('分类类型不存在')
+    return { category: categoryList.all(type) }
+  })
+
+  r.open('/article/list', ({ f, origin }) => {
+    const page = f.page()
+    const like = `%${escapeLike(f.text('title', '标题', { max: 50 }))}%`
+    const { n } = articleCount.get(like) as { n: number }
+    const rows = articlePage.all(like, page.size, page.offset) as ArticleRow[]
+    return { count: n, list: rows.map((a) => article(a, origin)) }
+  })
+
+  r.open('/article/detail', ({ f, origin }) => {
+    const row = articleById.get(f.id('id', '文章编号')) as ArticleRow | undefined
+    if (!row) refuse('文章不存在', Code.missing)
+    return article(row!, origin)
+  })
+
+  // Banner urls stay relative: the client prefixes its base URL itself.
+  r.open('/app-config', () => ({ index_banner: banners.all() }))
+
+  r.open('/index/roll-msg', () => ({
+    msg_list: (rollMsgs.all() as { id: number; title: string; path: string }[]).map((m) => ({
+      rm_id: m.id,
+      rm_title: m.title,
+      rm_android_path: m.path,
+    })),
+  }))
+
+  r.open('/kf/list', () => ({ list: kfContacts.all() }))
+
+  r.user('/kf/leave-msg', ({ f, user }) => {
+    const contact = f.text('contact', '手机号', { required: true, requiredMsg: '请输入您的手机号', max: 20 })
+    const mail = f.text('mail', '邮箱', { required: true, requiredMsg: '请输入您的邮箱', max: 100 })
+    const content = f.text('content', '留言', { required: true, requiredMsg: '请输入您的留言', max: 500 })
+    const manager = f.text('customer_service_name', '客户经理姓名', { max: 30 })
+    insertMsg.run(user.id, contact, mail, content, manager, timeText())
+    return ok(null, '留言成功，我们会尽快联系您')
+  })
+}
+
+export function escapeLike(text: string): string {
+  return text.replace(/[\\%_]/g, (c) => `\\${c}`)
+}
