@@ -31,3 +31,5 @@ export function migrate(db: DB): void {
 export function isSeeded(db: DB): boolean {
   return db.prepare(`SELECT 1 FROM meta WHERE key = 'seeded'`).get() !== undefined
 }
+
+export type Stmt = Database.Statement

@@ -454,7 +454,7 @@ export function seed(db: DB, opts: SeedOptions): void {
       const id = Number(
         insMeeting.run({
           title,
-          intro: `<p>${title}将于${start.getMonth() + 1}月${start.getDate()}日在${city.replace(/市$/, '')}${addr}举办。本次会议以“${m.theme}”为主题，邀请药企、CRO/CMO企业、投资机构及监管专家共同探讨行业发展趋势。</p><p>会议设主题报告、圆桌讨论、项目路演及展览展示等环节，预计参会嘉宾${between(5, 20) * 100}人。</p><p><img src="/${img.meetings[i % img.meetings.length]}"></p>`,
+          intro: `<p>${title}将于${start.getMonth() + 1}月${start.getDate()}日在${addr.startsWith(city.replace(/市$/, '')) ? '' : city.replace(/市$/, '')}${addr}举办。本次会议以“${m.theme}”为主题，邀请药企、CRO/CMO企业、投资机构及监管专家共同探讨行业发展趋势。</p><p>会议设主题报告、圆桌讨论、项目路演及展览展示等环节，预计参会嘉宾${between(5, 20) * 100}人。</p><p><img src="/${img.meetings[i % img.meetings.length]}"></p>`,
           zw_img: img.meetings[i % img.meetings.length],
           zw_num: between(300, 5000),
           start_time: timeText(start),

@@ -1,3 +1,159 @@
+import { firstImage } from '../lib/images'
 import type { Ctx, Router } from '../lib/router'
+import { plainText } from '../lib/text'
+import { escapeLike } from './content'
+import { MAH_SELECT, mahCard, type MahRow } from './mah'
+import { TECH_SELECT, techTitle, type TechRow } from './tech'
 
-export function homeRoutes(_r: Router, _ctx: Ctx): void {}
+const LATEST = 4
+
+interface Hit {
+  kind: string
+  oid: number
+}
+
+export function homeRoutes(r: Router, ctx: Ctx): void {
+  const { db } = ctx
+  const latest = {
+    meeting: db.prepare(`SELECT * FROM meetings ORDER BY start_time DESC LIMIT ${LATEST}`),
+    tech: db.prepare(`${TECH_SELECT} WHERE t.status = 1 ORDER BY t.id DESC LIMIT ${LATEST}`),
+    ccro: db.prepare(
+      `SELECT x.*, co.name AS com_name FROM ccro x JOIN companies co ON co.id = x.com_id WHERE x.status = 1 ORDER BY x.id DESC LIMIT ${LATEST}`,
+    ),
+    mcro: db.prepare(
+      `SELECT x.*, co.name AS com_name FROM mcro x JOIN companies co ON co.id = x.com_id WHERE x.status = 1 ORDER BY x.id DESC LIMIT ${LATEST}`,
+    ),
+    cmo: db.prepare(
+      `SELECT x.*, co.name AS com_name FROM cmo x JOIN companies co ON co.id = x.com_id WHERE x.status = 1 ORDER BY x.id DESC LIMIT ${LATEST}`,
+    ),
+    mah: db.prepare(`${MAH_SELECT} ORDER BY m.id DESC LIMIT ${LATEST}`),
+    service: db.prepare(
+      `SELECT x.*, co.name AS com_name FROM service x JOIN companies co ON co.id = x.com_id WHERE x.status = 1 ORDER BY x.id DESC LIMIT ${LATEST}`,
+    ),
+  }
+
+  type Row = Record<string, any>
+  const project = (type: number, title: string, description: string, image: string, row: Row, date: string, click: number) => ({
+    type,
+    obj_id: row.id,
+    title,
+    description,
+    image,
+    click_num: click,
+    date_time: date,
+  })
+
+  r.open('/index/project-list', ({ origin }) => {
+    const all = (k: keyof typeof latest) => latest[k].all() as Row[]
+    const pic = (...stored: string[]) => firstImage(origin, stored.find((s) => s) ?? '')
+    return {
+      meeting_list: all('meeting').map((m) =>
+        project(6, m.title, plainText(m.intro), pic(m.zw_img), m, m.start_time, m.zw_num),
+      ),
+      tech_list: (all('tech') as TechRow[]).map((t) =>
+        project(4, techTitle(t), [t.com_name, t.syz_spe || plainText(t.gk)].filter(Boolean).join('：'), '', t, t.created_at, t.click),
+      ),
+      ccro_List: all('ccro').map((x) =>
+        project(2, x.com_name, plainText(x.com_gk), pic(x.logo_img, x.banner_img), x, x.created_at, x.click),
+      ),
+      mcro_List: all('mcro').map((x) =>
+        project(3, x.com_name, plainText(x.com_gk), pic(x.logo_img, x.banner_img), x, x.created_at, x.click),
+      ),
+      cmo_list: all('cmo').map((x) => project(1, x.com_name, plainText(x.gsgk), pic(x.img, x.banner_img), x, x.created_at, x.click)),
+      mah_list: (all('mah') as MahRow[]).map((m) => project(7, m.title, m.syz, '', m as unknown as Row, m.created_at, m.click)),
+      service_list: all('service').map((x) =>
+        project(5, x.com_name, plainText(x.com_gk), pic(x.logo, x.banner), x, x.created_at, x.click),
+      ),
+    }
+  })
+
+  // The hub's query list: one kind and one direction, page by page.
+  const hub = {
+    1: db.prepare(`${TECH_SELECT} WHERE t.status = 1 AND t.sd_type = ? ORDER BY t.id DESC LIMIT ? OFFSET ?`),
+    2: db.prepare(
+      `SELECT x.id, x.com_gk AS body, co.name AS com_name FROM mcro x JOIN companies co ON co.id = x.com_id WHERE x.status = 1 AND x.sd_type = ? ORDER BY x.id DESC LIMIT ? OFFSET ?`,
+    ),
+    3: db.prepare(
+      `SELECT x.id, x.com_gk AS body, co.name AS com_name FROM ccro x JOIN companies co ON co.id = x.com_id WHERE x.status = 1 AND x.sd_type = ? ORDER BY x.id DESC LIMIT ? OFFSET ?`,
+    ),
+    4: db.prepare(
+      `SELECT x.id, x.gsgk AS body, co.name AS com_name FROM cmo x JOIN companies co ON co.id = x.com_id WHERE x.status = 1 AND x.sd_type = ? ORDER BY x.id DESC LIMIT ? OFFSET ?`,
+    ),
+    5: db.prepare(`${MAH_SELECT} WHERE m.sd_type = ? ORDER BY m.id DESC LIMIT ? OFFSET ?`),
+  }
+
+  r.open('/index/multi-project-list', ({ f }) => {
+    const page = f.page()
+    const type = f.choice('type', '项目类型', [1, 2, 3, 4, 5] as const, 1)
+    const sd = f.choice('sd_type', '供需方向', [1, 2] as const, 1)
+    const rows = hub[type].all(sd, page.size, page.offset) as Row[]
+    const entry = (row: Row) => {
+      if (type === 1) return { com_name: row.com_name, project_desc: techTitle(row as TechRow) }
+      if (type === 5) return { com_name: row.title, project_desc: row.syz }
+      return { com_name: row.com_name, project_desc: plainText(row.body) }
+    }
+    return { list: rows.map((row) => ({ obj_id: row.id, type, sd_type: sd, ...entry(row) })) }
+  })
+
+  // Search: one ordered, paged list over the kinds, then each hit's fields by kind.
+  const hits = db.prepare(
+    `SELECT kind, oid FROM (
+       SELECT 'cmo' AS kind, x.id AS oid, x.created_at AS ts FROM cmo x JOIN companies co ON co.id = x.com_id
+         WHERE x.status = 1 AND co.name LIKE @q ESCAPE '\\'
+       UNION ALL SELECT 'mcro', x.id, x.created_at FROM mcro x JOIN companies co ON co.id = x.com_id
+         WHERE x.status = 1 AND co.name LIKE @q ESCAPE '\\'
+       UNION ALL SELECT 'ccro', x.id, x.created_at FROM ccro x JOIN companies co ON co.id = x.com_id
+         WHERE x.status = 1 AND co.name LIKE @q ESCAPE '\\'
+       UNION ALL SELECT 'company', co.id, co.created_at FROM companies co
+         WHERE co.is_verify = 1 AND co.deleted = 0 AND co.name LIKE @q ESCAPE '\\'
+       UNION ALL SELECT 'mah', m.id, m.created_at FROM mah m LEFT JOIN categories j ON j.id = m.jx_id
+         WHERE m.title LIKE @q ESCAPE '\\' OR m.prod_sn LIKE @q ESCAPE '\\' OR m.syz LIKE @q ESCAPE '\\' OR j.title LIKE @q ESCAPE '\\'
+       UNION ALL SELECT 'tech', t.id, t.created_at FROM tech t JOIN companies co ON co.id = t.com_id
+         WHERE t.status = 1 AND (t.cn_name LIKE @q ESCAPE '\\' OR t.zh_name LIKE @q ESCAPE '\\' OR t.syz_spe LIKE @q ESCAPE '\\' OR co.name LIKE @q ESCAPE '\\')
+     ) ORDER BY ts DESC, kind, oid DESC LIMIT @limit OFFSET @offset`,
+  )
+  const inList = `IN (SELECT value FROM json_each(?))`
+  const named = (table: string) =>
+    db.prepare(`SELECT x.id, co.name AS com_name FROM ${table} x JOIN companies co ON co.id = x.com_id WHERE x.id ${inList}`)
+  const fetch = {
+    cmo: named('cmo'),
+    mcro: named('mcro'),
+    ccro: named('ccro'),
+    company: db.prepare(`SELECT id, name AS com_name FROM companies WHERE id ${inList}`),
+    mah: db.prepare(`${MAH_SELECT} WHERE m.id ${inList}`),
+    tech: db.prepare(`${TECH_SELECT} WHERE t.id ${inList}`),
+  }
+  const shape: Record<keyof typeof fetch, (row: Row) => Record<string, unknown>> = {
+    cmo: (x) => ({ cmo_id: x.id, com_name: x.com_name }),
+    mcro: (x) => ({ mcroId: x.id, mcroComName: x.com_name }),
+    ccro: (x) => ({ ccroId: x.id, ccroComName: x.com_name }),
+    company: (x) => ({ comId: x.id, comFullName: x.com_name }),
+    mah: (x) => mahCard(x as MahRow),
+    tech: (x) => ({
+      tech_id: x.id,
+      tech_cn_name: techTitle(x as TechRow),
+      com_name: x.com_name,
+      tech_com_id: x.com_id,
+      jx: x.jx ?? '',
+      syz: x.syz ?? '',
+      yfjd: x.yfjd ?? '',
+    }),
+  }
+
+  r.open('/search', ({ f }) => {
+    const page = f.page()
+    const q = `%${escapeLike(f.text('key_word', '关键字', { max: 50 }))}%`
+    const found = hits.all({ q, limit: page.size, offset: page.offset }) as Hit[]
+    const byKind = new Map<string, Map<number, Row>>()
+    for (const kind of new Set(found.map((h) => h.kind)) as Set<keyof typeof fetch>) {
+      const ids = found.filter((h) => h.kind === kind).map((h) => h.oid)
+      byKind.set(kind, new Map((fetch[kind].all(JSON.stringify(ids)) as Row[]).map((row) => [row.id, row])))
+    }
+    return {
+      list: found.map((h) => ({
+        data_type: h.kind,
+        data: shape[h.kind as keyof typeof fetch](byKind.get(h.kind)!.get(h.oid)!),
+      })),
+    }
+  })
+}

@@ -1,0 +1,253 @@
+import { Categories } from '../lib/categories'
+import { ok, refuse } from '../lib/envelope'
+import type { Fields } from '../lib/fields'
+import { firstImage, publicImages, storeImages } from '../lib/images'
+import type { Ctx, Router } from '../lib/router'
+import { timeText } from '../lib/time'
+import { Listings, type ListingRow } from './listing-common'
+
+interface ProductRow {
+  id: number
+  stjx_id: number | null
+  stjx_title: string | null
+  cn: string
+  bc: string
+  dx_id: number | null
+  dx_title: string | null
+  rzqk: string
+  remark: string
+}
+
+interface ProductIn {
+  stjx_id: number | null
+  cn: string
+  bc: string
+  dx_id: number | null
+  rzqk: string
+}
+
+const LONG = { max: 5000 }
+
+export function cmoRoutes(r: Router, ctx: Ctx, listings: Listings): void {
+  const { db } = ctx
+  const categories = new Categories(db)
+  const list = db.prepare(
+    `SELECT c.id, co.name AS company, c.click, c.img, c.is_free, c.sd_type,
+       (SELECT group_concat(title, ',') FROM (SELECT DISTINCT s.title FROM cmo_products p JOIN categories s ON s.id = p.stjx_id WHERE p.cmo_id = c.id)) AS tag
+     FROM cmo c JOIN companies co ON co.id = c.com_id
+     WHERE c.status = 1
+       AND (@cate IS NULL OR EXISTS (SELECT 1 FROM cmo_products p WHERE p.cmo_id = c.id AND p.stjx_id = @cate))
+       AND (@dx IS NULL OR EXISTS (SELECT 1 FROM cmo_products p WHERE p.cmo_id = c.id AND p.dx_id = @dx))
+     ORDER BY c.is_free DESC, c.id DESC LIMIT @limit OFFSET @offset`,
+  )
+  const products = db.prepare(
+    `SELECT p.*, s.title AS stjx_title, d.title AS dx_title FROM cmo_products p
+     LEFT JOIN categories s ON s.id = p.stjx_id LEFT JOIN categories d ON d.id = p.dx_id
+     WHERE p.cmo_id = ? ORDER BY p.sort, p.id`,
+  )
+  const insert = db.prepare(
+    `INSERT INTO cmo (user_id, com_id, is_free, sd_type, sbqk, gsgk, ywfw, yjys, img, banner_img, content_img, status, created_at, updated_at)
+     VALUES (@user_id, @com_id, @is_free, @sd_type, @sbqk, @gsgk, @ywfw, @yjys, @img, @banner_img, @content_img, @status, @t, @t)`,
+  )
+  const update = db.prepare(
+    `UPDATE cmo SET com_id = @com_id, sd_type = @sd_type, sbqk = @sbqk, gsgk = @gsgk, ywfw = @ywfw, yjys = @yjys, img = @img,
+       banner_img = @banner_img, content_img = @content_img, status = @status, updated_at = @t WHERE id = @id`,
+  )
+  const dropProducts = db.prepare(`DELETE FROM cmo_products WHERE cmo_id = ?`)
+  const insertProduct = db.prepare(
+    `INSERT INTO cmo_products (cmo_id, stjx_id, cn, bc, dx_id, rzqk, sort) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  )
+
+  function readProducts(f: Fields): ProductIn[] {
+    const text = f.get('cmo_projects')
+    if (text === '') return []
+    let rows: unknown
+    try {
+      rows = JSON.parse(text)
+    } catch {
+      refuse('受托剂型数据格式有误')
+    }
+    if (!Array.isArray(rows) || rows.length > 30 || rows.some((x) => typeof x !== 'object' || x === null || Array.isArray(x))) {
+      refuse('受托剂型数据格式有误')
+    }
+    const field = (row: Record<string, unknown>, name: string, label: string) => {
+      const v = row[name] ?? ''
+      if (typeof v !== 'string' && typeof v !== 'number') refuse(`${label}格式有误`)
+      const s = String(v).trim()
+      if ([...s].length > 100) refuse(`${label}不能超过100个字`)
+      return s
+    }
+    const idOf = (s: string, label: string) => {
+      if (s === '' || s === '0') return null
+      if (!/^\d{1,9}$/.test(s)) refuse(`${label}格式有误`)
+      return Number(s)
+    }
+    return (rows as Record<string, unknown>[]).map((row) => {
+      const stjx = idOf(field(row, 'cmo_stjx', '受托剂型'), '受托剂型')
+      const dx = idOf(field(row, 'cmo_dx', '特殊属性'), '特殊属性')
+      categories.check('cmo_stjx', stjx, '受托剂型')
+      categories.check('cmo_dx', dx, '特殊属性')
+      return { stjx_id: stjx, cn: field(row, 'cn', '产能'), bc: field(row, 'bc', '包材'), dx_id: dx, rzqk: field(row, 'rzqk', '认证情况') }
+    })
+  }
+
+  /**
+   * Rows loaded for editing come back without their category ids (the form only holds the
+   * names). Such a row keeps the ids of the stored row it matches by its texts, or else of
+   * the stored row at the same place among those not matched yet.
+   */
+  function keepIds(cmoId: number, rows: ProductIn[]): ProductIn[] {
+    const old = products.all(cmoId) as ProductRow[]
+    const free = old.map((_, i) => i)
+    const take = (i: number) => free.splice(free.indexOf(i), 1)[0]
+    const same = (a: ProductIn, b: ProductRow) => a.cn === b.cn && a.bc === b.bc && a.rzqk === b.rzqk
+    const resolved = rows.map((row) => {
+      if (row.stjx_id !== null) return { row, from: undefined as ProductRow | undefined }
+      const i = free.find((j) => same(row, old[j]))
+      return { row, from: i === undefined ? undefined : old[take(i)] }
+    })
+    return resolved.map(({ row, from }) => {
+      if (row.stjx_id !== null) return row
+      const src = from ?? (free.length ? old[free.shift()!] : undefined)
+      return src ? { ...row, stjx_id: src.stjx_id, dx_id: row.dx_id ?? src.dx_id } : row
+    })
+  }
+
+  function readBody(f: Fields) {
+    return {
+      sd_type: listings.direction(f, 'cmo_sd_type'),
+      sbqk: f.text('cmo_sbqk', '设备情况', LONG),
+      gsgk: f.text('cmo_gsgk', '公司概况', LONG),
+      ywfw: f.text('cmo_ywfw', '业务范围', LONG),
+      yjys: f.text('cmo_yjys', '业绩与优势', LONG),
+      img: storeImages(f.get('cmo_img'), 'LOGO图片', 3),
+      banner_img: storeImages(f.get('cmo_banner_img'), 'Banner图片', 5),
+      content_img: storeImages(f.get('cmo_content_img'), '内容图片', 5),
+    }
+  }
+
+  const saveProducts = (id: number, rows: ProductIn[]) => {
+    dropProducts.run(id)
+    rows.forEach((p, i) => insertProduct.run(id, p.stjx_id, p.cn, p.bc, p.dx_id, p.rzqk, i))
+  }
+
+  r.open('/cmo/list', ({ f }) => {
+    const page = f.page()
+    const rows = list.all({
+      cate: f.optionalId('cate_id', '受托剂型'),
+      dx: f.optionalId('dx_id', '特殊属性'),
+      limit: page.size,
+      offset: page.offset,
+    }) as { id: number; company: string; click: number; img: string; is_free: number; sd_type: number; tag: string | null }[]
+    return {
+      list: rows.map((c) => ({
+        id: c.id,
+        company: c.company,
+        tag: c.tag ?? '',
+        click: c.click,
+        is_free: c.is_free,
+        sd_type: c.sd_type,
+      })),
+    }
+  })
+
+  r.open('/cmo/detail', ({ f, user, origin }) => {
+    const row = listings.visible('cmo', f.id('cmo_id', 'CMO编号'), user)
+    return detail(row, origin, listings.showsContact(row, user))
+  })
+
+  function detail(c: ListingRow, origin: string, contact: boolean) {
+    const pro = (products.all(c.id) as ProductRow[]).map((p) => ({
+      cmopr_id: p.id,
+      cmopr_stjx_id: p.stjx_title ?? '',
+      cmopr_stjx: p.stjx_id ?? '',
+      cmopr_cn: p.cn,
+      cmopr_bc: p.bc,
+      cmopr_dx_id: p.dx_title ?? '',
+      cmopr_dx: p.dx_id ?? '',
+      cmopr_rzqk: p.rzqk,
+      cmopr_remark: p.remark,
+    }))
+    return {
+      cmo_id: c.id,
+      id: c.id,
+      cmo_is_free: c.is_free,
+      cmo_sd_type: c.sd_type,
+      cmo_status: c.status,
+      com_id: c.com_id,
+      com_name: c.com_name,
+      cmo_img: publicImages(origin, c.img as string),
+      cmo_logo: firstImage(origin, c.img as string),
+      cmo_banner_img: publicImages(origin, c.banner_img as string),
+      cmo_content_img: publicImages(origin, c.content_img as string),
+      cmo_sbqk: c.sbqk,
+      cmo_gsgk: c.gsgk,
+      cmo_ywfw: c.ywfw,
+      cmoYcmo_yjysjys: c.yjys,
+      cmo_com_contact: contact ? c.c_person : '',
+      cmo_com_phone: contact ? c.c_phone : '',
+      cmo_click: c.click + 1,
+      cmo_pro: pro,
+      create_date: c.created_at,
+    }
+  }
+
+  r.user('/cmo/post', ({ f, user }) => {
+    listings.requireVip(user)
+    const com_id = listings.publishable(f, 'cmo_com_id', user)
+    const body = readBody(f)
+    const rows = readProducts(f)
+    const id = db.transaction(() => {
+      const id = Number(
+        insert.run({ ...body, user_id: user.id, com_id, is_free: 2, status: listings.reviewState, t: timeText() }).lastInsertRowid,
+      )
+      saveProducts(id, rows)
+      return id
+    })()
+    return ok({ id, cmo_id: id }, '发布成功')
+  })
+
+  r.user('/cmo/post-free', ({ f, user }) => {
+    const com_id = listings.publishable(f, 'com_id', user)
+    const sd_type = listings.direction(f, 'type')
+    const content = f.text('content', '内容', { required: true, max: 5000 })
+    const id = Number(
+      insert.run({
+        user_id: user.id,
+        com_id,
+        is_free: 1,
+        sd_type,
+        sbqk: '',
+        gsgk: content,
+        ywfw: '',
+        yjys: '',
+        img: '',
+        banner_img: '',
+        content_img: '',
+        status: listings.reviewState,
+        t: timeText(),
+      }).lastInsertRowid,
+    )
+    return ok({ id, cmo_id: id }, '发布成功')
+  })
+
+  r.user('/cmo/update', ({ f, user }) => {
+    const row = listings.own('cmo', f.id('cmo_id', 'CMO编号'), user)
+    const com_id = listings.publishable(f, 'cmo_com_id', user)
+    const body = readBody(f)
+    const rows = keepIds(row.id, readProducts(f))
+    db.transaction(() => {
+      update.run({ ...body, id: row.id, com_id, status: listings.reviewState, t: timeText() })
+      saveProducts(row.id, rows)
+    })()
+    return ok({ id: row.id, cmo_id: row.id }, '修改成功')
+  })
+
+  r.user('/cmo/del', ({ f, user }) => {
+    const row = listings.own('cmo', f.id('cmo_id', 'CMO编号'), user)
+    listings.remove('cmo', row.id)
+    return ok(null, '删除成功')
+  })
+
+  r.user('/user/get-cmo', ({ f, user }) => ({ list: listings.ownList('cmo', user, f, f.page()) }))
+}
