@@ -1,5 +1,5 @@
 // Mount a page as the page stack would: opened by its url, given its entry, then loaded and shown.
-import { flushPromises, mount, type MountingOptions } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 import { PAGE_ENTRY, alivePages, currentPage, markPageReady, navigateTo, switchTab } from '@/platform/navigation'
 import { isTabPath } from '@/pages'
@@ -8,7 +8,7 @@ import { isTabPath } from '@/pages'
  * `url` is the page's url with its query ("/pages/login/policy?type=4"). Pages opened before it
  * (`below`) sit under it on the stack, so going back has somewhere to go.
  */
-export async function mountPage(page: Component, url: string, options: { below?: string[]; mount?: MountingOptions<any> } = {}) {
+export async function mountPage(page: Component, url: string, options: { below?: string[]; mount?: Record<string, any> } = {}) {
   for (const under of options.below ?? []) (isTabPath(under.replace(/^\/|\?.*$/g, '')) ? switchTab : navigateTo)(under)
   const path = url.replace(/^\/|\?.*$/g, '')
   ;(isTabPath(path) ? switchTab : navigateTo)(url)

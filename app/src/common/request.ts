@@ -77,7 +77,7 @@ export async function request<T = any>(options: RequestOptions): Promise<Result<
     showToast(REQUEST_FAILED)
     return -1
   }
-  if (!isOk(body) && !data.isShow) {
+  if (Number(body.code) !== 200 && !data.isShow) {
     const msg = textOf(body.msg)
     if (msg === NOT_SIGNED_IN) leaveForSignIn('serverRefusal')
     else if (msg) showToast(msg)

@@ -231,7 +231,8 @@ export function redirectTo(url: string): void {
 export function reLaunch(url: string): void {
   const { path, query } = parseUrl(url)
   if (!known(path)) return
-  const doomed = [...new Set([...stack, ...tabs.values()])]
+  // top first, as going back would
+  const doomed = [...new Set([...[...stack].reverse(), ...tabs.values()])]
   stack.splice(0, stack.length)
   for (const entry of doomed) destroy(entry)
   tabs.clear()

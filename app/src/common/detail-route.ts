@@ -1,0 +1,43 @@
+// Where a listing opens: its kind word picks the detail page and its id goes along as `id`.
+// Listing taps (home, directories, hubs, meetings) pass the list-tap sign-in gate first.
+import { DETAIL_PAGE, KINDS, isKind, type Kind } from './api'
+import { buildUrl, navigateTo } from '@/platform/navigation'
+import { withSignIn } from '@/composables/use-sign-in-gate'
+
+/** Kinds that banners and notices may name; company profiles are not reached that way. */
+export const NAVIGATION_KINDS: readonly Kind[] = KINDS.filter((kind) => kind !== 'company')
+
+function idText(id: unknown): string {
+  if (typeof id === 'number') return Number.isFinite(id) ? String(id) : ''
+  return typeof id === 'string' ? id : ''
+}
+
+/** The detail page url of a listing; null for an unknown kind or a missing id. */
+export function detailUrl(kind: unknown, id: unknown, kinds: readonly Kind[] = KINDS): string | null {
+  const text = idText(id)
+  if (!isKind(kind) || !kinds.includes(kind) || !text.trim()) return null
+  return buildUrl(DETAIL_PAGE[kind], { id: text })
+}
+
+/**
+ * Open a listing for a signed-in user; a guest gets "请先登录" and the sign-in page.
+ * An unknown kind or a missing id opens nothing. Resolves whether the user was signed in.
+ */
+export function openDetail(kind: unknown, id: unknown, kinds: readonly Kind[] = KINDS): Promise<boolean> {
+  return withSignIn('listTap', () => {
+    const url = detailUrl(kind, id, kinds)
+    if (url) navigateTo(url)
+  })
+}
+
+/** A navigation path "kind/id": the first two pieces between "/" (the id may be missing). */
+export function splitNavigationPath(path: unknown): { kind: string; id: string } {
+  const pieces = (typeof path === 'string' ? path : '').split('/')
+  return { kind: pieces[0] ?? '', id: pieces[1] ?? '' }
+}
+
+/** Follow the navigation path of a banner or a notice. */
+export function openNavigationPath(path: unknown): Promise<boolean> {
+  const { kind, id } = splitNavigationPath(path)
+  return openDetail(kind, id, NAVIGATION_KINDS)
+}

@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { post, request, isOk } from './request'
+import { Url } from './api'
+import { config } from './config'
+import { setHttpTransport, type HttpOptions, type HttpResult } from '@/platform/http'
+import { setStorageSync } from '@/platform/storage'
+import { showToast } from '@/platform/ui'
+import { getNetworkType } from '@/platform/device'
+import { currentPage, navigateTo, markPageReady } from '@/platform/navigation'
+
+vi.mock('@/platform/ui')
+vi.mock('@/platform/device', async (original) => ({
+  ...(await original<typeof import('@/platform/device')>()),
+  getNetworkType: vi.fn(async () => 'wifi'),
+}))
+
+let sent: HttpOptions[] = []
+function answer(result: HttpResult | (() => Promise<HttpResult>)) {
+  setHttpTransport(async (options) => {
+    sent.push(options)
+    return typeof result === 'function' ? result() : result
+  })
+}
+const envelope = (body: unknown, statusCode = 200): HttpResult => ({ ok: true, statusCode, data: body })
+const toasts = () => vi.mocked(showToast).mock.calls.map((call) => call[0])
+
+beforeEach(() => {
+  sent = []
+  vi.mocked(showToast).mockClear()
+  vi.mocked(getNetworkType).mockResolvedValue('wifi')
+  navigateTo('/pages/tabbar/home')
+  markPageReady(currentPage()!.id)
+})
+afterEach(() => vi.useRealTimers())
+
+describe('service client failure table', () => {
+  it.each([
+    { name: 'HTTP 200, code 200', http: envelope({ code: 200, msg: 'ok', data: { a: 1 } }), body: {}, toast: [], result: { code: 200, msg: 'ok', data: { a: 1 } } },
+    { name: 'HTTP 200, code "200" as text counts as success', http: envelope({ code: '200', data: 1 }), body: {}, toast: [], result: { code: '200', data: 1 } },
+    { name: 'HTTP 200, refusal toasts msg', http: envelope({ code: 400, msg: '手机号不正确' }), body: {}, toast: ['手机号不正确'], result: { code: 400, msg: '手机号不正确' } },
+    { name: 'HTTP 200, refusal with isShow is silent', http: envelope({ code: 400, msg: '对不起，您未登录' }), body: { isShow: true }, toast: [], result: { code: 400, msg: '对不起，您未登录' } },
+    { name: 'HTTP 200, isShow false still toasts', http: envelope({ code: 400, msg: '密码错误' }), body: { isShow: false }, toast: ['密码错误'], result: { code: 400, msg: '密码错误' } },
+    { name: 'HTTP 500 with an envelope toasts its msg', http: envelope({ code: 500, msg: '服务器繁忙' }, 500), body: {}, toast: ['服务器繁忙'], result: -1 },
+    { name: 'HTTP 404 with a non-JSON body', http: envelope('<html>Not Found</html>', 404), body: {}, toast: ['接口请求失败'], result: -1 },
+    { name: 'HTTP 200 whose body is not an envelope', http: envelope('<html>gateway</html>'), body: {}, toast: ['接口请求失败'], result: -1 },
+  ])('$name', async ({ http, body, toast, result }) => {
+    answer(http)
+    const res = await post(Url.login, body)
+    await vi.waitFor(() => expect(toasts()).toEqual(toast))
+    expect(res).toEqual(result)
+  })
+
+  it.each([
+    { network: 'none', errMsg: 'Failed to fetch', toast: '网络中断，请检查网络' },
+    { network: '', errMsg: 'Failed to fetch', toast: '网络中断，请检查网络' },
+    { network: 'wifi', errMsg: 'request:fail timeout', toast: 'request:fail timeout' },
+    { network: '4g', errMsg: '', toast: '接口请求失败' },
+  ])('a transport failure on network "$network" resolves -1 at once, then toasts "$toast"', async ({ network, errMsg, toast }) => {
+    let reportNetwork!: (type: string) => void
+    vi.mocked(getNetworkType).mockReturnValue(new Promise((resolve) => (reportNetwork = resolve)))
+    answer({ ok: false, errMsg })
+    expect(await post(Url.cmoList)).toBe(-1)
+    expect(toasts()).toEqual([])
+    reportNetwork(network)
+    await vi.waitFor(() => expect(toasts()).toEqual([toast]))
+  })
+
+  it('replaces the page with the sign-in page 1000 ms after "对不起，您未登录"', async () => {
+    vi.useFakeTimers()
+    answer(envelope({ code: 401, msg: '对不起，您未登录' }))
+    const res = await post(Url.getInfo, {}, {}, { token: true })
+    expect(isOk(res)).toBe(false)
+    expect(toasts()).toEqual(['对不起，您未登录'])
+    vi.advanceTimersByTime(999)
+    expect(currentPage()?.path).toBe('pages/tabbar/home')
+    vi.advanceTimersByTime(1)
+    expect(currentPage()?.path).toBe('pages/login/login')
+  })
+})
+
+describe('what the client sends', () => {
+  it('sends only a path as an empty form body with the form header and no token', async () => {
+    answer(envelope({ code: 200 }))
+    await post(Url.imgList)
+    expect(sent).toEqual([
+      expect.objectContaining({
+        url: config.apiUrl + '/api/v1/appapi/app-config',
+        method: 'POST',
+        data: {},
+        header: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
+      }),
+    ])
+  })
+
+  it.each([
+    { stored: undefined, token: '' },
+    { stored: 'abc123', token: 'abc123' },
+  ])('adds the stored token ($stored) as the field token', async ({ stored, token }) => {
+    if (stored) setStorageSync('token', stored)
+    answer(envelope({ code: 200 }))
+    await post(Url.getInfo, { a: 1 }, {}, { token: true })
+    expect(sent[0].data).toEqual({ a: 1, token })
+  })
+
+  it('sends a caller header unchanged', async () => {
+    answer(envelope({ code: 200 }))
+    await request({ url: Url.login, header: { 'content-type': 'text/plain' } })
+    expect(sent[0].header).toEqual({ 'content-type': 'text/plain' })
+  })
+})

@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest'
+import { usePagedList } from './use-paged-list'
+import type { Result } from '@/common/request'
+
+const entries = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i }))
+const pageOf = (list: unknown[]): Result => ({ code: 200, data: { list } })
+
+/** A list whose server answers the given pages in order, recording the page numbers asked. */
+function listWith(answers: Result[], options: { guard?: boolean; keepStatusOnFailure?: boolean } = {}) {
+  const asked: number[] = []
+  const paged = usePagedList({
+    fetch: async ({ pageIndex, pageSize }) => {
+      asked.push(pageIndex)
+      expect(pageSize).toBe(10)
+      return answers[asked.length - 1] ?? pageOf([])
+    },
+    ...options,
+  })
+  return { paged, asked }
+}
+
+describe('paged list', () => {
+  it('shows a short first page without a footer and may still load more', async () => {
+    const { paged } = listWith([pageOf(entries(1, 3))])
+    await paged.load()
+    expect(paged.list.value).toHaveLength(3)
+    expect(paged.status.value).toBe('loadmore')
+    expect(paged.showFooter.value).toBe(false)
+  })
+
+  it.each([
+    { name: 'an empty list', answer: pageOf([]) },
+    { name: 'a missing list', answer: { code: 200, data: {} } as Result },
+    { name: 'no data at all', answer: { code: 200 } as Result },
+  ])('reads $name on the first page as "nomore" without a footer', async ({ answer }) => {
+    const { paged } = listWith([answer])
+    await paged.load()
+    expect(paged.list.value).toEqual([])
+    expect(paged.status.value).toBe('nomore')
+    expect(paged.showFooter.value).toBe(false)
+  })
+
+  it('reads "到底啦~" after two full pages and an empty third', async () => {
+    const { paged, asked } = listWith([pageOf(entries(1, 10)), pageOf(entries(11, 10)), pageOf([])])
+    await paged.load()
+    expect(paged.loadText.value).toBe('点击加载更多')
+    await paged.loadMore()
+    await paged.loadMore()
+    expect(asked).toEqual([1, 2, 3])
+    expect(paged.list.value).toHaveLength(20)
+    expect(paged.showFooter.value).toBe(true)
+    expect(paged.loadText.value).toBe('到底啦~')
+  })
+
+  it.each([{ failure: -1 as Result }, { failure: { code: 500, msg: '失败' } as Result }])(
+    'keeps what it shows when a further page fails ($failure)',
+    async ({ failure }) => {
+      const { paged } = listWith([pageOf(entries(1, 10)), failure])
+      await paged.load()
+      await paged.loadMore()
+      expect(paged.status.value).toBe('nomore')
+      expect(paged.list.value).toHaveLength(10)
+    },
+  )
+
+  it('leaves the state as it was on failure when asked to (company lists)', async () => {
+    const { paged } = listWith([pageOf(entries(1, 10)), -1], { keepStatusOnFailure: true })
+    await paged.load()
+    await paged.loadMore()
+    expect(paged.status.value).toBe('loading')
+  })
+
+  it.each([
+    { guard: true, asked: [1] },
+    { guard: false, asked: [1, 2] },
+  ])('after "nomore" a guarded list stops asking (guard $guard)', async ({ guard, asked: expected }) => {
+    const { paged, asked } = listWith([pageOf([])], { guard })
+    await paged.load()
+    await paged.loadMore()
+    expect(asked).toEqual(expected)
+  })
+
+  it('starts again from page 1 on reset and drops answers of the older request', async () => {
+    const slow: Array<(r: Result) => void> = []
+    const asked: number[] = []
+    const paged = usePagedList({
+      fetch: ({ pageIndex }) => {
+        asked.push(pageIndex)
+        return new Promise<Result>((resolve) => slow.push(resolve))
+      },
+    })
+    const first = paged.load()
+    const second = paged.reset({ status: 'loading' })
+    slow[1](pageOf([{ id: 'new' }]))
+    slow[0](pageOf([{ id: 'old' }]))
+    await Promise.all([first, second])
+    expect(asked).toEqual([1, 1])
+    expect(paged.list.value).toEqual([{ id: 'new' }])
+  })
+})
