@@ -18,7 +18,7 @@ export async function expectToast(page: Page, text: string) {
 
 /** Sign in through the API and store what the sign-in page would, before the app starts. */
 export async function storeSignedInUser(page: Page, request: APIRequestContext, phone: string, password: string) {
-  const login = await (await request.post(`${API}/login`, { form: { type: '1', phone, password } })).json()
+  const login = await (await request.post(`${API}/login`, { form: { type: '1', phone, pwd: password, isShow: 'false' } })).json()
   expect(login.code, JSON.stringify(login)).toBe(200)
   const token: string = login.data.token
   const info = await (await request.post(`${API}/user/get-info`, { form: { token } })).json()
