@@ -1,0 +1,110 @@
+// Toasts, confirmation dialogs and the loading indicator, over Vant's imperative API.
+import { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+const TOAST_DURATION = 1500
+
+// Separate toast instances, so that a toast shown while loading does not take the indicator away
+// and hiding the indicator does not swallow a toast.
+allowMultipleToast(true)
+
+interface Closable {
+  close?: () => void
+}
+
+let textToast: Closable | null = null
+let loadingToast: Closable | null = null
+
+function close(toast: Closable | null): void {
+  try {
+    toast?.close?.()
+  } catch {
+    // already gone
+  }
+}
+
+/** A text-only toast; it replaces the one on screen. Blank texts show nothing. */
+export function showToast(title: string, duration: number = TOAST_DURATION): void {
+  const message = title === undefined || title === null ? '' : String(title)
+  if (!message.trim()) return
+  close(textToast)
+  const toast: Closable = vantToast({
+    type: 'text',
+    message,
+    duration: Number.isFinite(duration) && duration >= 0 ? duration : TOAST_DURATION,
+    forbidClick: false,
+    onClose: () => {
+      if (textToast === toast) textToast = null
+    },
+  })
+  textToast = toast
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  confirmText?: string
+  cancelText?: string
+  showCancel?: boolean
+}
+
+// Vant shows one dialog at a time and forgets the answer of a dialog it closes without a tap
+// (a newer dialog, the browser's back): such a dialog counts as cancelled.
+let settlePending: ((ok: boolean) => void) | null = null
+
+function onPopstate(): void {
+  settlePending?.(false)
+}
+
+/** Resolves true for OK, false for Cancel (or when the dialog is closed any other way). */
+export function showModal(opts: ModalOptions = {}): Promise<boolean> {
+  settlePending?.(false)
+  return new Promise<boolean>((resolve) => {
+    let settled = false
+    const settle = (ok: boolean) => {
+      if (settled) return
+      settled = true
+      if (settlePending === settle) {
+        settlePending = null
+        if (typeof window !== 'undefined') window.removeEventListener('popstate', onPopstate)
+      }
+      resolve(ok)
+    }
+    settlePending = settle
+    if (typeof window !== 'undefined') window.addEventListener('popstate', onPopstate)
+
+    const showCancel = opts.showCancel !== false
+    const options = {
+      title: opts.title ?? '',
+      message: opts.content ?? '',
+      confirmButtonText: opts.confirmText || '确定',
+      cancelButtonText: opts.cancelText || '取消',
+      showCancelButton: showCancel,
+    }
+    try {
+      ;(showCancel ? showConfirmDialog(options) : showDialog(options)).then(
+        (action) => settle(action === 'confirm'),
+        () => settle(false),
+      )
+    } catch {
+      settle(false)
+    }
+  })
+}
+
+/** The loading indicator; with `mask` taps on the page are blocked while it shows. */
+export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  close(loadingToast)
+  loadingToast = showLoadingToast({
+    message: opts.title ?? '',
+    forbidClick: opts.mask === true,
+    duration: 0,
+  })
+}
+
+/** Hides the loading indicator only; a toast on screen stays. */
+export function hideLoading(): void {
+  close(loadingToast)
+  loadingToast = null
+}
