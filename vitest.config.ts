@@ -12,6 +12,8 @@ export default defineConfig({
       {
         plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
         resolve: { alias },
+        // pictures are referenced by their absolute /static/… path, served from here
+        publicDir: fileURLToPath(new URL('./app/public', import.meta.url)),
         define: { __API_URL__: JSON.stringify(process.env.API_URL || '') },
         test: {
           name: 'app',

@@ -2,6 +2,7 @@
 import { createApp } from 'vue'
 import '@vant/touch-emulator'
 import './styles/base.css'
+import './styles/tags.css'
 import App from './App.vue'
 import divider from './components/divider.vue'
 import dividersm from './components/dividersm.vue'
