@@ -1,0 +1,90 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { API, expectFront, expectToast, frontPage, storeKeys } from './helpers'
+
+// 1×1 PNG
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+/** A number of its own for each run, signed in by SMS code (the server registers it). */
+async function signInFreshUser(page: Page, request: APIRequestContext) {
+  const phone = '139' + String(Date.now() % 1e8).padStart(8, '0')
+  expect((await (await request.post(`${API}/code`, { form: { phone, type: '1' } })).json()).code).toBe(200)
+  const login = await (await request.post(`${API}/login`, { form: { type: '2', phone, code: '1234' } })).json()
+  expect(login.code, JSON.stringify(login)).toBe(200)
+  const token: string = login.data.token
+  // a complete profile, so that the home tab does not send the user on to finish it
+  const person = { token, name: '测试用户', com_name: '测试公司', position: '经理', gender: '1', phone, email: 'e2e@example.com' }
+  expect((await (await request.post(`${API}/reg/add-person-info`, { form: person })).json()).code).toBe(200)
+  const info = await (await request.post(`${API}/user/get-info`, { form: { token } })).json()
+  await storeKeys(page, { token, userInfo: info.data, agreeService: true })
+}
+
+test('add a company, submit its licence and edit it', async ({ page, request }) => {
+  await signInFreshUser(page, request)
+  await page.goto('/')
+  await expectFront(page, 'pages/tabbar/home')
+  await page.locator('.tab-bar').getByText('我的').click()
+  await frontPage(page, 'pages/tabbar/my').getByText('公司管理').click()
+  await expectFront(page, 'pages/company/company')
+  const list = frontPage(page, 'pages/company/company')
+  await expect(list.locator('.company-card')).toHaveCount(0)
+
+  // add
+  await list.getByLabel('添加公司').click()
+  await expectFront(page, 'pages/company/addCompany')
+  const form = frontPage(page, 'pages/company/addCompany')
+  await form.getByPlaceholder('点击选择企业性质').click()
+  await expectFront(page, 'pages/serviceRelease/select/selectNaturn')
+  await frontPage(page, 'pages/serviceRelease/select/selectNaturn').getByText('民营企业', { exact: true }).click()
+  await expectFront(page, 'pages/company/addCompany')
+  await expect(form.getByPlaceholder('点击选择企业性质')).toHaveValue('民营企业')
+
+  await form.getByPlaceholder('请选择省-市-区').click()
+  const area = page.locator('.van-popup').filter({ has: page.locator('.van-picker') })
+  await expect(area.locator('.van-picker-column').first()).toContainText('北京市')
+  await area.getByText('确认').click()
+  await expect(form.getByPlaceholder('请选择省-市-区')).toHaveValue('北京市北京市东城区')
+
+  const name = `浙江A&B制药${Date.now() % 100000}有限公司`
+  await form.getByPlaceholder('请输入企业全称').fill(name)
+  await form.getByPlaceholder('请输入企业法人').fill('张三')
+  await form.getByPlaceholder('请输入企业详细地址').fill('东长安街1号')
+  await form.getByPlaceholder('请输入业务联系人', { exact: true }).fill('李四')
+  await form.getByPlaceholder('请输入职务').fill('经理')
+  await form.getByPlaceholder('请输入业务联系人手机号码').fill('13912345678')
+  await form.getByPlaceholder('请输入业务联系人邮箱').fill('li@example.com')
+  await form.getByRole('button', { name: '提交' }).click()
+  await expectToast(page, '添加成功')
+  await expectFront(page, 'pages/company/company')
+  const card = list.locator('.company-card').filter({ hasText: name })
+  await expect(card).toContainText('未认证')
+  await expect(card).toContainText(new Date().getFullYear() + '-')
+
+  // verify
+  await card.getByRole('button', { name: '认证' }).click()
+  await expectFront(page, 'pages/company/authCompany')
+  const auth = frontPage(page, 'pages/company/authCompany')
+  await auth.getByRole('button', { name: '提交' }).click()
+  await expectToast(page, '请上传营业执照')
+  const chooser = page.waitForEvent('filechooser')
+  await auth.getByLabel('上传营业执照').click()
+  await (await chooser).setFiles({ name: 'licence.png', mimeType: 'image/png', buffer: PNG })
+  await expectToast(page, '上传成功')
+  await expect(auth.locator('img[alt="营业执照"]')).toHaveAttribute('src', /\/.+\.png$/)
+  await auth.getByRole('button', { name: '提交' }).click()
+  await expectToast(page, '提交成功')
+  await expectFront(page, 'pages/company/company')
+  // the platform has yet to check the licence
+  await expect(card).toContainText('未认证')
+
+  // edit one field
+  await card.getByRole('button', { name: '修改' }).click()
+  await expectFront(page, 'pages/company/addCompany')
+  await expect(form.getByPlaceholder('请输入企业全称')).toHaveValue(name)
+  await expect(form.getByPlaceholder('请选择省-市-区')).toHaveValue('北京市北京市东城区')
+  await form.getByPlaceholder('请输入企业全称').fill(name + '二部')
+  await form.getByRole('button', { name: '提交' }).click()
+  await expectToast(page, '修改成功')
+  await expectFront(page, 'pages/company/company')
+  await expect(list.locator('.company-card').filter({ hasText: name + '二部' })).toContainText('未认证')
+  await expect(list.locator('.company-card')).toHaveCount(1)
+})
