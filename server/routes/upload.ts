@@ -23,7 +23,8 @@ export function uploadRoutes(app: FastifyInstance, ctx: Ctx): void {
       let file: Buffer | null = null
       let fileName = ''
       let token = ''
-      for await (const part of req.parts({ limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 10, fieldSize: 1024 } })) {
+      // Keep the client's name whole, so a name that climbs folders is seen and refused.
+      for await (const part of req.parts({ preservePath: true, limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 10, fieldSize: 1024 } })) {
         if (part.type === 'file') {
           if (part.fieldname !== 'file' || file !== null) {
             await part.toBuffer().catch(() => undefined)

@@ -1,0 +1,166 @@
+import Database from 'better-sqlite3'
+import path from 'node:path'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { DB_FILE } from '../db/index'
+import { DEMO_PLAIN_PHONE, DEMO_VIP_PHONE, PASSWORD, startServer, type TestServer } from '../test/helpers'
+
+const sent: { phone: string; code: string }[] = []
+let srv: TestServer
+
+beforeAll(async () => {
+  srv = await startServer({ smsFixedCode: null, smsSender: (phone, code) => sent.push({ phone, code }) })
+})
+afterAll(() => srv.close())
+afterEach(() => vi.useRealTimers())
+
+const lastCode = (phone: string) => [...sent].reverse().find((m) => m.phone === phone)!.code
+const askCode = async (phone: string, type = 1) => {
+  expect((await srv.post('/code', { phone, type })).code).toBe(200)
+  return lastCode(phone)
+}
+const codeLogin = (phone: string, code: string) => srv.post('/login', { type: 2, phone, code })
+
+describe('password sign-in', () => {
+  it.each([
+    ['the right password', DEMO_VIP_PHONE, PASSWORD, 200, '登录成功'],
+    ['a wrong password', DEMO_VIP_PHONE, 'nope-nope', 400, '手机号或密码错误'],
+    ['an unknown number (same answer)', '13811110000', PASSWORD, 400, '手机号或密码错误'],
+    ['a malformed number', '1380000000', PASSWORD, 400, '请输入正确的手机号'],
+    ['no password', DEMO_VIP_PHONE, '', 400, '请输入密码'],
+  ])('answers %s', async (_case, phone, pwd, code, msg) => {
+    const res = await srv.post('/login', { type: 1, phone, pwd, isShow: 'false' })
+    expect(res).toMatchObject({ code, msg })
+    if (code === 200) expect(res.data.token).toMatch(/^[0-9a-f]{48}$/)
+  })
+
+  it('keeps passwords only as salted scrypt hashes', () => {
+    const db = new Database(path.join(srv.dir, DB_FILE), { readonly: true })
+    const rows = db.prepare(`SELECT pwd_hash FROM users WHERE phone IN (?, ?)`).all(DEMO_VIP_PHONE, DEMO_PLAIN_PHONE) as { pwd_hash: string }[]
+    db.close()
+    expect(rows).toHaveLength(2)
+    for (const r of rows) {
+      expect(r.pwd_hash).toMatch(/^scrypt\$/)
+      expect(r.pwd_hash).not.toContain(PASSWORD)
+    }
+    expect(rows[0].pwd_hash).not.toBe(rows[1].pwd_hash)
+  })
+
+  it('tells an account without a password to use a code', async () => {
+    const phone = '13722220001'
+    await codeLogin(phone, await askCode(phone))
+    expect(await srv.post('/login', { type: 1, phone, pwd: 'whatever1' })).toMatchObject({ msg: '该账号尚未设置密码，请使用验证码登录' })
+  })
+})
+
+describe('SMS codes', () => {
+  it('issues four digits, registers a new number on its first code sign-in, and the code works once', async () => {
+    const phone = '13722220002'
+    const code = await askCode(phone)
+    expect(code).toMatch(/^\d{4}$/)
+    const first = await codeLogin(phone, code)
+    expect(first.code).toBe(200)
+    const info = await srv.post('/user/get-info', { token: first.data.token })
+    expect(info.data).toMatchObject({ phone, info_complete: 2, pwd_is_set: 2, is_vip: 2, verified_status: 2 })
+    expect(await codeLogin(phone, code)).toMatchObject({ code: 400, msg: '验证码已失效，请重新获取' })
+  })
+
+  it('expires a code after five minutes', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const phone = '13722220003'
+    const code = await askCode(phone)
+    vi.setSystemTime(Date.now() + 5 * 60 * 1000 + 1)
+    expect(await codeLogin(phone, code)).toMatchObject({ msg: '验证码已失效，请重新获取' })
+  })
+
+  it('still takes a code just inside five minutes', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const phone = '13722220004'
+    const code = await askCode(phone)
+    vi.setSystemTime(Date.now() + 5 * 60 * 1000 - 1000)
+    expect((await codeLogin(phone, code)).code).toBe(200)
+  })
+
+  it('honours only the newest code and voids one after five wrong guesses', async () => {
+    const phone = '13722220005'
+    const old = await askCode(phone)
+    let code = await askCode(phone)
+    while (code === old) code = await askCode(phone)
+    expect(await codeLogin(phone, old)).toMatchObject({ msg: expect.stringMatching(/验证码(错误|已失效)/) })
+    const wrong = code === '0000' ? '0001' : '0000'
+    for (let i = 0; i < 4; i++) expect(await codeLogin(phone, wrong)).toMatchObject({ msg: '验证码错误' })
+    expect(await codeLogin(phone, code)).toMatchObject({ msg: '验证码已失效，请重新获取' })
+  })
+
+  it('keeps sign-in codes and recovery codes apart', async () => {
+    const code = await askCode(DEMO_PLAIN_PHONE, 2)
+    expect(await codeLogin(DEMO_PLAIN_PHONE, code)).toMatchObject({ code: 400 })
+  })
+
+  it('gives every code the fixed value when SMS_FIXED_CODE is set', async () => {
+    const fixed = await startServer({ smsFixedCode: '9753' })
+    await fixed.post('/code', { phone: '13722220006', type: 1 })
+    expect((await fixed.post('/login', { type: 2, phone: '13722220006', code: '9753' })).code).toBe(200)
+    await fixed.close()
+  })
+})
+
+describe('passwords', () => {
+  it('recovers a password with a code, then signs in with it and ends older sign-ins', async () => {
+    const phone = '13722220007'
+    const old = (await codeLogin(phone, await askCode(phone))).data.token
+    const code = await askCode(phone, 2)
+    expect(await srv.post('/forget-pwd', { phone, code, new_pwd: 'Fresh2026', token: '' })).toMatchObject({ code: 200 })
+    expect((await srv.post('/user/get-info', { token: old })).msg).toBe('对不起，您未登录')
+    expect((await srv.post('/login', { type: 1, phone, pwd: 'Fresh2026' })).code).toBe(200)
+  })
+
+  it('refuses recovery for a number that has no account', async () => {
+    expect(await srv.post('/code', { phone: '13722229999', type: 2 })).toMatchObject({ msg: '该手机号尚未注册' })
+  })
+
+  it('sets a first password without the old one, then changes it only with the right old one', async () => {
+    const phone = '13722220008'
+    const token = (await codeLogin(phone, await askCode(phone))).data.token
+    expect(await srv.post('/user/edit-pwd', { token, new_pwd: 'First123' })).toMatchObject({ code: 200, msg: '密码设置完成' })
+    expect((await srv.post('/user/get-info', { token })).data.pwd_is_set).toBe(1)
+    expect(await srv.post('/user/edit-pwd', { token, new_pwd: 'Second123', origin_pwd: '' })).toMatchObject({ msg: '请输入原密码' })
+    expect(await srv.post('/user/edit-pwd', { token, new_pwd: 'Second123', origin_pwd: 'wrong123' })).toMatchObject({ msg: '原密码错误' })
+    expect(await srv.post('/user/edit-pwd', { token, new_pwd: 'Second123', origin_pwd: 'First123' })).toMatchObject({ msg: '密码修改完成' })
+    expect((await srv.post('/login', { type: 1, phone, pwd: 'Second123' })).code).toBe(200)
+    expect(await srv.post('/user/edit-pwd', { token, new_pwd: '123' })).toMatchObject({ msg: '密码长度为6-32位' })
+  })
+})
+
+describe('the user record', () => {
+  it('completes the profile with addPersonInfo and edits it with editInfo', async () => {
+    const phone = '13722220009'
+    const token = (await codeLogin(phone, await askCode(phone))).data.token
+    const person = { name: '周新', com_name: '新元药业', position: '经理', birth_date: '1990-05-20T16:04:05+08:00', gender: 2, phone, email: 'z@example.com' }
+    expect(await srv.post('/reg/add-person-info', { token, ...person, name: '' })).toMatchObject({ msg: '请输入您的姓名' })
+    expect((await srv.post('/reg/add-person-info', { token, ...person })).code).toBe(200)
+    const info = (await srv.post('/user/get-info', { token })).data
+    expect(info).toMatchObject({ info_complete: 1, name: '周新', gender: 2, contact: phone, age: new Date().getFullYear() - 1990 })
+    expect(info.birth_date.slice(0, 10)).toBe('1990-05-20')
+
+    const edit = { avatar: 'http://somehost:9/uploads/seed/avatar-1.png', name: '周新二', age: '', birth_date: '1991-01-02T16:04:05+08:00', gender: 3, phone: '', position: '', email: '' }
+    expect((await srv.post('/user/edit-info', { token, ...edit })).code).toBe(200)
+    const after = (await srv.post('/user/get-info', { token })).data
+    expect(after).toMatchObject({ name: '周新二', gender: 0, contact: '', avatar: 'http://localhost:80/uploads/seed/avatar-1.png' })
+    expect(await srv.post('/user/edit-info', { token, ...edit, birth_date: '1991-02-30' })).toMatchObject({ msg: '出生日期格式有误' })
+  })
+
+  it('puts a real-name request under review', async () => {
+    const token = await srv.signIn(DEMO_PLAIN_PHONE)
+    expect(await srv.post('/user/identity-confirm', { token, id_card: '12345' })).toMatchObject({ msg: '请输入正确的身份证号码' })
+    expect((await srv.post('/user/identity-confirm', { token, id_card: '11010119900307123x' })).code).toBe(200)
+    const info = (await srv.post('/user/get-info', { token })).data
+    expect(info.verified_status).toBe(3)
+    expect(info.id_card).toBe('110101********123X')
+  })
+
+  it('ends the token on logout', async () => {
+    const token = await srv.signIn()
+    expect((await srv.post('/logout', { token })).code).toBe(200)
+    expect(await srv.post('/user/get-info', { token })).toMatchObject({ code: 401, msg: '对不起，您未登录' })
+  })
+})
