@@ -18,6 +18,7 @@ export default defineConfig({
   build: {
     outDir: fileURLToPath(new URL('../dist', import.meta.url)),
     emptyOutDir: true,
+    manifest: true,
     target: 'es2020',
     reportCompressedSize: false,
   },

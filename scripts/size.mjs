@@ -1,37 +1,42 @@
-// Gzip size of every built chunk, and the total of what the entry page loads (JS + CSS).
-import { readFileSync, readdirSync, existsSync } from 'node:fs'
+// Gzip size of every built chunk, of what the entry page loads (JS + CSS), and of the first
+// screen: the entry page plus the sign-in page it opens.
+import { readFileSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 const dist = new URL('../dist/', import.meta.url).pathname
-if (!existsSync(join(dist, 'index.html'))) {
+const manifestFile = join(dist, '.vite/manifest.json')
+if (!existsSync(manifestFile)) {
   console.error('No build found: run `npm run build` first.')
   process.exit(1)
 }
+const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'))
 const kb = (n) => (n / 1024).toFixed(1) + ' KB'
-const gz = (file) => gzipSync(readFileSync(join(dist, file))).length
-
-const assets = readdirSync(join(dist, 'assets')).filter((f) => /\.(js|css)$/.test(f)).map((f) => 'assets/' + f)
-const sizes = new Map(assets.map((f) => [f, gz(f)]))
-for (const [file, size] of [...sizes].sort((a, b) => b[1] - a[1])) console.log(kb(size).padStart(10), file)
-
-// What index.html pulls in, then what those modules import statically, transitively.
-const html = readFileSync(join(dist, 'index.html'), 'utf8')
-const entry = new Set([...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]))
-const queue = [...entry].filter((f) => f.endsWith('.js'))
-while (queue.length) {
-  const file = queue.pop()
-  const code = readFileSync(join(dist, file), 'utf8')
-  // static imports only: `import ... from "./x.js"` and `import "./x.js"`, not import()
-  for (const m of code.matchAll(/(?:^|[;\n}])\s*import\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([^"']+\.js)["']/g)) {
-    const dep = 'assets/' + m[1]
-    if (!entry.has(dep)) {
-      entry.add(dep)
-      queue.push(dep)
-    }
-  }
+const sizes = new Map()
+const gz = (file) => {
+  if (!sizes.has(file)) sizes.set(file, gzipSync(readFileSync(join(dist, file))).length)
+  return sizes.get(file)
 }
-const total = [...entry].reduce((sum, f) => sum + (sizes.get(f) ?? gz(f)), 0)
-console.log(`\nentry page loads ${entry.size} files: ${kb(total)} gzip (budget 150 KB)`)
-console.log(`${assets.length} chunks in all`)
-process.exit(total > 150 * 1024 ? 1 : 0)
+
+/** The files a chunk loads before it runs: itself, its CSS and its static imports, transitively. */
+function closure(key, files = new Set()) {
+  const chunk = manifest[key]
+  if (!chunk || files.has(chunk.file)) return files
+  files.add(chunk.file)
+  for (const css of chunk.css ?? []) files.add(css)
+  for (const dep of chunk.imports ?? []) closure(dep, files)
+  return files
+}
+const total = (files) => [...files].reduce((sum, f) => sum + gz(f), 0)
+
+const all = new Set(Object.values(manifest).flatMap((c) => [c.file, ...(c.css ?? [])]))
+for (const file of [...all].sort((a, b) => gz(b) - gz(a))) console.log(kb(gz(file)).padStart(10), file)
+
+const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
+const entry = closure(entryKey)
+const firstScreen = closure('src/pages/login/login.vue', new Set(entry))
+const pages = Object.keys(manifest).filter((k) => k.startsWith('src/pages/') && manifest[k].isDynamicEntry)
+console.log(`\nentry page: ${entry.size} files, ${kb(total(entry))} gzip (budget 150 KB)`)
+console.log(`first screen (entry + sign-in page): ${firstScreen.size} files, ${kb(total(firstScreen))} gzip`)
+console.log(`${all.size} files in all; ${pages.length} pages, each a lazy chunk`)
+process.exit(total(entry) > 150 * 1024 ? 1 : 0)
