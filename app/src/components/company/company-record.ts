@@ -54,3 +54,36 @@ export const COMPANY_FIELDS: readonly CompanyField[] = [
   { key: 'phone', label: '业务联系人手机号码', placeholder: '请输入业务联系人手机号码', detail: 'comBsPhone' },
   { key: 'email', label: '业务联系人邮箱', placeholder: '请输入业务联系人邮箱', detail: 'comBsEmail' },
 ]
+
+export type CompanyTexts = Record<Exclude<CompanyFieldKey, 'area'>, string>
+
+export function emptyCompanyTexts(): CompanyTexts {
+  return { nature: '', name: '', legalPerson: '', address: '', person: '', position: '', phone: '', email: '' }
+}
+
+/**
+ * Toast the placeholder of every empty row; each toast replaces the one before, so the last
+ * empty row's placeholder stays. Answers whether the form is complete.
+ */
+export function checkCompanyRows(rows: readonly CompanyField[], valueOf: (key: CompanyFieldKey) => string, toast: (text: string) => void): boolean {
+  const empty = rows.filter((row) => valueOf(row.key) === '')
+  for (const row of empty) toast(row.placeholder)
+  return empty.length === 0
+}
+
+/** The body of `addCompany` / `updateCompany`, in the order the server documents it. */
+export function companyBody(texts: CompanyTexts, natureId: unknown, area: { province: string; city: string; district: string }) {
+  return {
+    com_prop: natureId,
+    com_name: texts.name,
+    com_legal_person: texts.legalPerson,
+    com_province: area.province,
+    com_city: area.city,
+    com_area: area.district,
+    com_address: texts.address,
+    c_person: texts.person,
+    c_position: texts.position,
+    c_phone: texts.phone,
+    c_email: texts.email,
+  } as Record<string, unknown>
+}
