@@ -12,6 +12,8 @@ import { Code, envelope } from './lib/envelope'
 import { UPLOAD_ROOT } from './lib/images'
 import { router, UNSUPPORTED_BODY, type Ctx } from './lib/router'
 import { logSender, type SmsSender } from './lib/sms'
+import { Views } from './lib/views'
+import { Answers } from './lib/answers'
 import { MAX_IMAGE_BYTES, uploadRoutes } from './routes/upload'
 import { accountRoutes } from './routes/account'
 import { contentRoutes } from './routes/content'
@@ -50,7 +52,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const uploadsDir = path.join(settings.dataDir, UPLOAD_ROOT)
   const db = openDatabase(settings.dataDir)
   if (!isSeeded(db)) seed(db, { uploadsDir, demoPassword: settings.demoPassword })
-  app.addHook('onClose', async () => db.close())
+  const answers = new Answers()
+  const views = new Views(db, () => answers.clear())
+  app.addHook('onClose', async () => {
+    views.close()
+    db.close()
+  })
 
   const ctx: Ctx = {
     db,
@@ -58,6 +65,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     auth: new Auth(db),
     sms: options.smsSender ?? logSender((m) => app.log.info(m)),
     uploadsDir,
+    views,
+    answers,
   }
 
   // Only form bodies (and multipart for the upload) are taken; anything else reaches the

@@ -33,3 +33,10 @@ export function isSeeded(db: DB): boolean {
 }
 
 export type Stmt = Database.Statement
+
+/** Rewrites a CMO listing's dosage-form text from its product rows. */
+export const REFRESH_CMO_TAG = `UPDATE cmo SET tag = COALESCE((
+  SELECT group_concat(title, ',') FROM (
+    SELECT s.title FROM cmo_products p JOIN categories s ON s.id = p.stjx_id
+    WHERE p.cmo_id = cmo.id GROUP BY s.id ORDER BY MIN(p.sort))
+), '') WHERE id = ?`

@@ -347,4 +347,14 @@ export const migrations: string[] = [
   );
   CREATE INDEX booth_bookings_user ON booth_bookings(user_id, meeting_id);
   `,
+  // The CMO directory shows each listing's dosage forms; keeping the text on the row spares a
+  // grouped subquery per card.
+  `
+  ALTER TABLE cmo ADD COLUMN tag TEXT NOT NULL DEFAULT '';
+  UPDATE cmo SET tag = COALESCE((
+    SELECT group_concat(title, ',') FROM (
+      SELECT s.title FROM cmo_products p JOIN categories s ON s.id = p.stjx_id
+      WHERE p.cmo_id = cmo.id GROUP BY s.id ORDER BY MIN(p.sort))
+  ), '');
+  `,
 ]

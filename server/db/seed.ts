@@ -5,7 +5,7 @@ import { UPLOAD_ROOT } from '../lib/images'
 import { hashPasswordSync } from '../lib/passwords'
 import { demoPng, type RGB } from '../lib/png'
 import { daysFromNow, timeText } from '../lib/time'
-import type { DB } from './index'
+import { REFRESH_CMO_TAG, type DB } from './index'
 import * as S from './seed-data'
 
 export const DEMO_VIP_PHONE = '13800000001'
@@ -234,6 +234,7 @@ export function seed(db: DB, opts: SeedOptions): void {
       `INSERT INTO cmo (user_id, com_id, is_free, sd_type, sbqk, gsgk, ywfw, yjys, img, banner_img, content_img, status, click, created_at, updated_at)
        VALUES (@user_id, @com_id, @is_free, @sd_type, @sbqk, @gsgk, @ywfw, @yjys, @img, @banner_img, @content_img, @status, @click, @t, @t)`,
     )
+    const refreshTag = db.prepare(REFRESH_CMO_TAG)
     const insProduct = db.prepare(
       `INSERT INTO cmo_products (cmo_id, stjx_id, cn, bc, dx_id, rzqk, remark, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     )
@@ -265,6 +266,7 @@ export function seed(db: DB, opts: SeedOptions): void {
       forms.forEach((f, i) =>
         insProduct.run(id, f.id, pick(S.CAPACITIES), pick(S.PACKAGES), chance(0.5) ? pick(cat.cmo_dx).id : null, pick(S.CERTS), chance(0.3) ? '可承接小批量' : '', i),
       )
+      refreshTag.run(id)
       if (p.status === 1 && p.co.userId !== vip && p.co.userId !== plain) {
         ids.cmo.push(id)
         if (p.isFree === 2) vipPublic.cmo.push(id)

@@ -20,17 +20,23 @@ export const CATEGORY_TYPES = [
 
 export type CategoryType = (typeof CATEGORY_TYPES)[number]
 
+/** The category lists; nothing changes them while the server runs, so they are read once. */
 export class Categories {
-  private readonly byId
+  private readonly byId: Map<number, { type: string; title: string }>
 
   constructor(db: DB) {
-    this.byId = db.prepare(`SELECT id, type, title FROM categories WHERE id = ?`)
+    const rows = db.prepare(`SELECT id, type, title FROM categories`).all() as { id: number; type: string; title: string }[]
+    this.byId = new Map(rows.map((r) => [r.id, r]))
+  }
+
+  title(id: number | null): string {
+    return (id !== null && this.byId.get(id)?.title) || ''
   }
 
   /** The title of an id that must belong to the list `type`; null passes through. */
   check(type: CategoryType, id: number | null, label: string): string | null {
     if (id === null) return null
-    const row = this.byId.get(id) as { type: string; title: string } | undefined
+    const row = this.byId.get(id)
     if (!row || row.type !== type) refuse(`${label}不存在`)
     return row!.title
   }

@@ -29,6 +29,16 @@ export class Fields {
     return new Fields(raw)
   }
 
+  /** The fields that choose an answer (everything but the token and the client's own flag), in a stable order. */
+  key(): string {
+    return JSON.stringify(
+      Object.keys(this.raw)
+        .filter((k) => k !== 'token' && k !== 'isShow')
+        .sort()
+        .map((k) => [k, this.raw[k]]),
+    )
+  }
+
   has(name: string): boolean {
     return (this.raw[name] ?? '').trim() !== ''
   }

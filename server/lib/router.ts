@@ -1,10 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { DB } from '../db/index'
 import type { Settings } from '../settings'
+import type { Answers } from './answers'
 import type { Auth, UserRow } from './auth'
 import { ApiError, Code, envelope, isSuccess, refuse, SIGNED_OUT_MSG, type Envelope } from './envelope'
 import { Fields } from './fields'
 import type { SmsSender } from './sms'
+import type { Views } from './views'
 
 export const API = '/api/v1/appapi'
 
@@ -17,6 +19,8 @@ export interface Ctx {
   auth: Auth
   sms: SmsSender
   uploadsDir: string
+  views: Views
+  answers: Answers
 }
 
 export interface Call {
@@ -48,30 +52,44 @@ export function failure(req: FastifyRequest, reply: FastifyReply, err: unknown):
 export interface Router {
   /** Public content: answers guests; a valid token is used when one is sent. */
   open(path: string, handler: Handler<Call>): void
+  /** Public content whose answer depends on the fields alone, never on the caller: served from the store when it can be. */
+  shared(path: string, handler: Handler<Call>): void
   /** One user's own data: refuses a missing, unknown or signed-out token. */
   user(path: string, handler: Handler<UserCall>): void
 }
 
 export function router(app: FastifyInstance, ctx: Ctx): Router {
-  const add = (path: string, needUser: boolean, handler: Handler<Call>) => {
+  const add = (path: string, needUser: boolean, handler: Handler<Call>, shared = false) => {
     app.post(API + path, async (req, reply) => {
       try {
         if (req.body === UNSUPPORTED_BODY || req.isMultipart()) {
           refuse('请求格式有误，请以表单方式提交', Code.unsupported)
         }
         const f = Fields.from(req.body)
+        const origin = originOf(req)
+        const key = shared ? `${path}\n${origin}\n${f.key()}` : ''
+        const stored = shared ? ctx.answers.get(key) : undefined
+        if (stored !== undefined) return reply.type('application/json; charset=utf-8').send(stored)
         const token = f.get('token')
         const user = token ? ctx.auth.user(token) : null
         if (needUser && !user) refuse(SIGNED_OUT_MSG, Code.signedOut)
-        const out = await handler({ f, user, origin: originOf(req), req, token })
-        return isSuccess(out) ? envelope(Code.ok, out.msg, out.data) : envelope(Code.ok, '操作成功', out ?? null)
+        const out = await handler({ f, user, origin, req, token })
+        const answer = isSuccess(out) ? envelope(Code.ok, out.msg, out.data) : envelope(Code.ok, '操作成功', out ?? null)
+        if (!shared) return answer
+        const body = JSON.stringify(answer)
+        ctx.answers.set(key, body)
+        return reply.type('application/json; charset=utf-8').send(body)
       } catch (err) {
         return failure(req, reply, err)
+      } finally {
+        // Whatever a signed-in call did, later reads must see it.
+        if (needUser) ctx.answers.clear()
       }
     })
   }
   return {
     open: (path, handler) => add(path, false, handler),
+    shared: (path, handler) => add(path, false, handler, true),
     user: (path, handler) => add(path, true, handler as Handler<Call>),
   }
 }

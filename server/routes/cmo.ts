@@ -1,3 +1,4 @@
+import { REFRESH_CMO_TAG } from '../db/index'
 import { Categories } from '../lib/categories'
 import { ok, refuse } from '../lib/envelope'
 import type { Fields } from '../lib/fields'
@@ -9,11 +10,11 @@ import { Listings, type ListingRow } from './listing-common'
 interface ProductRow {
   id: number
   stjx_id: number | null
-  stjx_title: string | null
+  stjx_title: string
   cn: string
   bc: string
   dx_id: number | null
-  dx_title: string | null
+  dx_title: string
   rzqk: string
   remark: string
 }
@@ -32,19 +33,18 @@ export function cmoRoutes(r: Router, ctx: Ctx, listings: Listings): void {
   const { db } = ctx
   const categories = new Categories(db)
   const list = db.prepare(
-    `SELECT c.id, co.name AS company, c.click, c.img, c.is_free, c.sd_type,
-       (SELECT group_concat(title, ',') FROM (SELECT DISTINCT s.title FROM cmo_products p JOIN categories s ON s.id = p.stjx_id WHERE p.cmo_id = c.id)) AS tag
-     FROM cmo c JOIN companies co ON co.id = c.com_id
+    `SELECT c.id, co.name AS company, c.click, c.is_free, c.sd_type, c.tag FROM cmo c JOIN companies co ON co.id = c.com_id
      WHERE c.status = 1
        AND (@cate IS NULL OR EXISTS (SELECT 1 FROM cmo_products p WHERE p.cmo_id = c.id AND p.stjx_id = @cate))
        AND (@dx IS NULL OR EXISTS (SELECT 1 FROM cmo_products p WHERE p.cmo_id = c.id AND p.dx_id = @dx))
      ORDER BY c.is_free DESC, c.id DESC LIMIT @limit OFFSET @offset`,
   )
-  const products = db.prepare(
-    `SELECT p.*, s.title AS stjx_title, d.title AS dx_title FROM cmo_products p
-     LEFT JOIN categories s ON s.id = p.stjx_id LEFT JOIN categories d ON d.id = p.dx_id
-     WHERE p.cmo_id = ? ORDER BY p.sort, p.id`,
-  )
+  const productRows = db.prepare(`SELECT * FROM cmo_products WHERE cmo_id = ? ORDER BY sort, id`)
+  const products = {
+    all: ctx.answers.memo((cmoId: number): ProductRow[] =>
+      (productRows.all(cmoId) as ProductRow[]).map((p) => ({ ...p, stjx_title: categories.title(p.stjx_id), dx_title: categories.title(p.dx_id) })),
+    ),
+  }
   const insert = db.prepare(
     `INSERT INTO cmo (user_id, com_id, is_free, sd_type, sbqk, gsgk, ywfw, yjys, img, banner_img, content_img, status, created_at, updated_at)
      VALUES (@user_id, @com_id, @is_free, @sd_type, @sbqk, @gsgk, @ywfw, @yjys, @img, @banner_img, @content_img, @status, @t, @t)`,
@@ -53,6 +53,7 @@ export function cmoRoutes(r: Router, ctx: Ctx, listings: Listings): void {
     `UPDATE cmo SET com_id = @com_id, sd_type = @sd_type, sbqk = @sbqk, gsgk = @gsgk, ywfw = @ywfw, yjys = @yjys, img = @img,
        banner_img = @banner_img, content_img = @content_img, status = @status, updated_at = @t WHERE id = @id`,
   )
+  const refreshTag = db.prepare(REFRESH_CMO_TAG)
   const dropProducts = db.prepare(`DELETE FROM cmo_products WHERE cmo_id = ?`)
   const insertProduct = db.prepare(
     `INSERT INTO cmo_products (cmo_id, stjx_id, cn, bc, dx_id, rzqk, sort) VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -97,7 +98,7 @@ export function cmoRoutes(r: Router, ctx: Ctx, listings: Listings): void {
    * the stored row at the same place among those not matched yet.
    */
   function keepIds(cmoId: number, rows: ProductIn[]): ProductIn[] {
-    const old = products.all(cmoId) as ProductRow[]
+    const old = products.all(cmoId)
     const free = old.map((_, i) => i)
     const take = (i: number) => free.splice(free.indexOf(i), 1)[0]
     const same = (a: ProductIn, b: ProductRow) => a.cn === b.cn && a.bc === b.bc && a.rzqk === b.rzqk
@@ -129,21 +130,22 @@ export function cmoRoutes(r: Router, ctx: Ctx, listings: Listings): void {
   const saveProducts = (id: number, rows: ProductIn[]) => {
     dropProducts.run(id)
     rows.forEach((p, i) => insertProduct.run(id, p.stjx_id, p.cn, p.bc, p.dx_id, p.rzqk, i))
+    refreshTag.run(id)
   }
 
-  r.open('/cmo/list', ({ f }) => {
+  r.shared('/cmo/list', ({ f }) => {
     const page = f.page()
     const rows = list.all({
       cate: f.optionalId('cate_id', '受托剂型'),
       dx: f.optionalId('dx_id', '特殊属性'),
       limit: page.size,
       offset: page.offset,
-    }) as { id: number; company: string; click: number; img: string; is_free: number; sd_type: number; tag: string | null }[]
+    }) as { id: number; company: string; click: number; is_free: number; sd_type: number; tag: string }[]
     return {
       list: rows.map((c) => ({
         id: c.id,
         company: c.company,
-        tag: c.tag ?? '',
+        tag: c.tag,
         click: c.click,
         is_free: c.is_free,
         sd_type: c.sd_type,
@@ -157,13 +159,13 @@ export function cmoRoutes(r: Router, ctx: Ctx, listings: Listings): void {
   })
 
   function detail(c: ListingRow, origin: string, contact: boolean) {
-    const pro = (products.all(c.id) as ProductRow[]).map((p) => ({
+    const pro = products.all(c.id).map((p) => ({
       cmopr_id: p.id,
-      cmopr_stjx_id: p.stjx_title ?? '',
+      cmopr_stjx_id: p.stjx_title,
       cmopr_stjx: p.stjx_id ?? '',
       cmopr_cn: p.cn,
       cmopr_bc: p.bc,
-      cmopr_dx_id: p.dx_title ?? '',
+      cmopr_dx_id: p.dx_title,
       cmopr_dx: p.dx_id ?? '',
       cmopr_rzqk: p.rzqk,
       cmopr_remark: p.remark,
@@ -186,7 +188,7 @@ export function cmoRoutes(r: Router, ctx: Ctx, listings: Listings): void {
       cmoYcmo_yjysjys: c.yjys,
       cmo_com_contact: contact ? c.c_person : '',
       cmo_com_phone: contact ? c.c_phone : '',
-      cmo_click: c.click + 1,
+      cmo_click: c.click,
       cmo_pro: pro,
       create_date: c.created_at,
     }

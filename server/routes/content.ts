@@ -32,13 +32,13 @@ export function contentRoutes(r: Router, ctx: Ctx): void {
     create_date: a.created_at,
   })
 
-  r.open('/category', ({ f }) => {
+  r.shared('/category', ({ f }) => {
     const type = f.text('type', '分类类型', { required: true, requiredMsg: '缺少分类类型', max: 40 })
     if (!(CATEGORY_TYPES as readonly string[]).includes(type)) refuse('分类类型不存在')
     return { category: categoryList.all(type) }
   })
 
-  r.open('/article/list', ({ f, origin }) => {
+  r.shared('/article/list', ({ f, origin }) => {
     const page = f.page()
     const like = `%${escapeLike(f.text('title', '标题', { max: 50 }))}%`
     const { n } = articleCount.get(like) as { n: number }
@@ -46,16 +46,16 @@ export function contentRoutes(r: Router, ctx: Ctx): void {
     return { count: n, list: rows.map((a) => article(a, origin)) }
   })
 
-  r.open('/article/detail', ({ f, origin }) => {
+  r.shared('/article/detail', ({ f, origin }) => {
     const row = articleById.get(f.id('id', '文章编号')) as ArticleRow | undefined
     if (!row) refuse('文章不存在', Code.missing)
     return article(row!, origin)
   })
 
   // Banner urls stay relative: the client prefixes its base URL itself.
-  r.open('/app-config', () => ({ index_banner: banners.all() }))
+  r.shared('/app-config', () => ({ index_banner: banners.all() }))
 
-  r.open('/index/roll-msg', () => ({
+  r.shared('/index/roll-msg', () => ({
     msg_list: (rollMsgs.all() as { id: number; title: string; path: string }[]).map((m) => ({
       rm_id: m.id,
       rm_title: m.title,
@@ -63,7 +63,7 @@ export function contentRoutes(r: Router, ctx: Ctx): void {
     })),
   }))
 
-  r.open('/kf/list', () => ({ list: kfContacts.all() }))
+  r.shared('/kf/list', () => ({ list: kfContacts.all() }))
 
   r.user('/kf/leave-msg', ({ f, user }) => {
     const contact = f.text('contact', '手机号', { required: true, requiredMsg: '请输入您的手机号', max: 20 })

@@ -78,13 +78,13 @@ export function croRoutes(r: Router, ctx: Ctx, listings: Listings, kind: 'mcro' 
       [camel('ContentImg')]: publicImages(origin, x.content_img as string),
       [camel('ContactName')]: contact ? x.contact_name : '',
       [camel('ContactPhone')]: contact ? x.contact_phone : '',
-      [camel('Click')]: x.click + 1,
+      [camel('Click')]: x.click,
       tagList: tags.of(kind, x.id),
       create_date: x.created_at,
     }
   }
 
-  r.open(`/${kind}/list`, ({ f, origin }) => {
+  r.shared(`/${kind}/list`, ({ f, origin }) => {
     const page = f.page()
     const rows = list.all({ cate: f.optionalId('cate_id', '分类'), limit: page.size, offset: page.offset }) as {
       id: number

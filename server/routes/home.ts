@@ -43,7 +43,7 @@ export function homeRoutes(r: Router, ctx: Ctx): void {
     date_time: date,
   })
 
-  r.open('/index/project-list', ({ origin }) => {
+  r.shared('/index/project-list', ({ origin }) => {
     const all = (k: keyof typeof latest) => latest[k].all() as Row[]
     const pic = (...stored: string[]) => firstImage(origin, stored.find((s) => s) ?? '')
     return {
@@ -82,7 +82,7 @@ export function homeRoutes(r: Router, ctx: Ctx): void {
     5: db.prepare(`${MAH_SELECT} WHERE m.sd_type = ? ORDER BY m.id DESC LIMIT ? OFFSET ?`),
   }
 
-  r.open('/index/multi-project-list', ({ f }) => {
+  r.shared('/index/multi-project-list', ({ f }) => {
     const page = f.page()
     const type = f.choice('type', '项目类型', [1, 2, 3, 4, 5] as const, 1)
     const sd = f.choice('sd_type', '供需方向', [1, 2] as const, 1)
@@ -140,7 +140,7 @@ export function homeRoutes(r: Router, ctx: Ctx): void {
     }),
   }
 
-  r.open('/search', ({ f }) => {
+  r.shared('/search', ({ f }) => {
     const page = f.page()
     const q = `%${escapeLike(f.text('key_word', '关键字', { max: 50 }))}%`
     const found = hits.all({ q, limit: page.size, offset: page.offset }) as Hit[]

@@ -42,11 +42,11 @@ export interface ListingRow {
 export class Listings {
   private readonly company
   private readonly byId: Record<Kind, Stmt>
-  private readonly bump: Record<Kind, Stmt>
   private readonly ownPage: Record<Kind, Stmt>
   private readonly dropTags
   private readonly dropFavorites
   private readonly dropRow: Record<Kind, Stmt>
+  private readonly rows: (key: `${Kind}:${number}`) => ListingRow | undefined
 
   constructor(private readonly ctx: Ctx) {
     const { db } = ctx
@@ -57,7 +57,6 @@ export class Listings {
     this.byId = each(
       (k) => `SELECT x.*, co.name AS com_name, co.c_person, co.c_phone FROM ${k} x JOIN companies co ON co.id = x.com_id WHERE x.id = ?`,
     )
-    this.bump = each((k) => `UPDATE ${k} SET click = click + 1 WHERE id = ?`)
     this.ownPage = each(
       (k) =>
         `SELECT x.id, x.is_free, x.sd_type, x.status, x.created_at, x.${SUMMARY[k]} AS summary, co.name AS company
@@ -68,6 +67,10 @@ export class Listings {
     this.dropTags = db.prepare(`DELETE FROM listing_tags WHERE kind = ? AND listing_id = ?`)
     this.dropFavorites = db.prepare(`DELETE FROM favorites WHERE kind = ? AND obj_id = ?`)
     this.dropRow = each((k) => `DELETE FROM ${k} WHERE id = ?`)
+    this.rows = ctx.answers.memo((key) => {
+      const [kind, id] = key.split(':')
+      return this.byId[kind as Kind].get(Number(id)) as ListingRow | undefined
+    })
   }
 
   /** Review state of a new or changed listing. */
@@ -94,16 +97,17 @@ export class Listings {
     return f.choice(field, '供需方向', [1, 2] as const, 1)
   }
 
+
   find(kind: Kind, id: number): ListingRow | undefined {
-    return this.byId[kind].get(id) as ListingRow | undefined
+    return this.rows(`${kind}:${id}`)
   }
 
   /** A listing the caller may read: approved ones for everybody, any state for its owner. */
   visible(kind: Kind, id: number, viewer: UserRow | null): ListingRow {
     const row = this.find(kind, id)
     if (!row || (row.status !== APPROVED && row.user_id !== viewer?.id)) refuse(`该${KIND_LABEL[kind]}不存在或未通过审核`, Code.missing)
-    this.bump[kind].run(id)
-    return row!
+    // A copy: the row itself is shared until the next write.
+    return { ...row!, click: row!.click + this.ctx.views.add(kind, id) }
   }
 
   own(kind: Kind, id: number, user: UserRow): ListingRow {

@@ -149,6 +149,18 @@ describe('a CMO listing from create to delete', () => {
     expect(ids(await srv.post('/user/get-cmo', { token: vip, status: 1, pageSize: 50 }))).not.toContain(id)
   })
 
+  it('answers a repeated list from the store, and afresh after a write', async () => {
+    const query = { cate_id: 0, dx_id: 0, pageIndex: 1, pageSize: 10 }
+    const before = await srv.post('/cmo/list', query)
+    expect(await srv.post('/cmo/list', query)).toEqual(before)
+    const plainCompany = (await srv.post('/user/get-com', { token: plain, is_verify: 1 })).data.list[0].id
+    const { id } = (await srv.post('/cmo/post-free', { token: plain, type: 1, com_id: plainCompany, content: '新的免费信息' })).data
+    const after = await srv.post('/cmo/list', { ...query, pageSize: 50 })
+    expect(ids(after)).toContain(id)
+    await srv.post('/cmo/del', { token: plain, cmo_id: id })
+    expect(ids(await srv.post('/cmo/list', { ...query, pageSize: 50 }))).not.toContain(id)
+  })
+
   it('takes a free listing from any user with a verified company', async () => {
     const plainCompany = (await srv.post('/user/get-com', { token: plain, is_verify: 1 })).data.list[0].id
     const res = await srv.post('/cmo/post-free', { token: plain, type: 2, com_id: plainCompany, title: '', content: '寻求片剂受托生产' })

@@ -46,9 +46,8 @@ export function mahRoutes(r: Router, ctx: Ctx): void {
      ORDER BY m.id DESC LIMIT @limit OFFSET @offset`,
   )
   const byId = db.prepare(`${MAH_SELECT} WHERE m.id = ?`)
-  const bump = db.prepare(`UPDATE mah SET click = click + 1 WHERE id = ?`)
 
-  r.open('/mah/list', ({ f }) => {
+  r.shared('/mah/list', ({ f }) => {
     const page = f.page()
     const rows = list.all({
       cate: f.optionalId('mah_cate_id', '分类'),
@@ -64,14 +63,14 @@ export function mahRoutes(r: Router, ctx: Ctx): void {
     const id = f.id('mah_id', '药品编号')
     const m = byId.get(id) as MahRow | undefined
     if (!m) refuse('该药品不存在', Code.missing)
-    bump.run(id)
+    m!.click += ctx.views.add('mah', id)
     return {
       ...mahCard(m!),
       mahOtc: m!.otc,
       mahJxjs: m!.jxjs,
       mahHzfs: m!.hzfs,
       mahSdType: m!.sd_type,
-      mahClick: m!.click + 1,
+      mahClick: m!.click,
       create_date: m!.created_at,
     }
   })

@@ -26,7 +26,6 @@ export function meetingRoutes(r: Router, ctx: Ctx): void {
   const categories = new Categories(db)
   const list = db.prepare(`SELECT * FROM meetings ORDER BY start_time DESC`)
   const byId = db.prepare(`SELECT * FROM meetings WHERE id = ?`)
-  const bump = db.prepare(`UPDATE meetings SET zw_num = zw_num + 1 WHERE id = ?`)
   const inviters = db.prepare(`SELECT name, uid FROM meeting_inviters WHERE meeting_id = ? ORDER BY id`)
   const booths = db.prepare(
     `SELECT b.id, b.booth_num, b.held, (SELECT 1 FROM booth_bookings k WHERE k.booth_id = b.id) AS booked
@@ -89,13 +88,12 @@ export function meetingRoutes(r: Router, ctx: Ctx): void {
   }
   const over = (m: MeetingRow) => m.end_time < timeText()
 
-  r.open('/meeting/list', ({ origin }) => ({ list: (list.all() as MeetingRow[]).map((m) => record(m, origin)) }))
+  r.shared('/meeting/list', ({ origin }) => ({ list: (list.all() as MeetingRow[]).map((m) => record(m, origin)) }))
 
   r.open('/meeting/detail', ({ f, origin }) => {
     const m = meeting(f, 'id')
-    bump.run(m.id)
     return {
-      ...record({ ...m, zw_num: m.zw_num + 1 }, origin),
+      ...record({ ...m, zw_num: m.zw_num + ctx.views.add('meetings', m.id) }, origin),
       invitorArr: inviters.all(m.id),
       meetingBoothArr: (booths.all(m.id) as { id: number; booth_num: string; held: number; booked: number | null }[]).map((b) => ({
         booth_id: b.id,
@@ -105,11 +103,11 @@ export function meetingRoutes(r: Router, ctx: Ctx): void {
     }
   })
 
-  r.open('/meeting/business', ({ f }) =>
+  r.shared('/meeting/business', ({ f }) =>
     (business.all(meeting(f, 'meId').id) as { id: number; title: string }[]).map((b) => ({ meetbId: b.id, meetbTitle: b.title })),
   )
 
-  r.open('/meeting/activity', ({ f }) =>
+  r.shared('/meeting/activity', ({ f }) =>
     (activities.all(meeting(f, 'meId').id) as { id: number; title: string }[]).map((a) => ({ meaId: a.id, meaTitle: a.title })),
   )
 

@@ -70,7 +70,7 @@ export function serviceRoutes(r: Router, ctx: Ctx, listings: Listings): void {
       srv_content: publicImages(origin, x.content as string),
       srv_com_contact: contact ? x.c_person : '',
       srv_com_phone: contact ? x.c_phone : '',
-      srv_click: x.click + 1,
+      srv_click: x.click,
       tagList: tags.of('service', x.id),
       create_date: x.created_at,
     }
@@ -85,7 +85,7 @@ export function serviceRoutes(r: Router, ctx: Ctx, listings: Listings): void {
       return id
     })()
 
-  r.open('/service/list', ({ f, origin }) => {
+  r.shared('/service/list', ({ f, origin }) => {
     const page = f.page()
     const rows = list.all({ cate: f.optionalId('cate_id', '服务分类'), limit: page.size, offset: page.offset }) as {
       id: number
@@ -155,7 +155,7 @@ export function serviceRoutes(r: Router, ctx: Ctx, listings: Listings): void {
   r.user('/user/get-service', ({ f, user }) => ({ list: listings.ownList('service', user, f, f.page()) }))
 
   // No caller in the app: a paged overview of service providers in the shape of the hub's lists.
-  r.open('/index/multi-info-list', ({ f, origin }) => {
+  r.shared('/index/multi-info-list', ({ f, origin }) => {
     const page = f.page()
     const rows = list.all({ cate: f.optionalId('cate_id', '服务分类'), limit: page.size, offset: page.offset }) as {
       id: number

@@ -121,7 +121,7 @@ export function techRoutes(r: Router, ctx: Ctx, listings: Listings): void {
       tech_contact_show: t.contact_show,
       tech_com_contact: contact ? t.c_person : '',
       tech_com_phone: contact ? t.c_phone : '',
-      tech_click: t.click + 1,
+      tech_click: t.click,
       tech_is_top: t.top_at ? 1 : 2,
       create_date: t.created_at,
     }
