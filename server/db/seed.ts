@@ -238,7 +238,7 @@ export function seed(db: DB, opts: SeedOptions): void {
     const insProduct = db.prepare(
       `INSERT INTO cmo_products (cmo_id, stjx_id, cn, bc, dx_id, rzqk, remark, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    for (const p of plans('cmo', vipCos)) {
+    for (const p of plans('cmo', [vipCos[0], vipCos[0], vipCos[1]])) {
       const forms = some(cat.cmo_stjx, 1, 3)
       const formText = forms.map((f) => f.title).join('、')
       const cert = pick(S.CERTS)
@@ -355,7 +355,10 @@ export function seed(db: DB, opts: SeedOptions): void {
       `INSERT INTO tech (user_id, com_id, is_free, sd_type, serials_nun, cn_name, zh_name, jx_id, gg, syz_id, syz_spe, cbzj, yfjd_id, ylly_id, budget, market, zyjz, other, contact_show, gk, top_at, status, click, created_at, updated_at)
        VALUES (@user_id, @com_id, @is_free, @sd_type, @serials_nun, @cn_name, @zh_name, @jx_id, @gg, @syz_id, @syz_spe, @cbzj, @yfjd_id, @ylly_id, @budget, @market, @zyjz, @other, @contact_show, @gk, @top_at, @status, @click, @t, @t)`,
     )
-    const techCos = db.prepare(`SELECT id, name, user_id AS userId FROM companies WHERE user_id NOT IN (?, ?) AND is_verify = 1 ORDER BY id`).all(vip, plain) as Co[]
+    // Technologies come from makers and research firms, not from consultancies or clinical sites.
+    const techCos = (db.prepare(`SELECT id, name, user_id AS userId FROM companies WHERE user_id NOT IN (?, ?) AND is_verify = 1 ORDER BY id`).all(vip, plain) as Co[]).filter(
+      (c) => !/咨询|检测|信息服务|质量技术|临床/.test(c.name),
+    )
     const techPlans: (Plan & { top?: boolean })[] = S.TECHS.slice(0, 28).map((_, i) => ({
       co: techCos[(i * 5) % techCos.length],
       isFree: i % 4 === 2 ? 1 : 2,

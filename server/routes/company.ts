@@ -91,7 +91,7 @@ export function companyRoutes(r: Router, ctx: Ctx): void {
     const verified = f.int('is_verify', '认证状态')
     const params = {
       user: user.id,
-      verified: verified === 1 ? 1 : verified,
+      verified,
       like: `%${escapeLike(f.text('key_word', '企业名称', { max: 50 }))}%`,
     }
     const { n } = countOwn.get(params) as { n: number }

@@ -3,6 +3,7 @@ import { ok, refuse } from '../lib/envelope'
 import { Fields } from '../lib/fields'
 import { firstImage, publicImages, storeImages } from '../lib/images'
 import type { Ctx, Router } from '../lib/router'
+import { plainText } from '../lib/text'
 import { timeText } from '../lib/time'
 import { Listings, Tags, type ListingRow } from './listing-common'
 
@@ -13,7 +14,7 @@ export function serviceRoutes(r: Router, ctx: Ctx, listings: Listings): void {
   const categories = new Categories(db)
   const tags = new Tags(ctx)
   const list = db.prepare(
-    `SELECT x.id, co.name AS com_name, x.click, x.logo, x.is_free, x.sd_type FROM service x JOIN companies co ON co.id = x.com_id
+    `SELECT x.id, co.name AS com_name, x.click, x.logo, x.is_free, x.sd_type, x.com_gk FROM service x JOIN companies co ON co.id = x.com_id
      WHERE x.status = 1 AND (@cate IS NULL OR EXISTS (SELECT 1 FROM listing_tags t WHERE t.kind = 'service' AND t.listing_id = x.id AND t.cate_id = @cate))
      ORDER BY x.is_free DESC, x.id DESC LIMIT @limit OFFSET @offset`,
   )
@@ -161,7 +162,10 @@ export function serviceRoutes(r: Router, ctx: Ctx, listings: Listings): void {
       id: number
       com_name: string
       logo: string
+      com_gk: string
     }[]
-    return { list: rows.map((x) => ({ obj_id: x.id, com_name: x.com_name, project_desc: '', logo: firstImage(origin, x.logo) })) }
+    return {
+      list: rows.map((x) => ({ obj_id: x.id, com_name: x.com_name, project_desc: plainText(x.com_gk), logo: firstImage(origin, x.logo) })),
+    }
   })
 }
