@@ -62,3 +62,20 @@ test('a server refusal "对不起，您未登录" replaces the page with the sig
   await expectToast(page, '对不起，您未登录')
   await expectFront(page, 'pages/login/login')
 })
+
+test('the browser back closes an open dialog and stays on the page', async ({ page, request }) => {
+  await storeSignedInUser(page, request, DEMO_VIP.phone, DEMO_VIP.password)
+  await page.goto('/')
+  await page.locator('.tab-bar').getByText('我的').click()
+  await frontPage(page, 'pages/tabbar/my').getByTestId('my-settings').click()
+  await expectFront(page, 'pages/my/set')
+  await frontPage(page, 'pages/my/set').getByText('清除缓存').click()
+  const dialog = page.locator('.van-dialog').filter({ hasText: '确定清除缓存吗?' })
+  await expect(dialog).toBeVisible()
+  await page.goBack()
+  await expect(dialog).toBeHidden()
+  await expectFront(page, 'pages/my/set')
+  // and the next back goes back as usual
+  await page.goBack()
+  await expectFront(page, 'pages/tabbar/my')
+})

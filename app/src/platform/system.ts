@@ -1,5 +1,6 @@
 // The browser's back stands for the phone's back key; the page's visibility for the app's.
 import { setAppVisible, systemBack } from './navigation'
+import { isModalOpen } from './ui'
 
 const GUARD = { tonvera: 'guard' }
 
@@ -13,6 +14,8 @@ export function installSystemBack(): void {
   history.pushState(GUARD, '')
   window.addEventListener('popstate', () => {
     history.pushState(GUARD, '')
+    // the back key closes an open dialog (as cancel) and stays on the page
+    if (isModalOpen()) return
     systemBack()
   })
 }

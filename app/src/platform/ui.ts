@@ -57,6 +57,11 @@ function onPopstate(): void {
   settlePending?.(false)
 }
 
+/** Whether a confirmation dialog waits for an answer. */
+export function isModalOpen(): boolean {
+  return settlePending !== null
+}
+
 /** Resolves true for OK, false for Cancel (or when the dialog is closed any other way). */
 export function showModal(opts: ModalOptions = {}): Promise<boolean> {
   settlePending?.(false)
