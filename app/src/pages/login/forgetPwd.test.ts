@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { fakeServer, ok, refuse } from '../../../test/fake-server'
 import { frontPath, mountPage } from '../../../test/mount-page'
+import { navigateBack, pageStack } from '@/platform/navigation'
 import { showToast } from '@/platform/ui'
 import ForgetPwd from './forgetPwd.vue'
 
@@ -10,9 +11,9 @@ vi.mock('@/platform/ui')
 const toasts = () => vi.mocked(showToast).mock.calls.map((call) => call[0])
 const input = (wrapper: VueWrapper, placeholder: string) => wrapper.find(`input[placeholder="${placeholder}"]`)
 
-async function openRecovery(form: { phone?: string; code?: string; pwd?: string; again?: string } = {}) {
+async function openRecovery(form: { phone?: string; code?: string; pwd?: string; again?: string } = {}, below = ['/pages/login/login']) {
   const server = fakeServer({ forgetPwd: ok(null, '修改密码成功'), code: ok(null) })
-  const { wrapper } = await mountPage(ForgetPwd, '/pages/login/forgetPwd', { below: ['/pages/login/login'] })
+  const { wrapper } = await mountPage(ForgetPwd, '/pages/login/forgetPwd', { below })
   await input(wrapper, '请输入手机号').setValue(form.phone ?? '')
   await input(wrapper, '请输入验证码').setValue(form.code ?? '')
   await input(wrapper, '请输入新密码').setValue(form.pwd ?? '')
@@ -59,6 +60,19 @@ describe('password recovery', () => {
     expect(frontPath()).toBe('pages/login/forgetPwd')
     await vi.advanceTimersByTimeAsync(1)
     expect(frontPath()).toBe('pages/login/login')
+  })
+
+  it('does not go back a second time when the user went back before the 500 ms', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    // the sign-in page was opened over a gated page by the sign-in gate
+    const { save } = await openRecovery({ phone: '13800000001', code: '1234', pwd: 'abcdef', again: 'abcdef' }, [
+      '/pages/tabbar/home',
+      '/pages/login/login',
+    ])
+    await save()
+    navigateBack()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(pageStack().map((entry) => entry.path)).toEqual(['pages/tabbar/home', 'pages/login/login'])
   })
 
   it('keeps the form on a refusal', async () => {
