@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { fakeServer, ok, refuse } from '../../../test/fake-server'
 import { frontPath, mountPage } from '../../../test/mount-page'
-import { currentPage, pageStack } from '@/platform/navigation'
+import { currentPage, navigateBack, pageStack } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import PersonInfo from './personInfo.vue'
@@ -20,9 +20,9 @@ type Placeholder = keyof typeof FULL
 const USER = { id: 9, name: '王五', info_complete: 1 }
 const toasts = () => vi.mocked(showToast).mock.calls.map((call) => call[0])
 
-async function openPersonInfo(url: string, values: Partial<Record<Placeholder, string>>) {
+async function openPersonInfo(url: string, values: Partial<Record<Placeholder, string>>, below = ['/pages/login/login']) {
   const server = fakeServer({ addPersonInfo: ok(null, '提交成功'), getInfo: ok(USER) })
-  const { wrapper } = await mountPage(PersonInfo, url, { below: ['/pages/login/login'] })
+  const { wrapper } = await mountPage(PersonInfo, url, { below })
   for (const [placeholder, value] of Object.entries(values)) await wrapper.find(`input[placeholder="${placeholder}"]`).setValue(value)
   return { server, wrapper }
 }
@@ -107,6 +107,16 @@ describe('personal information: submission', () => {
     expect(getStorageSync('token')).toBe('signed-in')
     expect(server.bodies('getInfo')).toEqual([{ token: 'signed-in' }])
     expect(getStorageSync('userInfo')).toEqual(USER)
+  })
+
+  it('leaves the page the user went back to in place when the 500 ms end', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    setStorageSync('token', 'signed-in')
+    const { wrapper } = await openPersonInfo('/pages/register/personInfo', FULL, ['/pages/tabbar/home'])
+    await submit(wrapper)
+    navigateBack()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(pageStack().map((entry) => entry.path)).toEqual(['pages/tabbar/home'])
   })
 
   it('keeps the form and stays on a refusal', async () => {
