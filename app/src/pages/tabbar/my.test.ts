@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakeServer, ok, refuse, type FakeAnswer } from '../../../test/fake-server'
 import { frontPath, mountPage } from '../../../test/mount-page'
-import { currentPage, navigateBack, navigateTo, switchTab } from '@/platform/navigation'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { currentPage, navigateBack, navigateTo, reLaunch, switchTab } from '@/platform/navigation'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import My from './my.vue'
 
@@ -80,6 +80,21 @@ describe('my tab: the header', () => {
     await flushPromises()
     expect(server.bodies('getInfo')).toHaveLength(2)
     expect(wrapper.find('[data-testid="my-name"]').text()).toBe('李四')
+  })
+
+  it('drops a record that arrives after the user signed out', async () => {
+    setStorageSync('token', 'abc')
+    setStorageSync('userInfo', USER)
+    let answer: (value: FakeAnswer) => void = () => {}
+    await openMy(() => new Promise<FakeAnswer>((resolve) => (answer = resolve)))
+    // settings, sign-out, while the refresh is still under way
+    navigateTo('/pages/my/set')
+    removeStorageSync('token')
+    removeStorageSync('userInfo')
+    reLaunch('/pages/login/login')
+    answer(ok(USER))
+    await flushPromises()
+    expect(getStorageSync('userInfo')).toBe('')
   })
 
   it('keeps what it shows when a later refresh fails', async () => {
