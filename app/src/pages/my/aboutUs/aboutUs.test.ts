@@ -32,6 +32,7 @@ describe('about page', () => {
     { name: 'a count of 0', answer: ok({ count: 0, list: [{ name: '关于我们', content: '<p>x</p>' }] }) },
     { name: 'no entry of that name', answer: ok({ count: 1, list: [{ name: '其他', content: '<p>x</p>' }] }) },
     { name: 'no list', answer: ok({ count: 2 }) },
+    { name: 'a last entry of that name without a body', answer: ok({ count: 2, list: [{ name: '关于我们', content: '<p>x</p>' }, { name: '关于我们' }] }) },
     { name: 'a refusal', answer: refuse('失败') },
   ])('stays empty for $name', async ({ answer }) => {
     const { text } = await openAbout(answer)
