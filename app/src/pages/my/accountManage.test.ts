@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { fakeServer, ok, refuse } from '../../../test/fake-server'
+import { fakeServer, ok, refuse, type FakeAnswer } from '../../../test/fake-server'
 import { frontPath, mountPage } from '../../../test/mount-page'
 import { pageStack } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -76,6 +76,24 @@ describe('account management: cancellation', () => {
     vi.advanceTimersByTime(1000)
     expect(toasts()).toEqual(['注销失败'])
     expect(frontPath()).toBe('pages/my/accountManage')
+  })
+
+  it('sends one logout however often the row is tapped, and allows a retry after a refusal', async () => {
+    let answer: (value: FakeAnswer) => void = () => {}
+    const server = fakeServer({ logout: () => new Promise<FakeAnswer>((resolve) => (answer = resolve)) })
+    vi.mocked(showModal).mockResolvedValue(true)
+    const wrapper = await openAccount({ id: 7 })
+    const row = wrapper.find('[data-testid="account-cancel"]')
+    await row.trigger('click')
+    await flushPromises()
+    await row.trigger('click')
+    await flushPromises()
+    expect(server.bodies('logout')).toHaveLength(1)
+    answer(refuse('注销失败'))
+    await flushPromises()
+    await row.trigger('click')
+    await flushPromises()
+    expect(server.bodies('logout')).toHaveLength(2)
   })
 
   it('sends nothing when the dialog is cancelled', async () => {
