@@ -29,7 +29,7 @@ afterEach(() => {
 })
 
 async function open(query = '') {
-  const { wrapper } = await mountPage(addCompany, '/pages/company/addCompany' + query, { below: ['/pages/company/company'] })
+  const { wrapper } = await mountPage(addCompany, '/pages/company/addCompany' + query, { below: ['/pages/tabbar/my', '/pages/company/company'] })
   const inputs = () => wrapper.findAll('input')
   const submit = async () => {
     await wrapper.find('.add-company__submit button').trigger('click')
@@ -118,6 +118,20 @@ describe('company form', () => {
     await Promise.all([button.trigger('click'), button.trigger('click')])
     await flushPromises()
     expect(server.bodies('updateCompany')).toHaveLength(1)
+  })
+
+  it('goes back only from the form itself: a user who left before the 500 ms stays where they went', async () => {
+    let answer!: () => void
+    const server = fakeServer({ companyDetail: ok(detail), updateCompany: () => new Promise((resolve) => (answer = () => resolve(ok({ id: 5 }, '修改成功')))) })
+    const { submit } = await open('?id=5')
+    await submit()
+    // gave up waiting and went back to the list; the save still succeeds
+    navigateBack()
+    answer()
+    await flushPromises()
+    expect(server.bodies('updateCompany')).toHaveLength(1)
+    vi.advanceTimersByTime(500)
+    expect(frontPath()).toBe('pages/company/company')
   })
 
   it('stays empty when the detail is refused', async () => {

@@ -6,6 +6,7 @@ import { setUploadTransport, type UploadOptions, type UploadResult } from '@/pla
 import { config } from '@/common/config'
 import { fakeServer, ok } from '../../../test/fake-server'
 import { frontPath, mountPage } from '../../../test/mount-page'
+import { navigateBack } from '@/platform/navigation'
 import authCompany from './authCompany.vue'
 
 vi.mock('@/platform/ui')
@@ -32,7 +33,7 @@ afterEach(() => vi.useRealTimers())
 
 async function open() {
   const server = fakeServer({ verifyCompany: ok(null, '提交成功') })
-  const { wrapper } = await mountPage(authCompany, '/pages/company/authCompany?id=5', { below: ['/pages/company/company'] })
+  const { wrapper } = await mountPage(authCompany, '/pages/company/authCompany?id=5', { below: ['/pages/tabbar/my', '/pages/company/company'] })
   const tapSlot = async () => {
     await wrapper.find('.auth-company__slot').trigger('click')
     await flushPromises()
@@ -82,6 +83,16 @@ describe('company verification', () => {
     await submit()
     expect(toasts().at(-1)).toBe('请上传营业执照')
     expect(server.bodies('verifyCompany')).toEqual([])
+  })
+
+  it('a user who went back before the 500 ms is not taken back a page more', async () => {
+    answerUploads(uploaded('uploads/licence.png'))
+    const { tapSlot, submit } = await open()
+    await tapSlot()
+    await submit()
+    navigateBack()
+    vi.advanceTimersByTime(500)
+    expect(frontPath()).toBe('pages/company/company')
   })
 
   it('a failed later upload keeps the earlier photo', async () => {
