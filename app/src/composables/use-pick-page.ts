@@ -29,7 +29,11 @@ export interface PickRow {
   categoryType?: (query: Query) => CategoryTypeCode | undefined
 }
 
-const TAG_TYPES: Record<string, CategoryTypeCode> = { mcro: CategoryType.mcroTechTag, ccro: CategoryType.ccroTechTag }
+// a Map, so that a word like "constructor" is as unknown as any other
+const TAG_TYPES = new Map<string, CategoryTypeCode>([
+  ['mcro', CategoryType.mcroTechTag],
+  ['ccro', CategoryType.ccroTechTag],
+])
 
 export const PICK_PAGES: Record<PickPage, PickRow> = {
   selectCompany: { title: '选择公司', event: (q) => q.type || 'company', nameField: 'comName', opensWithChoice: true },
@@ -39,7 +43,7 @@ export const PICK_PAGES: Record<PickPage, PickRow> = {
   selectTechDosage: { title: '选择剂型', event: 'selectTechDosage', nameField: 'dosage', opensWithChoice: true, categoryType: () => CategoryType.techDosage },
   selectIndication: { title: '选择适应症', event: 'selectIndicatione', nameField: 'indicatione', opensWithChoice: true, categoryType: () => CategoryType.techIndication },
   selectService: { title: '选择服务', event: 'selectService', nameField: 'service', opensWithChoice: false, categoryType: () => CategoryType.serviceCategory },
-  selectTag: { title: '选择标签', event: 'tag', nameField: 'tag', opensWithChoice: false, marksFromQuery: true, categoryType: (q) => TAG_TYPES[q.type ?? ''] },
+  selectTag: { title: '选择标签', event: 'tag', nameField: 'tag', opensWithChoice: false, marksFromQuery: true, categoryType: (q) => TAG_TYPES.get(q.type ?? '') },
 }
 
 /** One choice as the list shows it. */

@@ -50,6 +50,7 @@ const cases: Case[] = [
   { name: 'selectTag (mcro)', component: selectTag, title: '选择标签', key: 'category', body: { type: 'mcro_tech_tag' }, event: 'tag', field: 'tag', query: `?id=${encodeURIComponent('["12",7]')}&type=mcro`, marked: ['片剂', '胶囊'], onClose: null },
   { name: 'selectTag (ccro)', component: selectTag, title: '选择标签', key: 'category', body: { type: 'ccro_tech_tag' }, event: 'tag', field: 'tag', query: `?id=${encodeURIComponent('[30]')}&type=ccro`, marked: ['A&B'], onClose: null },
   { name: 'selectTag (unknown kind)', component: selectTag, title: '选择标签', key: 'category', body: {}, event: 'tag', field: 'tag', query: '?type=cmo', marked: [], onClose: null },
+  { name: 'selectTag (a name every object has)', component: selectTag, title: '选择标签', key: 'category', body: {}, event: 'tag', field: 'tag', query: '?type=constructor', marked: [], onClose: null },
 ]
 
 const path = (c: Case) => '/pages/serviceRelease/select/' + c.name.split(' ')[0]
