@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test'
 import { execFileSync } from 'node:child_process'
-import { existsSync, rmSync } from 'node:fs'
+import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 
 // Debian's Chromium, never a downloaded one: CHROMIUM_PATH, or chromium on PATH.
@@ -23,8 +23,6 @@ function findChromium(): string {
 
 const port = Number(process.env.E2E_PORT || 8091)
 const dataDir = fileURLToPath(new URL('./test-results/e2e-data', import.meta.url))
-// a fresh demo database for every run; workers load this file too and must not wipe it
-if (!process.env.TEST_WORKER_INDEX) rmSync(dataDir, { recursive: true, force: true })
 
 export default defineConfig({
   testDir: 'e2e',
@@ -44,7 +42,8 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: 'npx tsx server/main.ts',
+    // a fresh demo database for every run, made by the command that starts the server
+    command: 'npx tsx server/reset.ts && npx tsx server/main.ts',
     url: `http://localhost:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,

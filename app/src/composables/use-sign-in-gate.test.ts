@@ -44,3 +44,23 @@ describe('sign-in gate', () => {
     expect(showToast).not.toHaveBeenCalled()
   })
 })
+
+describe('a double tap', () => {
+  it('opens the sign-in page once for a guest', async () => {
+    await withSignIn('listTap', () => {})
+    await withSignIn('listTap', () => {})
+    vi.advanceTimersByTime(500)
+    expect(paths()).toEqual(['pages/tabbar/home', 'pages/my/set', 'pages/login/login'])
+  })
+
+  it('opens the page once for a signed-in user', async () => {
+    setStorageSync('userInfo', {})
+    const open = () => navigateTo('/pages/CMO/cmoEnterprise?id=3')
+    await Promise.all([withSignIn('listTap', open), withSignIn('listTap', open)])
+    expect(paths()).toEqual(['pages/tabbar/home', 'pages/my/set', 'pages/CMO/cmoEnterprise'])
+    // a later, deliberate tap opens it again
+    vi.advanceTimersByTime(500)
+    open()
+    expect(paths()).toHaveLength(4)
+  })
+})

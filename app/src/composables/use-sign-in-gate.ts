@@ -14,11 +14,20 @@ export const GATE_VARIANTS: Record<GateVariant, { delay: number; message: string
   serverRefusal: { delay: 1000, message: '对不起，您未登录', replace: true },
 }
 
+// One trip to the sign-in page at a time: a double tap, or several calls refused together,
+// must not open it more than once.
+let tripPending = false
+
 /** Toast the variant's message, then open (or replace the page with) the sign-in page. */
 export function leaveForSignIn(variant: GateVariant): void {
   const { delay, message, replace } = GATE_VARIANTS[variant]
   showToast(message)
-  setTimeout(() => (replace ? redirectTo : navigateTo)(SIGN_IN_PAGE), delay)
+  if (tripPending) return
+  tripPending = true
+  setTimeout(() => {
+    tripPending = false
+    ;(replace ? redirectTo : navigateTo)(SIGN_IN_PAGE)
+  }, delay)
 }
 
 /** Only the presence of a stored user record counts; its content is not looked at. */

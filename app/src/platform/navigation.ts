@@ -13,6 +13,7 @@ export interface PageEntry {
   readonly isTab: boolean
   /** Title set at run time; null shows the registry title. */
   title: string | null
+  readonly openedAt: number
 }
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom'
@@ -146,7 +147,7 @@ export function setAppVisible(visible: boolean): void {
 // ---- stack operations --------------------------------------------------------------------
 
 function createEntry(path: string, query: Query): PageEntry {
-  const entry = reactive({ id: nextId++, path, query, isTab: isTabPath(path), title: null }) as PageEntry
+  const entry = reactive({ id: nextId++, path, query, isTab: isTabPath(path), title: null, openedAt: Date.now() }) as PageEntry
   hookState(entry.id)
   return entry
 }
@@ -197,11 +198,21 @@ function showTab(path: string, query: Query) {
   syncVisibility()
 }
 
+/** A second tap that opens the same page again right away is the same tap. */
+const DOUBLE_TAP_MS = 500
+
+function sameQuery(a: Query, b: Query) {
+  const keys = Object.keys(a)
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key])
+}
+
 /** Open page P on top; the current page stays below it. */
 export function navigateTo(url: string): void {
   const { path, query } = parseUrl(url)
   if (!known(path)) return
   if (isTabPath(path)) return showTab(path, query)
+  const top = currentPage()
+  if (top && top.path === path && sameQuery(top.query, query) && Date.now() - top.openedAt < DOUBLE_TAP_MS) return
   hideCurrent()
   stack.push(createEntry(path, query))
   refreshAlive()

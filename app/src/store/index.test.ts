@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { store } from './index'
-import { getStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { fakeServer, ok, refuse } from '../../test/fake-server'
 
 vi.mock('@/platform/ui')
@@ -28,6 +28,18 @@ describe('sign-in store', () => {
     store.login('tok-9')
     await flushPromises()
     expect(getStorageSync('token')).toBe('tok-9')
+    expect(getStorageSync('userInfo')).toBe('')
+  })
+})
+
+describe('a late user record', () => {
+  it('is dropped when the user signed out while it was on its way', async () => {
+    let answer!: () => void
+    fakeServer({ getInfo: () => new Promise((resolve) => (answer = () => resolve(ok({ name: '张三' })))) })
+    store.login('tok-9')
+    removeStorageSync('token')
+    answer()
+    await flushPromises()
     expect(getStorageSync('userInfo')).toBe('')
   })
 })

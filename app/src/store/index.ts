@@ -1,10 +1,9 @@
 // The sign-in store: writes the token and the user record after a sign-in.
 import { reactive } from 'vue'
-import { post, isOk } from '@/common/request'
-import { Url } from '@/common/api'
 import { setStorageSync } from '@/platform/storage'
+import { refreshUserRecord, type UserRecord } from '@/common/user-record'
 
-export type UserRecord = Record<string, any>
+export type { UserRecord }
 
 export const store = reactive({
   token: '',
@@ -17,12 +16,10 @@ export const store = reactive({
     void store.getUserInfo()
   },
 
+  /** Refusals are toasted here: a fresh sign-in that cannot read its user should say so. */
   async getUserInfo(): Promise<void> {
-    const res = await post(Url.getInfo, {}, {}, { token: true })
-    if (isOk(res) && res.data && typeof res.data === 'object') {
-      setStorageSync('userInfo', res.data)
-      store.user = res.data
-    }
+    const record = await refreshUserRecord({ silent: false })
+    if (record) store.user = record
   },
 })
 
