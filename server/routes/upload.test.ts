@@ -72,6 +72,17 @@ describe('image upload', () => {
     expect(body).toMatchObject({ code: 413, msg: '图片不能超过5MB' })
   })
 
+  it.each([
+    ['a body cut short', '--B\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n\x89PNG', 'multipart/form-data; boundary=B'],
+    ['a multipart type without its boundary', 'xx', 'multipart/form-data'],
+  ])('refuses %s with an envelope, not a server error', async (_case, payload, type) => {
+    const before = countFiles()
+    const res = await srv.app.inject({ method: 'POST', url: `${API}/upload/img`, payload, headers: { 'content-type': type } })
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toMatchObject({ code: 400, msg: '上传内容有误，请重新选择图片' })
+    expect(countFiles()).toBe(before)
+  })
+
   it('refuses a form body on the upload path', async () => {
     expect((await srv.post('/upload/img', { token })).msg).toBe('请以multipart/form-data方式上传图片')
   })

@@ -23,18 +23,24 @@ export function uploadRoutes(app: FastifyInstance, ctx: Ctx): void {
       let file: Buffer | null = null
       let fileName = ''
       let token = ''
-      // Keep the client's name whole, so a name that climbs folders is seen and refused.
-      for await (const part of req.parts({ preservePath: true, limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 10, fieldSize: 1024 } })) {
-        if (part.type === 'file') {
-          if (part.fieldname !== 'file' || file !== null) {
-            await part.toBuffer().catch(() => undefined)
-            continue
+      try {
+        // Keep the client's name whole, so a name that climbs folders is seen and refused.
+        for await (const part of req.parts({ preservePath: true, limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 10, fieldSize: 1024 } })) {
+          if (part.type === 'file') {
+            if (part.fieldname !== 'file' || file !== null) {
+              await part.toBuffer().catch(() => undefined)
+              continue
+            }
+            fileName = part.filename ?? ''
+            file = await part.toBuffer()
+          } else if (part.fieldname === 'token' && typeof part.value === 'string') {
+            token = part.value.trim()
           }
-          fileName = part.filename ?? ''
-          file = await part.toBuffer()
-        } else if (part.fieldname === 'token' && typeof part.value === 'string') {
-          token = part.value.trim()
         }
+      } catch (err) {
+        // A body cut short or without its boundary is the sender's fault, not ours.
+        if ((err as { code?: string })?.code === 'FST_REQ_FILE_TOO_LARGE') throw err
+        refuse('上传内容有误，请重新选择图片')
       }
       const user = token ? ctx.auth.user(token) : null
       if (!user) refuse(SIGNED_OUT_MSG, Code.signedOut)
