@@ -320,6 +320,19 @@ export function usePageEntry(): PageEntry | null {
   return inject(PAGE_ENTRY, null)
 }
 
+/**
+ * `later(ms, action)` runs `action` after `ms` only if the calling page is still in front: the
+ * navigation that follows a success toast must not move a user who already went elsewhere.
+ */
+export function useWhileInFront(): (ms: number, action: () => void) => void {
+  const entry = usePageEntry()
+  return (ms, action) => {
+    setTimeout(() => {
+      if (entry && currentPage() === entry) action()
+    }, ms)
+  }
+}
+
 export const onLoad = (fn: (query: Query) => void) => register('load', fn as HookFn)
 export const onShow = (fn: () => void) => register('show', fn)
 export const onHide = (fn: () => void) => register('hide', fn)
