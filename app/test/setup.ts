@@ -5,6 +5,12 @@ import { setHttpTransport } from '@/platform/http'
 import { setUploadTransport } from '@/platform/upload'
 
 beforeEach(() => {
+  // popups teleport into the app's root, as in the real page
+  if (typeof document !== 'undefined' && !document.getElementById('app')) {
+    const root = document.createElement('div')
+    root.id = 'app'
+    document.body.appendChild(root)
+  }
   localStorage.clear()
   resetNavigation()
 })
