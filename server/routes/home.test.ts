@@ -47,6 +47,14 @@ describe('home lists', () => {
     for (const m of (await srv.post('/index/roll-msg')).data.msg_list) expect(m.rm_android_path).toMatch(/^[a-z]+\/\d+$/)
   })
 
+  it('puts the newest projects of each kind first', async () => {
+    const projects = (await srv.post('/index/project-list')).data
+    for (const list of ['tech_list', 'ccro_List', 'mcro_List', 'cmo_list', 'mah_list', 'service_list']) {
+      const times = (projects[list] as { date_time: string }[]).map((p) => p.date_time)
+      expect(times, list).toEqual([...times].sort().reverse())
+    }
+  })
+
   it('gives the hub one kind and one direction at a time', async () => {
     for (const type of [1, 2, 3, 4, 5]) {
       for (const sd_type of [1, 2]) {

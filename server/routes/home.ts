@@ -16,19 +16,19 @@ export function homeRoutes(r: Router, ctx: Ctx): void {
   const { db } = ctx
   const latest = {
     meeting: db.prepare(`SELECT * FROM meetings ORDER BY start_time DESC LIMIT ${LATEST}`),
-    tech: db.prepare(`${TECH_SELECT} WHERE t.status = 1 ORDER BY t.id DESC LIMIT ${LATEST}`),
+    tech: db.prepare(`${TECH_SELECT} WHERE t.status = 1 ORDER BY t.created_at DESC, t.id DESC LIMIT ${LATEST}`),
     ccro: db.prepare(
-      `SELECT x.*, co.name AS com_name FROM ccro x JOIN companies co ON co.id = x.com_id WHERE x.status = 1 ORDER BY x.id DESC LIMIT ${LATEST}`,
+      `SELECT x.*, co.name AS com_name FROM ccro x JOIN companies co ON co.id = x.com_id WHERE x.status = 1 ORDER BY x.created_at DESC, x.id DESC LIMIT ${LATEST}`,
     ),
     mcro: db.prepare(
-      `SELECT x.*, co.name AS com_name FROM mcro x JOIN companies co ON co.id = x.com_id WHERE x.status = 1 ORDER BY x.id DESC LIMIT ${LATEST}`,
+      `SELECT x.*, co.name AS com_name FROM mcro x JOIN companies co ON co.id = x.com_id WHERE x.status = 1 ORDER BY x.created_at DESC, x.id DESC LIMIT ${LATEST}`,
     ),
     cmo: db.prepare(
-      `SELECT x.*, co.name AS com_name FROM cmo x JOIN companies co ON co.id = x.com_id WHERE x.status = 1 ORDER BY x.id DESC LIMIT ${LATEST}`,
+      `SELECT x.*, co.name AS com_name FROM cmo x JOIN companies co ON co.id = x.com_id WHERE x.status = 1 ORDER BY x.created_at DESC, x.id DESC LIMIT ${LATEST}`,
     ),
-    mah: db.prepare(`${MAH_SELECT} ORDER BY m.id DESC LIMIT ${LATEST}`),
+    mah: db.prepare(`${MAH_SELECT} ORDER BY m.created_at DESC, m.id DESC LIMIT ${LATEST}`),
     service: db.prepare(
-      `SELECT x.*, co.name AS com_name FROM service x JOIN companies co ON co.id = x.com_id WHERE x.status = 1 ORDER BY x.id DESC LIMIT ${LATEST}`,
+      `SELECT x.*, co.name AS com_name FROM service x JOIN companies co ON co.id = x.com_id WHERE x.status = 1 ORDER BY x.created_at DESC, x.id DESC LIMIT ${LATEST}`,
     ),
   }
 
