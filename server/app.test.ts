@@ -3,7 +3,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildApp } from './app'
-import { API, FORM, startServer, type TestServer } from './test/helpers'
+import { API, DEMO_PLAIN_PHONE, FORM, startServer, type TestServer } from './test/helpers'
 
 let srv: TestServer
 let token: string
@@ -107,5 +107,17 @@ describe('serving the client', () => {
     expect(info.json().code).toBe(200)
     await again.close()
     fs.rmSync(dataDir, { recursive: true, force: true })
+  })
+
+  it('gives both demo accounts own listings in every review state, enrolments and booths', async () => {
+    for (const tok of [token, await srv.signIn(DEMO_PLAIN_PHONE)]) {
+      for (const own of ['/user/get-cmo', '/user/get-mcro', '/user/get-ccro', '/user/get-service']) {
+        for (const status of [1, 2, 3]) expect((await srv.post(own, { token: tok, status })).data.list.length, `${own} ${status}`).toBeGreaterThan(0)
+      }
+      const tech = (await srv.post('/user/get-tech', { token: tok })).data.list as { status: number }[]
+      expect(new Set(tech.map((t) => t.status))).toEqual(new Set([1, 2, 3]))
+      for (const status of [1, 2]) expect((await srv.post('/user/get-meeting-booking', { token: tok, status })).data.list.length).toBeGreaterThan(0)
+      expect((await srv.post('/user/get-exhibit-meeting', { token: tok, status: 2 })).data.list.length).toBeGreaterThan(0)
+    }
   })
 })

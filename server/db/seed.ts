@@ -525,6 +525,27 @@ export function seed(db: DB, opts: SeedOptions): void {
     book(0, 10, publishers[1], 1)
     book(1, 0, publishers[2], 1)
 
+    // The member account too has listings in the other two review states (copies of its approved
+    // free one), an enrolment to come, one that is over, and a booth to come.
+    for (const [kind, status, hours] of (['cmo', 'mcro', 'ccro', 'service', 'tech'] as const).flatMap((k) => [[k, 2, 90], [k, 3, 5]] as const)) {
+      const cols = (db.prepare(`SELECT name FROM pragma_table_info(?)`).all(kind) as { name: string }[])
+        .map((c) => c.name)
+        .filter((c) => !['id', 'status', 'click', 'top_at', 'created_at', 'updated_at'].includes(c))
+        .join(', ')
+      db.prepare(
+        `INSERT INTO ${kind} (${cols}, status, click, created_at, updated_at) SELECT ${cols}, ?, 0, ?, ? FROM ${kind} WHERE user_id = ? ORDER BY id LIMIT 1`,
+      ).run(status, hoursAgo(hours), hoursAgo(hours), plain)
+    }
+    const insMemberEnrol = db.prepare(
+      `INSERT INTO meeting_enrolments (meeting_id, user_id, user_name, com_name, user_position, user_contact, com_xz, swhz_ids, activity_ids, invitor_uid, created_at)
+       VALUES (?, ?, '李婷', '南京恒泰药业有限公司', '采购经理', ?, ?, '', ?, ?, ?)`,
+    )
+    for (const [i, daysAgo] of [[1, 2], [5, 40]]) {
+      const m = ids.meeting[i]
+      insMemberEnrol.run(m, plain, DEMO_PLAIN_PHONE, catId('qyxz', '民营企业'), String(firstOf('meeting_activities', m)), (firstInviter.get(m) as { uid: number }).uid, hoursAgo(24 * daysAgo))
+    }
+    insBooking.run(ids.meeting[1], booths[1][3], plain, DEMO_PLAIN_PHONE, 2, hoursAgo(24)) // A04: to come
+
     // Articles keep fixed ids: the client asks for 2 (VIP), 4 (service agreement) and 5 (privacy policy).
     const insArticle = db.prepare(`INSERT INTO articles (id, name, content, created_at) VALUES (?, ?, ?, ?)`)
     const articles: [number, string, string][] = [
