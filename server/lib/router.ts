@@ -73,11 +73,13 @@ export function router(app: FastifyInstance, ctx: Ctx): Router {
         const token = f.get('token')
         const user = token ? ctx.auth.user(token) : null
         if (needUser && !user) refuse(SIGNED_OUT_MSG, Code.signedOut)
+        const generation = ctx.answers.generation
         const out = await handler({ f, user, origin, req, token })
         const answer = isSuccess(out) ? envelope(Code.ok, out.msg, out.data) : envelope(Code.ok, '操作成功', out ?? null)
         if (!shared) return answer
         const body = JSON.stringify(answer)
-        ctx.answers.set(key, body)
+        // An answer made while a write landed may predate it: keep only answers no write overtook.
+        if (ctx.answers.generation === generation) ctx.answers.set(key, body)
         return reply.type('application/json; charset=utf-8').send(body)
       } catch (err) {
         return failure(req, reply, err)
