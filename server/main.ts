@@ -12,7 +12,9 @@ async function main() {
     }
     throw err
   }
-  const app = await buildApp({ ...settings, logger: { level: process.env.LOG_LEVEL ?? 'info' } })
+  // DIST_DIR serves a client built elsewhere (a developer's own build beside the shared dist/)
+  const distDir = process.env.DIST_DIR?.trim() || undefined
+  const app = await buildApp({ ...settings, distDir, logger: { level: process.env.LOG_LEVEL ?? 'info' } })
   await app.listen({ port: settings.port, host: '0.0.0.0' })
   console.log(`Tonvera: http://localhost:${settings.port}`)
   const stop = () => {
