@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest'
+import { mountPage } from '../../../../test/mount-page'
+import { setStorageSync } from '@/platform/storage'
+import RealName2 from './realName2.vue'
+
+async function openStatus(user: unknown) {
+  if (user !== undefined) setStorageSync('userInfo', user)
+  const { wrapper } = await mountPage(RealName2, '/pages/my/realName/realName2', { below: ['/pages/my/accountManage'] })
+  const text = (id: string) => wrapper.find(`[data-testid="${id}"]`).text()
+  return { wrapper, shown: () => [text('real-name'), text('id-card'), text('status')] }
+}
+
+describe('real-name status page', () => {
+  it.each([
+    { user: { name: '李四', id_card: '110101********123X', verified_status: 1 }, shown: ['李四', '110101********123X', '认证成功'] },
+    { user: { name: '李四', id_card: '110101********123X', verified_status: '1' }, shown: ['李四', '110101********123X', '认证成功'] },
+    { user: { name: '李四', id_card: '110101********123X', verified_status: 3 }, shown: ['李四', '110101********123X', '审核中'] },
+    { user: { name: '', id_card: '', verified_status: 4 }, shown: ['---', '---', '审核中'] },
+    { user: { name: { odd: 1 }, id_card: null }, shown: ['---', '---', '审核中'] },
+    { user: undefined, shown: ['---', '---', '审核中'] },
+  ])('shows $user as $shown', async ({ user, shown }) => {
+    const page = await openStatus(user)
+    expect(page.shown()).toEqual(shown)
+  })
+
+  it('shows the identity card picture beside the lines', async () => {
+    const { wrapper } = await openStatus({ name: '李四', verified_status: 1 })
+    expect(wrapper.find('img').attributes('src')).toBe('/static/my/card.png')
+    expect(wrapper.text()).toContain('真实姓名')
+    expect(wrapper.text()).toContain('身份证')
+    expect(wrapper.text()).toContain('状态')
+  })
+})
