@@ -1,0 +1,90 @@
+// The meeting record: what the meetings tab, the detail and the enrolment and booth pages read of it.
+
+/** A record field of an answer, or an empty record. */
+export function recordOf(value: unknown): Record<string, any> {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, any>) : {}
+}
+
+/** A text or number field as text; anything else is ''. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+/** The date of a date-and-time text: its first 10 characters. */
+export function dateOf(value: unknown): string {
+  return textOf(value).slice(0, 10)
+}
+
+/** The list of an answer field as records; anything that is not a list is empty. */
+export function recordsOf(value: unknown): Record<string, any>[] {
+  return Array.isArray(value) ? value.map(recordOf) : []
+}
+
+export const DEFAULT_CARD_IMAGE = '/static/default.png'
+
+export interface MeetingCard {
+  title: string
+  subTitle: string
+  img: string
+  click: string
+  time: string
+  id: string
+  typeName: '会议'
+  class: 'tag-meeting'
+  icon: string
+}
+
+/** The list card of one meeting of `meetingList`. */
+export function meetingCard(raw: unknown): MeetingCard {
+  const m = recordOf(raw)
+  return {
+    title: textOf(m.title),
+    // the introduction is server HTML: a one-line subtitle shows its text, not its tags
+    subTitle: plainText(m.intro),
+    img: textOf(m.zwImg) || DEFAULT_CARD_IMAGE,
+    click: textOf(m.zwNum) || '0',
+    time: dateOf(m.startTime) + ' - ' + dateOf(m.endTime),
+    id: textOf(m.id),
+    typeName: '会议',
+    class: 'tag-meeting',
+    icon: '/static/img/common/icon_meeting.png',
+  }
+}
+
+/** The address parts joined without separators. */
+export function meetingAddress(raw: unknown): string {
+  const m = recordOf(raw)
+  return [m.province, m.city, m.area, m.addr].map(textOf).join('')
+}
+
+/** The record handed on as JSON text in the query `meeting`; anything unreadable is an empty record. */
+export function parseMeeting(text: unknown): Record<string, any> {
+  if (typeof text !== 'string' || !text) return {}
+  try {
+    return recordOf(JSON.parse(text))
+  } catch {
+    return {}
+  }
+}
+
+/** Whether a record can be handed on: it names its meeting. */
+export function hasMeeting(raw: unknown): boolean {
+  return textOf(recordOf(raw).id).trim() !== ''
+}
+
+/** Server HTML as plain text, for places that show an introduction as text. */
+export function plainText(html: unknown): string {
+  return textOf(html)
+    .replace(/<(script|style)\b[\s\S]*?<\/\1\s*>/gi, '')
+    .replace(/<(br|\/p|\/div|\/li|\/h\d)\s*\/?>/gi, '\n')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&nbsp;/g, ' ')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&amp;/g, '&')
+    .replace(/\n{2,}/g, '\n')
+    .trim()
+}
