@@ -1,0 +1,252 @@
+// The rules every release form shares, page or component: what the form does (create free or
+// VIP, or edit), the company choice, the listing direction, the image slots and the submit
+// sequence with what follows success. Each kind adds its own fields, body and checks.
+import { computed, onBeforeUnmount, reactive, ref, type Ref } from 'vue'
+import { Url, type UrlKey } from '@/common/api'
+import { isOk, post } from '@/common/request'
+import { uploadImage } from '@/common/upload'
+import { $off, $on } from '@/platform/events'
+import { buildUrl, navigateBack, navigateTo, onLoad, redirectTo, useWhileInFront, type Query } from '@/platform/navigation'
+import { showModal, showToast } from '@/platform/ui'
+import { useOnceOnShow } from './use-once-on-show'
+import { askForVip, storedUserIsVipAsync, VIP_PAGE } from './use-release-panel'
+
+export type ReleaseKind = 'cmo' | 'mcro' | 'ccro' | 'tech' | 'service'
+
+export interface ReleaseFamilyRow {
+  page: string
+  detail: UrlKey
+  idField: string
+  freeCreate: UrlKey
+  vipCreate: UrlKey
+  update: UrlKey
+  /** Field of the detail whose value 2 marks a VIP listing. */
+  modeField: string
+  /** The company event a component listens for (a page listens for "company"). */
+  companyEvent: string
+}
+
+export const RELEASE_FAMILY: Record<ReleaseKind, ReleaseFamilyRow> = {
+  cmo: { page: 'pages/serviceRelease/cmoRelease', detail: 'cmoDetail', idField: 'cmo_id', freeCreate: 'freeCmoPost', vipCreate: 'vipCmoPost', update: 'updateCmo', modeField: 'cmo_is_free', companyEvent: 'cmo_company' },
+  mcro: { page: 'pages/serviceRelease/mcroRelease', detail: 'mcroDetail', idField: 'mcro_id', freeCreate: 'freeMcroPost', vipCreate: 'vipMcroPost', update: 'updateMcro', modeField: 'mcroIsFree', companyEvent: 'mcro_company' },
+  ccro: { page: 'pages/serviceRelease/ccroRelease', detail: 'ccroDetail', idField: 'ccro_id', freeCreate: 'freeCcroPost', vipCreate: 'vipCcroPost', update: 'updateCcro', modeField: 'ccroIsFree', companyEvent: 'ccro_company' },
+  tech: { page: 'pages/serviceRelease/techRelease', detail: 'techDetail', idField: 'tech_id', freeCreate: 'freeTechPost', vipCreate: 'vipTechPost', update: 'updateTech', modeField: 'tech_is_free', companyEvent: 'tech_company' },
+  service: { page: 'pages/serviceRelease/providerRelease', detail: 'serviceDetail', idField: 'srv_id', freeCreate: 'freeServicePost', vipCreate: 'vipServicePost', update: 'updateService', modeField: 'srv_is_free', companyEvent: 'service_company' },
+}
+
+// ---- image slots -------------------------------------------------------------------------
+
+export type ImageSlotName = 'logo' | 'banner' | 'content'
+
+export const IMAGE_SLOTS: Record<ImageSlotName, { label: string; note: string; capacity: number }> = {
+  logo: { label: '上传LOGO图片', note: '（仅可1张）', capacity: 1 },
+  banner: { label: '上传Banner图片', note: '（可2张）', capacity: 2 },
+  content: { label: '上传内容', note: '（仅可1张）', capacity: 1 },
+}
+
+/** A new upload goes last; when the slot is full the oldest image makes room. */
+export function addToSlot(images: readonly string[], capacity: number, address: string): string[] {
+  return [...images, address].slice(-Math.max(1, capacity))
+}
+
+/** An image list on the wire: the addresses joined by ",". */
+export function joinImages(images: readonly string[]): string {
+  return images.join(',')
+}
+
+/** A detail's image text as a list; anything absent, empty or not text gives none. */
+export function splitImages(text: unknown): string[] {
+  if (typeof text !== 'string' || text.trim() === '') return []
+  return text.split(',').filter((address) => address.trim() !== '')
+}
+
+/** A detail's free-or-VIP field: 2 is VIP, anything else free. */
+export function modeFromDetail(value: unknown): 0 | 1 {
+  return (typeof value === 'number' || typeof value === 'string') && String(value).trim() === '2' ? 1 : 0
+}
+
+// ---- the form ----------------------------------------------------------------------------
+
+export type SubmitKind = 'update' | 'vip' | 'free'
+
+export interface ReleaseFormOptions {
+  kind: ReleaseKind
+  /** A page creates (free or VIP) and edits; a component creates in its host's mode and direction. */
+  as: 'page' | 'component'
+  /** The component's inputs, read at each use. */
+  host?: () => { isVip?: number; tagIndex?: number }
+  /** The kind's request fields for this submit (the form's common state is passed in). */
+  body: (kind: SubmitKind, form: ReleaseFormState) => Record<string, unknown>
+  /** The kind's VIP checks: the text of the first that fails, or null. */
+  vipCheck?: (form: ReleaseFormState) => string | null
+  /** Edit mode: fill the kind's fields from the detail record. */
+  fill?: (detail: Record<string, any>, form: ReleaseFormState) => void
+  /** After a component's successful create: empty the kind's own fields. */
+  reset?: () => void
+}
+
+export interface ReleaseFormState {
+  companyId: Ref<string | number>
+  companyName: Ref<string>
+  /** 0 creates; anything else is the listing being changed. */
+  listingId: Ref<string | number>
+  releaseMode: Ref<number>
+  /** 0 supply, 1 demand; requests send `direction + 1`. */
+  direction: Ref<number>
+  content: Ref<string>
+  images: Record<ImageSlotName, string[]>
+}
+
+function isRecord(value: unknown): value is Record<string, any> {
+  return !!value && typeof value === 'object' && !Array.isArray(value)
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+/**
+ * Subscribe to a form's event the way its kind of form does: a page once on every show, a
+ * component from its creation for its life.
+ */
+export function useFormEvent<T = any>(as: 'page' | 'component', name: string, handler: (payload: T) => void): void {
+  if (as === 'page') {
+    useOnceOnShow<T>(name, handler)
+    return
+  }
+  $on(name, handler)
+  // a component taken off the screen has no form left to fill
+  onBeforeUnmount(() => $off(name, handler))
+}
+
+export function useReleaseForm(options: ReleaseFormOptions) {
+  const row = RELEASE_FAMILY[options.kind]
+  const isPage = options.as === 'page'
+  const later = isPage ? useWhileInFront() : null
+  const hostInput = () => options.host?.() ?? {}
+
+  const companyId = ref<string | number>('')
+  const companyName = ref('')
+  const listingId = ref<string | number>(0)
+  const ownMode = ref(0)
+  const ownDirection = ref(0)
+  const content = ref('')
+  const images = reactive<Record<ImageSlotName, string[]>>({ logo: [], banner: [], content: [] })
+  const submitting = ref(false)
+
+  // a component's mode and direction belong to its host
+  const releaseMode = computed<number>({
+    get: () => (isPage ? ownMode.value : Number(hostInput().isVip) === 1 ? 1 : 0),
+    set: (value) => {
+      if (isPage) ownMode.value = value === 1 ? 1 : 0
+    },
+  })
+  const direction = computed<number>({
+    get: () => (isPage ? ownDirection.value : Number(hostInput().tagIndex) === 1 ? 1 : 0),
+    set: (value) => {
+      if (isPage) ownDirection.value = value === 1 ? 1 : 0
+    },
+  })
+
+  const form: ReleaseFormState = { companyId, companyName, listingId, releaseMode, direction, content, images }
+  const isEdit = computed(() => textOf(listingId.value).trim() !== '' && textOf(listingId.value).trim() !== '0')
+  const companyEvent = isPage ? 'company' : row.companyEvent
+
+  useFormEvent<unknown>(options.as, companyEvent, (payload) => {
+    if (!isRecord(payload)) return
+    companyId.value = textOf(payload.id)
+    companyName.value = textOf(payload.comName)
+  })
+
+  function chooseCompany() {
+    const query: Record<string, unknown> = { id: companyId.value, name: companyName.value }
+    if (!isPage) query.type = row.companyEvent
+    navigateTo(buildUrl('pages/serviceRelease/select/selectCompany', query))
+  }
+
+  if (isPage) onLoad((query) => void open(query))
+
+  async function open(query: Query) {
+    const id = (query.id ?? '').trim()
+    if (id !== '' && id !== '0') {
+      const res = await post(Url[row.detail], { [row.idField]: id }, {}, { token: true })
+      if (!isOk(res)) return
+      const detail = isRecord(res.data) ? res.data : {}
+      listingId.value = id
+      ownMode.value = modeFromDetail(detail[row.modeField])
+      options.fill?.(detail, form)
+      return
+    }
+    if (query.vip !== '1') return
+    const { stored, vip } = await storedUserIsVipAsync()
+    if (!stored) return
+    if (vip) {
+      ownMode.value = 1
+      return
+    }
+    if (await askForVip()) {
+      redirectTo(VIP_PAGE)
+    } else {
+      ownMode.value = 0
+      navigateBack()
+    }
+  }
+
+  async function addImage(slot: ImageSlotName) {
+    const address = await uploadImage()
+    if (address) images[slot] = addToSlot(images[slot], IMAGE_SLOTS[slot].capacity, address)
+  }
+
+  async function removeImage(slot: ImageSlotName, index: number) {
+    const address = images[slot][index]
+    if (address === undefined) return
+    if (!(await showModal({ title: '温馨提示', content: '你确定要删除该图片？' }))) return
+    // the slot may have changed while the dialog was up: remove the image that was tapped
+    const at = images[slot].indexOf(address)
+    if (at >= 0) images[slot] = images[slot].filter((_, i) => i !== at)
+  }
+
+  function resetForm() {
+    companyId.value = ''
+    companyName.value = ''
+    content.value = ''
+    images.logo = []
+    images.banner = []
+    images.content = []
+    options.reset?.()
+  }
+
+  /** One request at a time: a tap while one is under way is ignored. */
+  async function submit() {
+    if (submitting.value) return
+    if (textOf(companyId.value).trim() === '') {
+      showToast('请先选择公司')
+      return
+    }
+    let kind: SubmitKind
+    if (isEdit.value) kind = 'update'
+    else if (releaseMode.value === 1) {
+      const failed = options.vipCheck?.(form) ?? null
+      if (failed) {
+        showToast(failed)
+        return
+      }
+      kind = 'vip'
+    } else kind = 'free'
+    const key = kind === 'update' ? row.update : kind === 'vip' ? row.vipCreate : row.freeCreate
+
+    submitting.value = true
+    const res = await post(Url[key], options.body(kind, form), {}, { token: true })
+    submitting.value = false
+    if (!isOk(res)) return
+    if (isPage) {
+      showToast(kind === 'update' ? '修改成功' : '发布成功')
+      later!(500, () => navigateBack())
+    } else {
+      showToast('发布成功')
+      resetForm()
+    }
+  }
+
+  return { ...form, isEdit, submitting, chooseCompany, addImage, removeImage, submit, resetForm, directionValue: () => direction.value + 1 }
+}
