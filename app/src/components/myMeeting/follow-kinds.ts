@@ -1,0 +1,65 @@
+// What the follows page shows: the company kinds of its sub-tabs and the cards of each list.
+import type { UrlKey } from '@/common/api'
+import type { FollowType } from '@/composables/use-follow'
+import { recordOf, textOf } from '@/common/meeting-record'
+
+export interface CompanyKind {
+  label: string
+  key: UrlKey
+  detail: string
+  type: FollowType
+}
+
+export const COMPANY_KINDS: readonly CompanyKind[] = [
+  { label: '药学CRO', key: 'favMcro', detail: 'pages/CRO/mcroDetail', type: 'mcro' },
+  { label: '临床CRO', key: 'favCcro', detail: 'pages/CRO/ccroDetail', type: 'ccro' },
+  { label: 'CMO', key: 'favCmo', detail: 'pages/CMO/cmoEnterprise', type: 'cmo' },
+  { label: '优质服务商', key: 'favService', detail: 'pages/service/serviceDetail', type: 'service' },
+]
+
+export const FOLLOW_TABS = ['技术', '公司', '会议'] as const
+
+/** The three technology filters: button label, category type, request field. */
+export const TECH_FILTERS = [
+  { label: '剂型', type: 'tech_jx', field: 'jx_id' },
+  { label: '适应症', type: 'tech_syz', field: 'syz_id' },
+  { label: '研发进度', type: 'tech_yfjd', field: 'yfjd_id' },
+] as const
+
+export interface TechCard {
+  id: string
+  tech_com_id: string
+  title: string
+  company: string
+  tag: string[]
+  isRead: true
+}
+
+export function techCard(raw: unknown): TechCard {
+  const t = recordOf(raw)
+  return {
+    id: textOf(t.id),
+    tech_com_id: textOf(t.tech_com_id),
+    title: textOf(t.tech_cn_name),
+    company: textOf(t.com_name) || '---',
+    tag: [t.jx, t.yfjd, t.syz].map(textOf).filter((tag) => tag !== ''),
+    isRead: true,
+  }
+}
+
+export interface CompanyCard {
+  id: string
+  company: string
+}
+
+export function companyCard(raw: unknown): CompanyCard {
+  const c = recordOf(raw)
+  return { id: textOf(c.id), company: textOf(c.com_name) || textOf(c.company) || '---' }
+}
+
+/** The tab a query `type` names; anything else is the first. */
+export function tabOf(type: unknown): number {
+  const n = Number(type)
+  return type !== '' && type !== undefined && Number.isInteger(n) && n >= 0 && n <= 2 ? n : 0
+}
+
