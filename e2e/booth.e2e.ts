@@ -33,7 +33,10 @@ function watchConsole(page: Page) {
 }
 
 async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false })
+  if (!SHOTS) return
+  // let popups finish fading in
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false })
 }
 
 async function openFromMyTab(page: Page, label: string, path: string) {
@@ -114,6 +117,14 @@ test('the member sees the meeting overview, the ticket popup and the follows on 
   await shot(page, 'ticket')
   await popup.getByTestId('ticket-ok').click()
   await expect(overview.locator('.meeting-item--border')).toHaveCount(0)
+
+  await overview.getByTestId('more-overdue').click()
+  await expectFront(page, 'pages/meeting/myMeeting/overdueMeeting')
+  const past = frontPage(page, 'pages/meeting/myMeeting/overdueMeeting')
+  await expect(past.getByTestId('meeting-card').first()).toBeVisible()
+  await shot(page, 'overdue')
+  await page.goBack()
+  await expectFront(page, MY_MEETING)
 
   await overview.getByTestId('more-follow').click()
   await expectFront(page, FOLLOW)

@@ -83,14 +83,15 @@ describe('my booths', () => {
     wrapper.unmount()
   })
 
-  it('opens the popup at once on a card tap and keeps it as it was when the detail is refused', async () => {
+  it('opens the popup at once on a card tap with the card\'s own data, kept when the detail is refused', async () => {
     fakeServer({ myJionBooth: page(BY_STATUS[1]), exhibitMeeting: refuse('失败') })
     const wrapper = await openMyBooth()
     await wrapper.find('[data-testid="booth-card"]').trigger('click')
     await flushPromises()
     const popup = document.querySelector('[data-testid="ticket-popup"]') as HTMLElement
     expect(popup.style.display).not.toBe('none')
-    expect(document.querySelector('[data-testid="ticket-title"]')?.textContent).toBe('')
+    expect(document.querySelector('[data-testid="ticket-title"]')?.textContent).toBe('已参加会')
+    expect(document.querySelector('[data-testid="ticket-booth"]')?.textContent).toBe('展位：')
     wrapper.unmount()
   })
 
