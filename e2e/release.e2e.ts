@@ -1,15 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectFront, frontPage } from './helpers'
 
-// No screen of the app opens the release entry pages, so the test opens them the way a deep
-// link would: through the page stack's navigateTo, found among the entry bundle's exports.
+// No screen of the app opens the release entry pages yet: a link to the page opens them.
 async function openByPath(page: Page, url: string) {
-  await page.evaluate(async (target) => {
-    const src = document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src
-    const mod: Record<string, unknown> = await import(/* @vite-ignore */ src)
-    const navigateTo = Object.values(mod).find((f) => typeof f === 'function' && String(f).includes('openedAt<')) as (u: string) => void
-    navigateTo(target)
-  }, url)
+  await page.goto('/#' + url)
 }
 
 function watchConsole(page: Page) {
@@ -29,8 +23,6 @@ for (const [path, label] of [
 ] as const) {
   test(`the ${label} release entry page shows six tiles; each opens its release page`, async ({ page }) => {
     const problems = watchConsole(page)
-    await page.goto('/')
-    await expectFront(page, 'pages/login/login')
     await openByPath(page, '/' + path)
     await expectFront(page, path)
     const entry = frontPage(page, path)

@@ -14,7 +14,7 @@ import { ENTRY_PAGE } from './pages'
 import { reLaunch, switchTab } from './platform/navigation'
 import { $emit } from './platform/events'
 import { getStorage } from './platform/storage'
-import { installSystemBack, installAppVisibility } from './platform/system'
+import { installSystemBack, installAppVisibility, openLinkedPage } from './platform/system'
 import { onMiddleButtonTap } from './tabbar-events'
 import { getHeight, getWidth } from './app-object'
 
@@ -36,4 +36,5 @@ installAppVisibility()
 onMiddleButtonTap(() => $emit('pShow', true))
 void getStorage('userInfo').then((user) => {
   if (user !== undefined) switchTab('/pages/tabbar/home')
+  openLinkedPage()
 })

@@ -1,5 +1,5 @@
 // The browser's back stands for the phone's back key; the page's visibility for the app's.
-import { setAppVisible, systemBack } from './navigation'
+import { navigateTo, setAppVisible, systemBack } from './navigation'
 import { isModalOpen } from './ui'
 
 const GUARD = { tonvera: 'guard' }
@@ -23,4 +23,16 @@ export function installSystemBack(): void {
 export function installAppVisibility(): void {
   if (typeof document === 'undefined') return
   document.addEventListener('visibilitychange', () => setAppVisible(document.visibilityState === 'visible'))
+}
+
+/**
+ * A link to a page ("…/#/pages/x/y?id=1") opens that page over the start page, once; pages treat
+ * its query like any other. Anything else in the hash is ignored.
+ */
+export function openLinkedPage(): void {
+  if (typeof location === 'undefined') return
+  const hash = location.hash
+  if (!/^#\/pages\/[A-Za-z0-9_/]+(\?|$)/.test(hash)) return
+  history.replaceState(history.state, '', location.pathname + location.search)
+  navigateTo(hash.slice(1))
 }
