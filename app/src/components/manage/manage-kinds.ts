@@ -1,0 +1,42 @@
+// The listing kinds managed together: where each lists, opens, edits and deletes its own listings.
+import type { UrlKey } from '@/common/api'
+
+export interface ManageKind {
+  label: string
+  list: UrlKey
+  detail: string
+  edit: string
+  del: UrlKey
+  idField: string
+}
+
+export const MANAGE_KINDS: readonly ManageKind[] = [
+  { label: '药学CRO', list: 'getMcro', detail: 'pages/CRO/mcroDetail', edit: 'pages/serviceRelease/mcroRelease', del: 'delMcro', idField: 'mcro_id' },
+  { label: '临床CRO', list: 'getCcro', detail: 'pages/CRO/ccroDetail', edit: 'pages/serviceRelease/ccroRelease', del: 'delCcro', idField: 'ccro_id' },
+  { label: 'CMO', list: 'getCmo', detail: 'pages/CMO/cmoEnterprise', edit: 'pages/serviceRelease/cmoRelease', del: 'delCmo', idField: 'cmo_id' },
+  { label: '优质服务商', list: 'getService', detail: 'pages/service/serviceDetail', edit: 'pages/serviceRelease/providerRelease', del: 'delService', idField: 'srv_id' },
+]
+
+/** Review-state tabs; the server counts them from 1 (approved, rejected, not yet reviewed). */
+export const STATE_LIST = ['审核通过', '已驳回', '未审核'] as const
+
+export interface ManageCard {
+  id: string
+  title: string
+  desc: string
+}
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+/** One own listing as a card; empty names show "---". */
+export function toManageCard(raw: unknown): ManageCard {
+  const row = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {}
+  return {
+    id: text(row.id),
+    title: text(row.company).trim() ? text(row.company) : '---',
+    desc: text(row.project_desc).trim() ? text(row.project_desc) : '---',
+  }
+}
