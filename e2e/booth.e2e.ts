@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { API, DEMO_VIP, expectFront, expectToast, frontPage, storeKeys, storeSignedInUser } from './helpers'
+import { API, DEMO_VIP, expectFront, expectToast, frontPage, storeKeys, storeSignedInUser, signInFreshUser, watchConsole } from './helpers'
 
 const MY = 'pages/tabbar/my'
 const BOOTH = 'pages/booth/booth'
@@ -8,29 +8,6 @@ const MY_MEETING = 'pages/meeting/myMeeting/myMeeting'
 const FOLLOW = 'pages/meeting/myMeeting/followMeeting'
 const DETAIL = 'pages/meeting/meetingDetail'
 const SHOTS = process.env.SHOT_DIR
-
-/** A number of its own for each run, signed in by SMS code, with a completed profile. */
-async function signInFreshUser(page: Page, request: APIRequestContext) {
-  const phone = '135' + String((Date.now() + Math.floor(Math.random() * 1e5)) % 1e8).padStart(8, '0')
-  expect((await (await request.post(`${API}/code`, { form: { phone, type: '1' } })).json()).code).toBe(200)
-  const login = await (await request.post(`${API}/login`, { form: { type: '2', phone, code: '1234' } })).json()
-  expect(login.code, JSON.stringify(login)).toBe(200)
-  const token: string = login.data.token
-  const person = { token, name: '展位测试', com_name: '测试公司', position: '经理', gender: '1', phone, email: 'b@example.com' }
-  expect((await (await request.post(`${API}/reg/add-person-info`, { form: person })).json()).code).toBe(200)
-  const info = await (await request.post(`${API}/user/get-info`, { form: { token } })).json()
-  await storeKeys(page, { token, userInfo: info.data, agreeService: true })
-  return { phone, token }
-}
-
-function watchConsole(page: Page) {
-  const problems: string[] = []
-  page.on('console', (msg) => {
-    if (msg.type() === 'error' || /\[Vue warn\]/.test(msg.text())) problems.push(msg.text())
-  })
-  page.on('pageerror', (error) => problems.push(String(error)))
-  return problems
-}
 
 async function shot(page: Page, name: string) {
   if (!SHOTS) return
@@ -50,7 +27,7 @@ async function openFromMyTab(page: Page, label: string, path: string) {
 
 test('a user reserves two free booths and finds them under my booths', async ({ page, request }) => {
   const problems = watchConsole(page)
-  await signInFreshUser(page, request)
+  await signInFreshUser(page, request, { name: '展位测试', email: 'b@example.com' })
   // a meeting still to come that has free booths
   const list: any[] = (await (await request.post(`${API}/meeting/list`)).json()).data?.list ?? []
   const now = new Date().toISOString().slice(0, 19).replace('T', ' ')
@@ -144,7 +121,7 @@ test('the member sees the meeting overview, the ticket popup and the follows on 
 
 test('a user unfollows a CMO company from the follows page', async ({ page, request }) => {
   const problems = watchConsole(page)
-  const { token } = await signInFreshUser(page, request)
+  const { token } = await signInFreshUser(page, request, { name: '展位测试', email: 'b@example.com' })
   const cmo: any = (await (await request.post(`${API}/cmo/list`, { form: { pageIndex: '1' } })).json()).data?.list?.[0]
   expect(cmo).toBeTruthy()
   expect((await (await request.post(`${API}/fav`, { form: { token, id: String(cmo.id), type: 'cmo', action: '1' } })).json()).code).toBe(200)

@@ -1,22 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { API, expectFront, expectToast, frontPage, storeKeys } from './helpers'
+import { API, expectFront, expectToast, frontPage, storeKeys, signInFreshUser } from './helpers'
 
 // 1×1 PNG
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
-
-/** A number of its own for each run, signed in by SMS code (the server registers it). */
-async function signInFreshUser(page: Page, request: APIRequestContext) {
-  const phone = '139' + String(Date.now() % 1e8).padStart(8, '0')
-  expect((await (await request.post(`${API}/code`, { form: { phone, type: '1' } })).json()).code).toBe(200)
-  const login = await (await request.post(`${API}/login`, { form: { type: '2', phone, code: '1234' } })).json()
-  expect(login.code, JSON.stringify(login)).toBe(200)
-  const token: string = login.data.token
-  // a complete profile, so that the home tab does not send the user on to finish it
-  const person = { token, name: '测试用户', com_name: '测试公司', position: '经理', gender: '1', phone, email: 'e2e@example.com' }
-  expect((await (await request.post(`${API}/reg/add-person-info`, { form: person })).json()).code).toBe(200)
-  const info = await (await request.post(`${API}/user/get-info`, { form: { token } })).json()
-  await storeKeys(page, { token, userInfo: info.data, agreeService: true })
-}
 
 test('add a company, submit its licence and edit it', async ({ page, request }) => {
   await signInFreshUser(page, request)

@@ -1,23 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { API, DEMO_VIP, expectFront, expectToast, frontPage, storeKeys, storeSignedInUser } from './helpers'
+import { API, DEMO_VIP, expectFront, expectToast, frontPage, storeKeys, storeSignedInUser, signInFreshUser, watchConsole } from './helpers'
 
 const DETAIL = 'pages/CMO/cmoEnterprise'
 const SHOTS = process.env.SHOT_DIR
 /** Hit kinds the search page shows, in the order the server answers them. */
 const SHOWN_KINDS = ['cmo', 'ccro', 'company', 'mcro', 'mah', 'tech']
-
-/** A number of its own for each run, signed in by SMS code: a viewer without VIP and no follows. */
-async function signInFreshUser(page: Page, request: APIRequestContext) {
-  const phone = '137' + String((Date.now() + Math.floor(Math.random() * 1e5)) % 1e8).padStart(8, '0')
-  expect((await (await request.post(`${API}/code`, { form: { phone, type: '1' } })).json()).code).toBe(200)
-  const login = await (await request.post(`${API}/login`, { form: { type: '2', phone, code: '1234' } })).json()
-  expect(login.code, JSON.stringify(login)).toBe(200)
-  const token: string = login.data.token
-  const person = { token, name: '详情测试', com_name: '测试公司', position: '经理', gender: '1', phone, email: 'd@example.com' }
-  expect((await (await request.post(`${API}/reg/add-person-info`, { form: person })).json()).code).toBe(200)
-  const info = await (await request.post(`${API}/user/get-info`, { form: { token } })).json()
-  await storeKeys(page, { token, userInfo: info.data, agreeService: true })
-}
 
 /** A CMO listing of the tier (2 VIP, 1 free) that search finds, with its place among the hits. */
 async function findListing(request: APIRequestContext, tier: 1 | 2) {
@@ -35,15 +22,6 @@ async function findListing(request: APIRequestContext, tier: 1 | 2) {
 }
 
 /** Fail on console errors and Vue warnings. */
-function watchConsole(page: Page) {
-  const problems: string[] = []
-  page.on('console', (msg) => {
-    if (msg.type() === 'error' || /\[Vue warn\]/.test(msg.text())) problems.push(msg.text())
-  })
-  page.on('pageerror', (error) => problems.push(String(error)))
-  return problems
-}
-
 async function openFromSearch(page: Page, listing: { company: string; index: number }) {
   await page.goto('/')
   await expectFront(page, 'pages/tabbar/home')
@@ -64,7 +42,7 @@ async function shot(page: Page, name: string) {
 test('a viewer without VIP reads a VIP listing, follows and unfollows it, and is offered VIP for the contact', async ({ page, request }) => {
   const problems = watchConsole(page)
   const listing = await findListing(request, 2)
-  await signInFreshUser(page, request)
+  await signInFreshUser(page, request, { name: '详情测试', email: 'd@example.com' })
   const detail = await openFromSearch(page, listing)
 
   await expect(detail.locator('.page-bar__title')).toHaveText('企业介绍')
@@ -127,7 +105,7 @@ test('a VIP viewer reads the contact of a VIP listing', async ({ page, request }
 test('a free listing is a plain text page without follow control', async ({ page, request }) => {
   const problems = watchConsole(page)
   const listing = await findListing(request, 1)
-  await signInFreshUser(page, request)
+  await signInFreshUser(page, request, { name: '详情测试', email: 'd@example.com' })
   const detail = await openFromSearch(page, listing)
   await expect(detail.locator('.page-bar__title')).toHaveText('免费发布详情')
   await expect(detail.locator('.free-detail .detail-title__name')).toHaveText(listing.company)
@@ -141,7 +119,7 @@ test('a free listing is a plain text page without follow control', async ({ page
 
 test('a failed detail leaves the first state and says so', async ({ page, request }) => {
   const listing = await findListing(request, 2)
-  await signInFreshUser(page, request)
+  await signInFreshUser(page, request, { name: '详情测试', email: 'd@example.com' })
   await page.route('**/api/v1/appapi/cmo/detail', (route) => route.fulfill({ status: 500, body: 'down' }))
   const detail = await openFromSearch(page, listing)
   await expectToast(page, '接口请求失败')

@@ -38,3 +38,39 @@ export async function storeKeys(page: Page, keys: Record<string, unknown>) {
 
 export const DEMO_VIP = { phone: '13800000001', password: process.env.DEMO_PASSWORD || 'Tonvera123' }
 export const DEMO_MEMBER = { phone: '13800000002', password: process.env.DEMO_PASSWORD || 'Tonvera123' }
+
+let serial = 0
+/** A phone number no other test of this run uses (the workers are separate processes). */
+export function freshPhone(): string {
+  serial += 1
+  const n = ((Date.now() % 1_000_000) * 1000 + (process.pid % 100) * 10 + (serial % 10)) % 1_000_000_000
+  return '15' + String(n).padStart(9, '0')
+}
+
+/**
+ * Register a fresh number by SMS code (the test server issues `SMS_FIXED_CODE` 1234), complete
+ * its profile, and store what the sign-in page would before the app starts.
+ */
+export async function signInFreshUser(page: Page, request: APIRequestContext, profile: Record<string, string> = {}) {
+  const phone = freshPhone()
+  expect((await (await request.post(`${API}/code`, { form: { phone, type: '1' } })).json()).code).toBe(200)
+  const login = await (await request.post(`${API}/login`, { form: { type: '2', phone, code: '1234' } })).json()
+  expect(login.code, JSON.stringify(login)).toBe(200)
+  const token: string = login.data.token
+  // a complete profile, so that the home tab does not send the user on to finish it
+  const person = { token, name: '测试用户', com_name: '测试公司', position: '经理', gender: '1', phone, email: 'e2e@example.com', ...profile }
+  expect((await (await request.post(`${API}/reg/add-person-info`, { form: person })).json()).code).toBe(200)
+  const info = await (await request.post(`${API}/user/get-info`, { form: { token } })).json()
+  await storeKeys(page, { token, userInfo: info.data, agreeService: true })
+  return { phone, token, user: info.data as Record<string, unknown> }
+}
+
+/** Console errors, Vue warnings and uncaught errors of a page, for a test to expect none. */
+export function watchConsole(page: Page): string[] {
+  const problems: string[] = []
+  page.on('console', (msg) => {
+    if (msg.type() === 'error' || msg.text().includes('[Vue warn]')) problems.push(msg.text())
+  })
+  page.on('pageerror', (error) => problems.push(error.message))
+  return problems
+}

@@ -1,20 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { API, DEMO_VIP, expectFront, frontPage, storeKeys, storeSignedInUser } from './helpers'
+import { API, DEMO_VIP, expectFront, frontPage, storeKeys, storeSignedInUser, signInFreshUser, watchConsole } from './helpers'
 
 const MANAGE = 'pages/serviceRelease/manage/manage'
 const TECH = 'pages/technology/technologyManage'
 const shots = process.env.MANAGE_SHOTS
 
 /** Fail on console errors and Vue warnings. */
-function watchConsole(page: Page) {
-  const problems: string[] = []
-  page.on('console', (msg) => {
-    if (msg.type() === 'error' || /\[Vue warn\]/.test(msg.text())) problems.push(msg.text())
-  })
-  page.on('pageerror', (error) => problems.push(String(error)))
-  return problems
-}
-
 async function shot(page: Page, name: string) {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png` })
 }
@@ -111,18 +102,6 @@ test('technology management: sort orders, the sort layer, edit page, a cancelled
   await expectFront(page, 'pages/serviceRelease/techRelease')
   expect(problems).toEqual([])
 })
-
-async function signInFreshUser(page: Page, request: APIRequestContext) {
-  const phone = '137' + String((Date.now() + Math.floor(Math.random() * 1000)) % 1e8).padStart(8, '0')
-  expect((await (await request.post(`${API}/code`, { form: { phone, type: '1' } })).json()).code).toBe(200)
-  const login = await (await request.post(`${API}/login`, { form: { type: '2', phone, code: '1234' } })).json()
-  expect(login.code, JSON.stringify(login)).toBe(200)
-  const token: string = login.data.token
-  const person = { token, name: '测试用户', com_name: '测试公司', position: '经理', gender: '1', phone, email: 'e2e@example.com' }
-  expect((await (await request.post(`${API}/reg/add-person-info`, { form: person })).json()).code).toBe(200)
-  const info = await (await request.post(`${API}/user/get-info`, { form: { token } })).json()
-  await storeKeys(page, { token, userInfo: info.data, agreeService: true })
-}
 
 test('a user without listings sees empty management pages', async ({ page, request }) => {
   const problems = watchConsole(page)

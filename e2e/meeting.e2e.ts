@@ -1,25 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { API, expectFront, expectToast, frontPage, storeKeys } from './helpers'
+import { API, expectFront, expectToast, frontPage, storeKeys, signInFreshUser, watchConsole } from './helpers'
 
 const TAB = 'pages/tabbar/meeting'
 const DETAIL = 'pages/meeting/meetingDetail'
 const ENROLL = 'pages/meeting/enroll/enroll'
 const DONE = 'pages/meeting/enroll/enrollSuccess'
 const SHOTS = process.env.SHOT_DIR
-
-/** A number of its own for each run, signed in by SMS code, with a completed profile. */
-async function signInFreshUser(page: Page, request: APIRequestContext) {
-  const phone = '136' + String((Date.now() + Math.floor(Math.random() * 1e5)) % 1e8).padStart(8, '0')
-  expect((await (await request.post(`${API}/code`, { form: { phone, type: '1' } })).json()).code).toBe(200)
-  const login = await (await request.post(`${API}/login`, { form: { type: '2', phone, code: '1234' } })).json()
-  expect(login.code, JSON.stringify(login)).toBe(200)
-  const token: string = login.data.token
-  const person = { token, name: '会议测试', com_name: '测试公司', position: '经理', gender: '1', phone, email: 'm@example.com' }
-  expect((await (await request.post(`${API}/reg/add-person-info`, { form: person })).json()).code).toBe(200)
-  const info = await (await request.post(`${API}/user/get-info`, { form: { token } })).json()
-  await storeKeys(page, { token, userInfo: info.data, agreeService: true })
-  return phone
-}
 
 /** A meeting still open for enrolment, with its place among the cards. */
 async function openMeeting(request: APIRequestContext) {
@@ -30,15 +16,6 @@ async function openMeeting(request: APIRequestContext) {
   return { ...list[index], index }
 }
 
-function watchConsole(page: Page) {
-  const problems: string[] = []
-  page.on('console', (msg) => {
-    if (msg.type() === 'error' || /\[Vue warn\]/.test(msg.text())) problems.push(msg.text())
-  })
-  page.on('pageerror', (error) => problems.push(String(error)))
-  return problems
-}
-
 async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false })
 }
@@ -47,7 +24,7 @@ test('a guest sees the meeting cards, and a tap asks to sign in first', async ({
   const problems = watchConsole(page)
   const meeting = await openMeeting(request)
   // a stored record opens the tabs; it is dropped before the tap so the gate meets a guest
-  await signInFreshUser(page, request)
+  await signInFreshUser(page, request, { name: '会议测试', email: 'm@example.com' })
   await page.goto('/')
   await page.locator('.tab-bar').getByText('会议').click()
   await expectFront(page, TAB)
@@ -70,7 +47,7 @@ test('a guest sees the meeting cards, and a tap asks to sign in first', async ({
 test('a user follows a meeting, enrols in it and returns to the meetings tab', async ({ page, request }) => {
   const problems = watchConsole(page)
   const meeting = await openMeeting(request)
-  const phone = await signInFreshUser(page, request)
+  const { phone } = await signInFreshUser(page, request, { name: '会议测试', email: 'm@example.com' })
   await page.goto('/')
   await page.locator('.tab-bar').getByText('会议').click()
   await expectFront(page, TAB)

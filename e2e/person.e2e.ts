@@ -1,33 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { API, expectFront, expectToast, frontPage, storeKeys } from './helpers'
+import { API, expectFront, expectToast, frontPage, storeKeys, signInFreshUser, watchConsole } from './helpers'
 
 const MY = 'pages/tabbar/my'
 const PERSON = 'pages/my/person/person'
 // 1×1 PNG
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
-
-/** A number no other test uses, signed in by SMS code with a complete profile born 1990-05-20. */
-async function signInFreshUser(page: Page, request: APIRequestContext) {
-  const phone = '137' + String((Date.now() * 10 + test.info().workerIndex) % 100_000_000).padStart(8, '0')
-  expect((await (await request.post(`${API}/code`, { form: { phone, type: '1' } })).json()).code).toBe(200)
-  const login = await (await request.post(`${API}/login`, { form: { type: '2', phone, code: '1234' } })).json()
-  expect(login.code, JSON.stringify(login)).toBe(200)
-  const token: string = login.data.token
-  const person = { token, name: '资料测试', com_name: '测试公司', position: '经理', birth_date: '1990-05-20T16:04:05+08:00', gender: '2', phone, email: 'p@example.com' }
-  expect((await (await request.post(`${API}/reg/add-person-info`, { form: person })).json()).code).toBe(200)
-  const info = await (await request.post(`${API}/user/get-info`, { form: { token } })).json()
-  await storeKeys(page, { token, userInfo: info.data, agreeService: true })
-  return { phone, token }
-}
-
-function watchConsole(page: Page) {
-  const problems: string[] = []
-  page.on('console', (msg) => {
-    if (msg.type() === 'error' || (msg.type() === 'warning' && msg.text().includes('[Vue warn]'))) problems.push(msg.text())
-  })
-  page.on('pageerror', (err) => problems.push(err.message))
-  return problems
-}
 
 async function openProfile(page: Page) {
   await page.goto('/')
@@ -43,7 +20,7 @@ const row = (form: ReturnType<typeof frontPage>, testid: string) => form.getByTe
 
 test('edit the profile: portrait, name, birth date, gender; the my tab shows the saved record', async ({ page, request }) => {
   const problems = watchConsole(page)
-  const { phone } = await signInFreshUser(page, request)
+  const { phone } = await signInFreshUser(page, request, { name: '资料测试', birth_date: '1990-05-20T16:04:05+08:00', gender: '2', email: 'p@example.com' })
   const year = new Date().getFullYear()
   const form = await openProfile(page)
   await expect(frontPage(page, PERSON).locator('.page-host__bar')).toContainText('修改信息')
@@ -107,7 +84,7 @@ test('edit the profile: portrait, name, birth date, gender; the my tab shows the
 })
 
 test('a failed save toasts and keeps the page with its entries', async ({ page, request }) => {
-  await signInFreshUser(page, request)
+  await signInFreshUser(page, request, { name: '资料测试', birth_date: '1990-05-20T16:04:05+08:00', gender: '2', email: 'p@example.com' })
   const form = await openProfile(page)
   await page.route(`**${API}/user/edit-info`, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ code: 500, msg: '服务器繁忙' }) }))
   await row(form, 'person-email').fill('new@example.com')

@@ -1,18 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectFront, frontPage } from './helpers'
+import { expectFront, frontPage, watchConsole } from './helpers'
 
 // No screen of the app opens the release entry pages yet: a link to the page opens them.
 async function openByPath(page: Page, url: string) {
   await page.goto('/#' + url)
-}
-
-function watchConsole(page: Page) {
-  const problems: string[] = []
-  page.on('console', (m) => {
-    if (m.type() === 'error' || m.type() === 'warning') problems.push(m.text())
-  })
-  page.on('pageerror', (e) => problems.push(e.message))
-  return problems
 }
 
 const TILES = ['接受加工我是CMO', '发布项目我是药学CRO', '发布项目我是临床CRO', '发布技术', '企业介绍我是优质服务商', '服务管理']

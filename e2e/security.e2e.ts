@@ -1,38 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { API, DEMO_VIP, expectFront, expectToast, frontPage, storeKeys, storeSignedInUser } from './helpers'
+import { API, DEMO_VIP, expectFront, expectToast, frontPage, storeKeys, storeSignedInUser, signInFreshUser, watchConsole } from './helpers'
 
 const MY = 'pages/tabbar/my'
 const ACCOUNT = 'pages/my/accountManage'
 const PASSWORD = 'pages/my/passwordSet/passwordSet'
 const REAL_NAME_FORM = 'pages/my/realName/realName1'
 const REAL_NAME_STATUS = 'pages/my/realName/realName2'
-
-/**
- * A number no other test uses, signed in by SMS code with a complete profile: no password yet
- * and no real-name confirmation, so the demo accounts other tests sign in with stay untouched.
- */
-async function signInFreshUser(page: Page, request: APIRequestContext) {
-  const phone = '135' + String((Date.now() * 10 + test.info().workerIndex) % 100_000_000).padStart(8, '0')
-  expect((await (await request.post(`${API}/code`, { form: { phone, type: '1' } })).json()).code).toBe(200)
-  const login = await (await request.post(`${API}/login`, { form: { type: '2', phone, code: '1234' } })).json()
-  expect(login.code, JSON.stringify(login)).toBe(200)
-  const token: string = login.data.token
-  const person = { token, name: '安全测试', com_name: '测试公司', position: '经理', birth_date: '1990-05-20T16:04:05+08:00', gender: '1', phone, email: 's@example.com' }
-  expect((await (await request.post(`${API}/reg/add-person-info`, { form: person })).json()).code).toBe(200)
-  const info = await (await request.post(`${API}/user/get-info`, { form: { token } })).json()
-  expect(info.data).toMatchObject({ pwd_is_set: 2, verified_status: 2 })
-  await storeKeys(page, { token, userInfo: info.data, agreeService: true })
-  return { phone, token }
-}
-
-function watchConsole(page: Page) {
-  const problems: string[] = []
-  page.on('console', (msg) => {
-    if (msg.type() === 'error' || (msg.type() === 'warning' && msg.text().includes('[Vue warn]'))) problems.push(msg.text())
-  })
-  page.on('pageerror', (err) => problems.push(err.message))
-  return problems
-}
 
 const title = (page: Page, path: string) => frontPage(page, path).locator('.page-bar__title')
 const rowValue = (page: Page, label: string) => frontPage(page, ACCOUNT).getByTestId('account-row').filter({ hasText: label })
@@ -54,7 +27,8 @@ async function startApp(page: Page) {
 
 test('a user without a password sets one, then changes it with the old one', async ({ page, request }) => {
   const problems = watchConsole(page)
-  const { phone } = await signInFreshUser(page, request)
+  const { phone, user } = await signInFreshUser(page, request, { name: '安全测试', birth_date: '1990-05-20T16:04:05+08:00', email: 's@example.com' })
+  expect(user).toMatchObject({ pwd_is_set: 2, verified_status: 2 })
   await startApp(page)
   await openAccount(page)
   await expect(rowValue(page, '登录密码')).toContainText('未设置')
@@ -101,7 +75,7 @@ test('a user without a password sets one, then changes it with the old one', asy
 
 test('an unconfirmed user submits an identity card number and then sees it under review', async ({ page, request }) => {
   const problems = watchConsole(page)
-  await signInFreshUser(page, request)
+  await signInFreshUser(page, request, { name: '安全测试', birth_date: '1990-05-20T16:04:05+08:00', email: 's@example.com' })
   await startApp(page)
   await openAccount(page)
   await expect(rowValue(page, '实名认证')).toContainText('未认证')
