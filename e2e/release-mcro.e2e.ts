@@ -1,0 +1,124 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { API, DEMO_VIP, expectFront, expectToast, frontPage, storeSignedInUser, watchConsole } from './helpers'
+
+const RELEASE = 'pages/serviceRelease/mcroRelease'
+const COMPANY = 'pages/serviceRelease/select/selectCompany'
+const TAGS = 'pages/serviceRelease/select/selectTag'
+// 1×1 PNG
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+const entry = (form: Locator, id: string) => form.locator(`[data-testid="${id}"] input, [data-testid="${id}"] textarea`)
+
+let loads = 0
+async function openRelease(page: Page, query: string) {
+  // a new search makes a fresh load: a hash change within a running app reads as the back key
+  await page.goto(`/?load=${++loads}#/${RELEASE}${query}`)
+  await expectFront(page, RELEASE)
+  return frontPage(page, RELEASE)
+}
+
+/** Choose the first verified company of the account; answers its name. */
+async function chooseCompany(page: Page, form: Locator) {
+  await form.getByTestId('company-field').click()
+  await expectFront(page, COMPANY)
+  const first = frontPage(page, COMPANY).locator('.pick-list__item').first()
+  const name = (await first.innerText()).trim()
+  await first.click()
+  await expectFront(page, RELEASE)
+  await expect(entry(form, 'company-field')).toHaveValue(name)
+  return name
+}
+
+/** Pick the n-th tag on the tag page; answers its name. */
+async function pickTag(page: Page, form: Locator, n: number) {
+  await form.getByTestId('tag-field').click()
+  await expectFront(page, TAGS)
+  const item = frontPage(page, TAGS).locator('.pick-list__item').nth(n)
+  const name = (await item.innerText()).trim()
+  await item.click()
+  await expectFront(page, RELEASE)
+  return name
+}
+
+async function upload(page: Page, form: Locator, slot: string) {
+  const chooser = page.waitForEvent('filechooser')
+  await form.locator(`[data-testid="slot-${slot}"] [data-testid="slot-add"]`).click()
+  await (await chooser).setFiles({ name: 'pic.png', mimeType: 'image/png', buffer: PNG })
+  await expectToast(page, '上传成功')
+}
+
+test('a VIP member publishes a pharmaceutical CRO listing with two tags, then changes it', async ({ page, request }) => {
+  const problems = watchConsole(page)
+  const { token } = await storeSignedInUser(page, request, DEMO_VIP.phone, DEMO_VIP.password)
+  const form = await openRelease(page, '?vip=1')
+  await expect(form.getByText('联系方式')).toBeVisible()
+  const company = await chooseCompany(page, form)
+  await form.getByTestId('direction-1').click()
+  const first = await pickTag(page, form, 0)
+  const second = await pickTag(page, form, 1)
+  await expect(entry(form, 'tag-field')).toHaveValue(`${first},${second}`)
+  await page.screenshot({ path: 'test-results/release-mcro-vip-top.png' })
+  await entry(form, 'text-companyProfile').fill('浏览器测试的药学概况')
+  await entry(form, 'text-scope').fill('制剂研发')
+  await entry(form, 'text-advantage').fill('多年经验')
+  await entry(form, 'text-other').fill('无')
+  await upload(page, form, 'logo')
+  await upload(page, form, 'content')
+  await entry(form, 'contact-name').fill('王研究员')
+  await entry(form, 'contact-phone').fill('139000000001234')
+  await expect(entry(form, 'contact-phone')).toHaveValue('13900000000')
+  await page.screenshot({ path: 'test-results/release-mcro-vip.png', fullPage: true })
+
+  const answer = page.waitForResponse((r) => r.url().endsWith(`${API}/mcro/post`))
+  await form.getByTestId('release-submit').click()
+  const created = await (await answer).json()
+  expect(created.code, JSON.stringify(created)).toBe(200)
+  await expectToast(page, '发布成功')
+  await expect(frontPage(page, RELEASE)).toHaveCount(0)
+  const id = String(created.data.mcro_id ?? created.data.id)
+
+  const detail = (await (await request.post(`${API}/mcro/detail`, { form: { token, mcro_id: id } })).json()).data
+  expect(detail).toMatchObject({ mcroIsFree: 2, mcroSdType: 2, mcroComName: company, mcroGsgk: '浏览器测试的药学概况', mcroYwfw: '制剂研发', mcroContactPhone: '13900000000' })
+  expect(detail.tagList.map((t: { title: string }) => t.title)).toEqual([first, second])
+
+  // edit: the form opens filled with both tags; a second pick of the first tag removes it
+  const edit = await openRelease(page, `?id=${id}`)
+  await expect(entry(edit, 'company-field')).toHaveValue(company)
+  await expect(entry(edit, 'tag-field')).toHaveValue(`${first},${second}`)
+  await expect(entry(edit, 'text-scope')).toHaveValue('制剂研发')
+  await expect(edit.getByTestId('direction-1')).toHaveAttribute('aria-checked', 'true')
+  await expect(edit.locator('[data-testid="slot-logo"] .image-slot__image')).toHaveCount(1)
+  await pickTag(page, edit, 0)
+  await expect(entry(edit, 'tag-field')).toHaveValue(second)
+  await entry(edit, 'contact-name').fill('赵研究员')
+  await page.screenshot({ path: 'test-results/release-mcro-edit.png', fullPage: true })
+  await edit.getByTestId('release-submit').click()
+  await expectToast(page, '修改成功')
+  await expect(frontPage(page, RELEASE)).toHaveCount(0)
+  const changed = (await (await request.post(`${API}/mcro/detail`, { form: { token, mcro_id: id } })).json()).data
+  expect(changed).toMatchObject({ mcroContactName: '赵研究员', mcroSdType: 2, mcroGsgk: '浏览器测试的药学概况' })
+  expect(changed.tagList.map((t: { title: string }) => t.title)).toEqual([second])
+  expect(problems).toEqual([])
+})
+
+test('the free form asks for a company first, then publishes its content', async ({ page, request }) => {
+  const problems = watchConsole(page)
+  await storeSignedInUser(page, request, DEMO_VIP.phone, DEMO_VIP.password)
+  const form = await openRelease(page, '?vip=0')
+  await expect(form.getByTestId('tag-field')).toHaveCount(0)
+  await expect(entry(form, 'content-field')).toHaveAttribute('placeholder', '请填写内容')
+  await form.getByTestId('release-submit').click()
+  await expectToast(page, '请先选择公司')
+  await chooseCompany(page, form)
+  await entry(form, 'content-field').fill('免费发布的药学CRO')
+  await page.screenshot({ path: 'test-results/release-mcro-free.png', fullPage: true })
+  const answer = page.waitForRequest((r) => r.url().endsWith(`${API}/mcro/post-free`))
+  await form.getByTestId('release-submit').click()
+  const sent = new URLSearchParams((await answer).postData() ?? '')
+  expect([...sent.keys()].filter((k) => k !== 'token')).toEqual(['type', 'com_id', 'title', 'content'])
+  expect(sent.get('content')).toBe('免费发布的药学CRO')
+  expect(sent.get('title')).toBe('')
+  await expectToast(page, '发布成功')
+  await expect(frontPage(page, RELEASE)).toHaveCount(0)
+  expect(problems).toEqual([])
+})
