@@ -1,0 +1,218 @@
+// The technology release form, page or component: its own fields, its four category lists, the
+// request bodies, the VIP checks, the edit-mode fill and the reset after a component's create.
+import { ref, shallowRef, type Ref } from 'vue'
+import { CategoryType, Url, type CategoryItem, type CategoryTypeCode } from '@/common/api'
+import { isOk, post } from '@/common/request'
+import { buildUrl, navigateTo, onLoad } from '@/platform/navigation'
+import { asText, sameId } from './use-pick-page'
+import { useFormEvent, useReleaseForm, type SubmitKind } from './use-release-form'
+
+export const REFERENCE_OPTIONS = ['有', '无']
+export const CONTACT_OPTIONS = ['可见', '不可见']
+
+/** The category entries of an answer: those with an id, titles as text. */
+export function categoryEntries(data: unknown): CategoryItem[] {
+  const list = data && typeof data === 'object' ? (data as { category?: unknown }).category : undefined
+  if (!Array.isArray(list)) return []
+  return list
+    .filter((item) => item && typeof item === 'object' && asText((item as any).id).trim() !== '')
+    .map((item) => ({ id: (item as any).id, title: asText((item as any).title) }))
+}
+
+/** An index held in a detail as index + 1 (1 or 2); anything else is the first option. */
+function indexFromDetail(value: unknown): number {
+  return asText(value).trim() === '2' ? 1 : 0
+}
+
+function record(payload: unknown): Record<string, unknown> {
+  return payload && typeof payload === 'object' && !Array.isArray(payload) ? (payload as Record<string, unknown>) : {}
+}
+
+export function useTechRelease(as: 'page' | 'component', host?: () => { isVip?: number; tagIndex?: number }) {
+  const prjNum = ref('')
+  const ChineseName = ref('')
+  const EnglishName = ref('')
+  const dosageFormId = ref<unknown>('')
+  const dosageForm = ref('')
+  const norms = ref('')
+  const department = ref('')
+  const indicationId = ref<unknown>('')
+  const indication = ref('')
+  const indicationDetail = ref('')
+  const referenceIndex = ref(0)
+  const progressIndex = ref(0)
+  const sourceIndex = ref(0)
+  const budget = ref('')
+  const market = ref('')
+  const action = ref('')
+  const other = ref('')
+  const contactIndex = ref(0)
+  /** The release page's own "内容" text (the component's is "其他"). */
+  const overview = ref('')
+
+  const dosageList = shallowRef<CategoryItem[]>([])
+  const indicationList = shallowRef<CategoryItem[]>([])
+  const progressList = shallowRef<CategoryItem[]>([])
+  const sourceList = shallowRef<CategoryItem[]>([])
+
+  async function loadList(type: CategoryTypeCode, list: Ref<CategoryItem[]>) {
+    const res = await post(Url.category, { type }, {}, { token: true })
+    if (!isOk(res)) return
+    const entries = categoryEntries(res.data)
+    if (entries.length) list.value = entries
+  }
+
+  // the page loads all four lists before its detail request; the component needs only two
+  let listsLoaded: Promise<unknown> = Promise.resolve()
+  function loadLists() {
+    const lists: Promise<void>[] = []
+    if (as === 'page') {
+      lists.push(loadList(CategoryType.techDosage, dosageList), loadList(CategoryType.techIndication, indicationList))
+    }
+    lists.push(loadList(CategoryType.techProgress, progressList), loadList(CategoryType.techMaterialSource, sourceList))
+    listsLoaded = Promise.all(lists)
+  }
+
+  /** The chosen entry's id; an empty list has none to send, so the text is empty. */
+  const chosenId = (list: CategoryItem[], index: number) => (list[index] ?? list[0])?.id ?? ''
+  const titleOf = (list: CategoryItem[], id: unknown) => list.find((entry) => sameId(entry.id, id))?.title ?? ''
+
+  function vipBody(direction: number, companyId: unknown) {
+    return {
+      type: direction + 1,
+      com_id: companyId,
+      xmbh: prjNum.value,
+      zw: ChineseName.value,
+      yw: EnglishName.value,
+      jx_id: dosageFormId.value,
+      gg: norms.value,
+      syz_cate_id: indicationId.value,
+      syz: indicationDetail.value,
+      cbzj: referenceIndex.value + 1,
+      yfjd_ids: chosenId(progressList.value, progressIndex.value),
+      ylly_ids: chosenId(sourceList.value, sourceIndex.value),
+      ys: budget.value,
+      scqk: market.value,
+      zyjz: action.value,
+      qt: other.value,
+      lxfs: contactIndex.value + 1,
+    }
+  }
+
+  function updateBody(listingId: unknown, direction: number, companyId: unknown) {
+    return {
+      tech_id: listingId,
+      sd_type: direction + 1,
+      com_id: companyId,
+      serials_nun: prjNum.value,
+      cn_name: ChineseName.value,
+      zh_name: EnglishName.value,
+      jx_id: dosageFormId.value,
+      gg: norms.value,
+      syz_id: indicationId.value,
+      syz_spe: indicationDetail.value,
+      cbzj: referenceIndex.value + 1,
+      yfjd_id: chosenId(progressList.value, progressIndex.value),
+      ylly: chosenId(sourceList.value, sourceIndex.value),
+      budget: budget.value,
+      market: market.value,
+      zyjz: action.value,
+      other: other.value,
+      contact_show: contactIndex.value + 1,
+      gkKey: overview.value,
+    }
+  }
+
+  function reset() {
+    prjNum.value = ''
+    ChineseName.value = ''
+    EnglishName.value = ''
+    dosageFormId.value = ''
+    dosageForm.value = ''
+    norms.value = ''
+    indicationId.value = ''
+    indication.value = ''
+    indicationDetail.value = ''
+    budget.value = ''
+    market.value = ''
+    action.value = ''
+    other.value = ''
+    overview.value = ''
+    referenceIndex.value = 0
+    progressIndex.value = 0
+    sourceIndex.value = 0
+    contactIndex.value = 0
+  }
+
+  // registered before the shared form's own load, so the page asks for its lists first
+  if (as === 'page') onLoad(() => loadLists())
+  else loadLists()
+
+  const form = useReleaseForm({
+    kind: 'tech',
+    as,
+    host,
+    body: (kind: SubmitKind, f) => {
+      if (kind === 'update') return updateBody(f.listingId.value, f.direction.value, f.companyId.value)
+      if (kind === 'vip') return vipBody(f.direction.value, f.companyId.value)
+      // the page's free "内容" is its own text; the component's is the "其他" text
+      return { type: f.direction.value + 1, com_id: f.companyId.value, title: '', content: as === 'page' ? overview.value : other.value }
+    },
+    vipCheck: () => (dosageForm.value === '' ? '请选择剂型' : indication.value === '' ? '请选择适应症' : null),
+    fill: (detail, f) => {
+      f.direction.value = indexFromDetail(detail.tech_sd_type)
+      f.companyName.value = asText(detail.com_name)
+      f.companyId.value = asText(detail.com_id)
+      prjNum.value = asText(detail.tech_serials_nun)
+      overview.value = asText(detail.tech_gk)
+      ChineseName.value = asText(detail.tech_cn_name)
+      EnglishName.value = asText(detail.tech_zh_name)
+      norms.value = asText(detail.tech_gg)
+      indicationDetail.value = asText(detail.tech_syz_spe)
+      budget.value = asText(detail.tech_budget)
+      market.value = asText(detail.tech_market)
+      action.value = asText(detail.tech_zyjz)
+      other.value = asText(detail.tech_other)
+      contactIndex.value = indexFromDetail(detail.tech_contact_show)
+      dosageFormId.value = asText(detail.tech_jx_id)
+      indicationId.value = asText(detail.tech_syz_id)
+      // a detail may come back before the lists: look the names up once they are in
+      void listsLoaded.then(() => {
+        dosageForm.value = titleOf(dosageList.value, detail.tech_jx_id)
+        indication.value = titleOf(indicationList.value, detail.tech_syz_id)
+        const at = progressList.value.findIndex((entry) => sameId(entry.id, detail.tech_yfjd_id))
+        if (at >= 0) progressIndex.value = at
+      })
+    },
+    reset,
+  })
+
+  useFormEvent<unknown>(as, 'selectTechDosage', (payload) => {
+    const p = record(payload)
+    dosageFormId.value = p.id ?? ''
+    dosageForm.value = asText(p.dosage)
+  })
+  useFormEvent<unknown>(as, 'selectIndicatione', (payload) => {
+    const p = record(payload)
+    indicationId.value = p.id ?? ''
+    indication.value = asText(p.indicatione)
+  })
+
+  function chooseDosage() {
+    navigateTo(buildUrl('pages/serviceRelease/select/selectTechDosage', { id: asText(dosageFormId.value), name: dosageForm.value }))
+  }
+  function chooseIndication() {
+    navigateTo(buildUrl('pages/serviceRelease/select/selectIndication', { id: asText(indicationId.value), name: indication.value }))
+  }
+
+  return {
+    form,
+    loadLists,
+    fields: { prjNum, ChineseName, EnglishName, dosageFormId, dosageForm, norms, department, indicationId, indication, indicationDetail, referenceIndex, progressIndex, sourceIndex, budget, market, action, other, contactIndex, overview },
+    lists: { dosageList, indicationList, progressList, sourceList },
+    chooseDosage,
+    chooseIndication,
+  }
+}
+
+export type TechRelease = ReturnType<typeof useTechRelease>
