@@ -174,6 +174,8 @@ export function useTechRelease(as: 'page' | 'component', host?: () => { isVip?: 
       action.value = asText(detail.tech_zyjz)
       other.value = asText(detail.tech_other)
       contactIndex.value = indexFromDetail(detail.tech_contact_show)
+      // read back where the detail carries them, so saving an edit does not reset them
+      referenceIndex.value = indexFromDetail(detail.tech_cbzj)
       dosageFormId.value = asText(detail.tech_jx_id)
       indicationId.value = asText(detail.tech_syz_id)
       // a detail may come back before the lists: look the names up once they are in
@@ -182,6 +184,8 @@ export function useTechRelease(as: 'page' | 'component', host?: () => { isVip?: 
         indication.value = titleOf(indicationList.value, detail.tech_syz_id)
         const at = progressList.value.findIndex((entry) => sameId(entry.id, detail.tech_yfjd_id))
         if (at >= 0) progressIndex.value = at
+        const source = sourceList.value.findIndex((entry) => sameId(entry.id, detail.tech_ylly_id))
+        if (source >= 0) sourceIndex.value = source
       })
     },
     reset,

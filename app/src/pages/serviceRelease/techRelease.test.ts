@@ -21,7 +21,7 @@ const categories = (body: Record<string, string>) => ok(LISTS[body.type] ?? {})
 const DETAIL = {
   tech_is_free: 2, tech_sd_type: 2, com_name: '甲公司', com_id: 7, tech_serials_nun: 'P-1', tech_gk: '概况', tech_cn_name: '中文',
   tech_zh_name: 'EN', tech_jx_id: '4', tech_gg: '10mg', tech_syz_id: 9, tech_syz_spe: '肺癌', tech_yfjd_id: '23', tech_budget: '100',
-  tech_market: '好', tech_zyjz: '抑制', tech_other: '无', tech_contact_show: 2,
+  tech_market: '好', tech_zyjz: '抑制', tech_other: '无', tech_contact_show: 2, tech_cbzj: 2, tech_ylly_id: 32,
 }
 
 const open = (query: string) => mountPage(techRelease, `/pages/serviceRelease/techRelease${query}`, { below: ['/pages/technology/technologyManage'] })
@@ -61,7 +61,7 @@ describe('technology release page', () => {
     await submit(wrapper)
     const body = server.bodies('updateTech')[0]
     expect(Object.keys(body)).toEqual(['tech_id', 'sd_type', 'com_id', 'serials_nun', 'cn_name', 'zh_name', 'jx_id', 'gg', 'syz_id', 'syz_spe', 'cbzj', 'yfjd_id', 'ylly', 'budget', 'market', 'zyjz', 'other', 'contact_show', 'gkKey', 'token'])
-    expect(body).toMatchObject({ tech_id: '8', sd_type: '2', com_id: '7', jx_id: '4', syz_id: '9', cbzj: '1', yfjd_id: '23', ylly: '31', contact_show: '2', gkKey: '概况' })
+    expect(body).toMatchObject({ tech_id: '8', sd_type: '2', com_id: '7', jx_id: '4', syz_id: '9', cbzj: '2', yfjd_id: '23', ylly: '32', contact_show: '2', gkKey: '概况' })
     expect(toasts()).toEqual(['修改成功'])
     vi.advanceTimersByTime(499)
     expect(frontPath()).toBe('pages/serviceRelease/techRelease')
