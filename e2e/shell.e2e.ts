@@ -79,3 +79,14 @@ test('the browser back closes an open dialog and stays on the page', async ({ pa
   await page.goBack()
   await expectFront(page, 'pages/tabbar/my')
 })
+
+test('a page link followed while the app runs opens the page; back returns', async ({ page, request }) => {
+  await storeSignedInUser(page, request, DEMO_VIP.phone, DEMO_VIP.password)
+  await page.goto('/')
+  await expectFront(page, 'pages/tabbar/home')
+  await page.goto('/#/pages/my/set')
+  await expectFront(page, 'pages/my/set')
+  await page.goBack()
+  await expectFront(page, 'pages/tabbar/home')
+  await expect(page).not.toHaveURL('about:blank')
+})

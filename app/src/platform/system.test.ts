@@ -23,3 +23,19 @@ describe('a link to a page', () => {
     expect(pageStack().map((entry) => entry.path)).toEqual(['pages/login/login'])
   })
 })
+
+describe('the browser history while the app runs', () => {
+  it('reads a return to the base entry as the back key, and a followed link as a link', async () => {
+    const { installSystemBack } = await import('./system')
+    installSystemBack()
+    const { navigateTo } = await import('./navigation')
+    navigateTo('/pages/register/register')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { tonvera: 'base' } }))
+    expect(pageStack().map((entry) => entry.path)).toEqual(['pages/login/login'])
+
+    history.replaceState(null, '', '/#/pages/my/set')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    expect(pageStack().map((entry) => entry.path)).toEqual(['pages/login/login', 'pages/my/set'])
+    expect(history.state).toEqual({ tonvera: 'guard' })
+  })
+})

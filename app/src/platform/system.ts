@@ -12,8 +12,18 @@ export function installSystemBack(): void {
   if (typeof history === 'undefined' || typeof window === 'undefined') return
   history.replaceState({ tonvera: 'base' }, '')
   history.pushState(GUARD, '')
-  window.addEventListener('popstate', () => {
-    history.pushState(GUARD, '')
+  window.addEventListener('popstate', (event) => {
+    const mark = (event.state as { tonvera?: string } | null)?.tonvera
+    if (mark !== 'base' && mark !== 'guard') {
+      // a link followed inside the running app ("#/pages/…"), not the back key: open it and
+      // let this entry stand guard
+      const hash = location.hash
+      history.replaceState(GUARD, '', location.pathname + location.search)
+      openHashLink(hash)
+      return
+    }
+    // landing on the base or on an older guard is one press of the back key
+    if (mark === 'base') history.pushState(GUARD, '')
     // the back key closes an open dialog (as cancel) and stays on the page
     if (isModalOpen()) return
     systemBack()
@@ -32,7 +42,15 @@ export function installAppVisibility(): void {
 export function openLinkedPage(): void {
   if (typeof location === 'undefined') return
   const hash = location.hash
-  if (!/^#\/pages\/[A-Za-z0-9_/]+(\?|$)/.test(hash)) return
+  if (!isPageLink(hash)) return
   history.replaceState(history.state, '', location.pathname + location.search)
-  navigateTo(hash.slice(1))
+  openHashLink(hash)
+}
+
+function isPageLink(hash: string): boolean {
+  return /^#\/pages\/[A-Za-z0-9_/]+(\?|$)/.test(hash)
+}
+
+function openHashLink(hash: string): void {
+  if (isPageLink(hash)) navigateTo(hash.slice(1))
 }
