@@ -1,5 +1,5 @@
 // Shared steps of the browser tests.
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 
 export const API = '/api/v1/appapi'
 
@@ -73,4 +73,33 @@ export function watchConsole(page: Page): string[] {
   })
   page.on('pageerror', (error) => problems.push(error.message))
   return problems
+}
+
+// ---- release forms ----------------------------------------------------------------------
+
+/** A 1×1 PNG for the image slots. */
+export const TINY_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+/** The input or text area of a form field, by the field's test id. */
+export const formEntry = (form: Locator, id: string) => form.locator(`[data-testid="${id}"] input, [data-testid="${id}"] textarea`)
+
+/** Upload the tiny PNG into an image slot through the image picker. */
+export async function uploadToSlot(page: Page, form: Locator, slot: string, name = 'pic.png') {
+  const chooser = page.waitForEvent('filechooser')
+  await form.locator(`[data-testid="slot-${slot}"] [data-testid="slot-add"]`).click()
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: TINY_PNG })
+  await expectToast(page, '上传成功')
+}
+
+/** Choose the account's first verified company on the pick page; answers its name. */
+export async function chooseFirstCompany(page: Page, form: Locator, releasePath: string) {
+  const pick = 'pages/serviceRelease/select/selectCompany'
+  await form.getByTestId('company-field').click()
+  await expectFront(page, pick)
+  const first = frontPage(page, pick).locator('.pick-list__item').first()
+  const name = (await first.innerText()).trim()
+  await first.click()
+  await expectFront(page, releasePath)
+  await expect(formEntry(form, 'company-field')).toHaveValue(name)
+  return name
 }

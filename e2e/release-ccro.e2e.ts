@@ -1,36 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { API, DEMO_VIP, expectFront, expectToast, frontPage, storeSignedInUser, watchConsole } from './helpers'
+import { API, DEMO_VIP, expectFront, expectToast, frontPage, storeSignedInUser, watchConsole, chooseFirstCompany, formEntry, uploadToSlot } from './helpers'
 
 const RELEASE = 'pages/serviceRelease/ccroRelease'
 const PICK = 'pages/serviceRelease/select/selectCompany'
-// 1×1 PNG
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
-
-const entry = (form: Locator, id: string) => form.locator(`[data-testid="${id}"] input, [data-testid="${id}"] textarea`)
-
 async function openRelease(page: Page, query: string) {
   await page.goto(`/#/${RELEASE}${query}`)
   await expectFront(page, RELEASE)
   return frontPage(page, RELEASE)
-}
-
-/** Choose the first verified company of the account on the pick page; answers its name. */
-async function chooseCompany(page: Page, form: Locator) {
-  await form.getByTestId('company-field').click()
-  await expectFront(page, PICK)
-  const first = frontPage(page, PICK).locator('.pick-list__item').first()
-  const name = (await first.innerText()).trim()
-  await first.click()
-  await expectFront(page, RELEASE)
-  await expect(entry(form, 'company-field')).toHaveValue(name)
-  return name
-}
-
-async function upload(page: Page, form: Locator, slot: string) {
-  const chooser = page.waitForEvent('filechooser')
-  await form.locator(`[data-testid="slot-${slot}"] [data-testid="slot-add"]`).click()
-  await (await chooser).setFiles({ name: 'pic.png', mimeType: 'image/png', buffer: PNG })
-  await expectToast(page, '上传成功')
 }
 
 test('a VIP member publishes a clinical CRO listing, then changes it', async ({ page, request }) => {
@@ -38,18 +14,18 @@ test('a VIP member publishes a clinical CRO listing, then changes it', async ({ 
   const { token } = await storeSignedInUser(page, request, DEMO_VIP.phone, DEMO_VIP.password)
   const form = await openRelease(page, '?vip=1')
   await expect(form.getByText('联系方式')).toBeVisible()
-  const company = await chooseCompany(page, form)
+  const company = await chooseFirstCompany(page, form, RELEASE)
   await form.getByTestId('direction-1').click()
-  await entry(form, 'ccro-profile').fill('浏览器测试的公司概况')
-  await entry(form, 'ccro-scope').fill('I-IV期临床试验')
-  await entry(form, 'ccro-advantage').fill('百余项目')
-  await entry(form, 'ccro-other').fill('无')
-  await upload(page, form, 'logo')
-  await upload(page, form, 'banner')
+  await formEntry(form, 'ccro-profile').fill('浏览器测试的公司概况')
+  await formEntry(form, 'ccro-scope').fill('I-IV期临床试验')
+  await formEntry(form, 'ccro-advantage').fill('百余项目')
+  await formEntry(form, 'ccro-other').fill('无')
+  await uploadToSlot(page, form, 'logo')
+  await uploadToSlot(page, form, 'banner')
   await expect(form.locator('[data-testid="slot-banner"] .image-slot__image')).toHaveCount(1)
-  await entry(form, 'ccro-name').fill('李医生')
-  await entry(form, 'ccro-phone').fill('139000000001234')
-  await expect(entry(form, 'ccro-phone')).toHaveValue('13900000000')
+  await formEntry(form, 'ccro-name').fill('李医生')
+  await formEntry(form, 'ccro-phone').fill('139000000001234')
+  await expect(formEntry(form, 'ccro-phone')).toHaveValue('13900000000')
   await page.screenshot({ path: 'test-results/release-ccro-vip.png', fullPage: true })
 
   const answer = page.waitForResponse((r) => r.url().endsWith(`${API}/ccro/post`))
@@ -69,13 +45,13 @@ test('a VIP member publishes a clinical CRO listing, then changes it', async ({ 
   page = await page.context().newPage()
   const more = watchConsole(page)
   const edit = await openRelease(page, `?id=${id}`)
-  await expect(entry(edit, 'company-field')).toHaveValue(company)
-  await expect(entry(edit, 'ccro-profile')).toHaveValue('浏览器测试的公司概况')
-  await expect(entry(edit, 'ccro-name')).toHaveValue('李医生')
+  await expect(formEntry(edit, 'company-field')).toHaveValue(company)
+  await expect(formEntry(edit, 'ccro-profile')).toHaveValue('浏览器测试的公司概况')
+  await expect(formEntry(edit, 'ccro-name')).toHaveValue('李医生')
   await expect(edit.getByTestId('direction-1')).toHaveAttribute('aria-checked', 'true')
   await expect(edit.locator('[data-testid="slot-logo"] .image-slot__image')).toHaveCount(1)
   await page.screenshot({ path: 'test-results/release-ccro-edit.png' })
-  await entry(edit, 'ccro-name').fill('张医生')
+  await formEntry(edit, 'ccro-name').fill('张医生')
   await edit.getByTestId('release-submit').click()
   await expectToast(page, '修改成功')
   await expect(frontPage(page, RELEASE)).toHaveCount(0)
@@ -89,11 +65,11 @@ test('the free form asks for a company first, then publishes its content', async
   await storeSignedInUser(page, request, DEMO_VIP.phone, DEMO_VIP.password)
   const form = await openRelease(page, '?vip=0')
   await expect(form.getByTestId('ccro-profile')).toHaveCount(0)
-  await expect(entry(form, 'content-field')).toHaveAttribute('placeholder', '请填写内容')
+  await expect(formEntry(form, 'content-field')).toHaveAttribute('placeholder', '请填写内容')
   await form.getByTestId('release-submit').click()
   await expectToast(page, '请先选择公司')
-  await chooseCompany(page, form)
-  await entry(form, 'content-field').fill('免费发布的临床CRO')
+  await chooseFirstCompany(page, form, RELEASE)
+  await formEntry(form, 'content-field').fill('免费发布的临床CRO')
   await page.screenshot({ path: 'test-results/release-ccro-free.png', fullPage: true })
   const answer = page.waitForRequest((r) => r.url().endsWith(`${API}/ccro/post-free`))
   await form.getByTestId('release-submit').click()

@@ -1,29 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { API, DEMO_VIP, expectFront, expectToast, frontPage, storeSignedInUser, watchConsole } from './helpers'
+import { API, DEMO_VIP, expectFront, expectToast, frontPage, storeSignedInUser, watchConsole, TINY_PNG, chooseFirstCompany, formEntry } from './helpers'
 
 const RELEASE = 'pages/serviceRelease/cmoRelease'
 const PICK = 'pages/serviceRelease/select/selectCompany'
 const EDITOR = 'pages/serviceRelease/select/addDosage'
-// 1×1 PNG
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
-
-const entry = (form: Locator, id: string) => form.locator(`[data-testid="${id}"] input, [data-testid="${id}"] textarea`)
-
 async function openRelease(page: Page, query: string, search = '') {
   await page.goto(`/${search}#/${RELEASE}${query}`)
   await expectFront(page, RELEASE)
   return frontPage(page, RELEASE)
-}
-
-async function chooseCompany(page: Page, form: Locator) {
-  await form.getByTestId('company-field').click()
-  await expectFront(page, PICK)
-  const first = frontPage(page, PICK).locator('.pick-list__item').first()
-  const name = (await first.innerText()).trim()
-  await first.click()
-  await expectFront(page, RELEASE)
-  await expect(entry(form, 'company-field')).toHaveValue(name)
-  return name
 }
 
 /** In the row editor: pick the first entry of each pick page, type the texts, hand the list back. */
@@ -60,15 +44,15 @@ test('a VIP member publishes a CMO listing with two dosage rows, then changes it
   await expect(form.getByTestId('dosage-row').first()).toContainText('【产能】3亿片/年')
   await page.screenshot({ path: 'test-results/release-cmo-rows.png' })
 
-  const company = await chooseCompany(page, form)
+  const company = await chooseFirstCompany(page, form, RELEASE)
   await form.getByTestId('direction-1').click()
-  await entry(form, 'cmo-condition').fill('两条固体制剂线')
-  await entry(form, 'cmo-profile').fill('浏览器测试的CMO概况')
-  await entry(form, 'cmo-scope').fill('片剂、胶囊受托生产')
-  await entry(form, 'cmo-advantage').fill('十年经验')
+  await formEntry(form, 'cmo-condition').fill('两条固体制剂线')
+  await formEntry(form, 'cmo-profile').fill('浏览器测试的CMO概况')
+  await formEntry(form, 'cmo-scope').fill('片剂、胶囊受托生产')
+  await formEntry(form, 'cmo-advantage').fill('十年经验')
   const chooser = page.waitForEvent('filechooser')
   await form.locator('[data-testid="slot-logo"] [data-testid="slot-add"]').click()
-  await (await chooser).setFiles({ name: 'pic.png', mimeType: 'image/png', buffer: PNG })
+  await (await chooser).setFiles({ name: 'pic.png', mimeType: 'image/png', buffer: TINY_PNG })
   await expectToast(page, '上传成功')
   await page.screenshot({ path: 'test-results/release-cmo-vip.png', fullPage: true })
 
@@ -88,12 +72,12 @@ test('a VIP member publishes a CMO listing with two dosage rows, then changes it
   // edit: the form opens filled; saved unchanged apart from one text, the rows keep their kinds
   // a page link is read when the app starts: a new search makes the edit link a fresh load
   const edit = await openRelease(page, `?id=${id}`, '?edit')
-  await expect(entry(edit, 'company-field')).toHaveValue(company)
+  await expect(formEntry(edit, 'company-field')).toHaveValue(company)
   await expect(edit.getByTestId('direction-1')).toHaveAttribute('aria-checked', 'true')
   await expect(edit.getByTestId('dosage-row')).toHaveCount(2)
   await expect(edit.getByTestId('dosage-row').first()).toContainText(`【受托剂型】${detail.cmo_pro[0].cmopr_stjx_id}`)
-  await expect(entry(edit, 'cmo-advantage')).toHaveValue('十年经验')
-  await entry(edit, 'cmo-advantage').fill('十二年经验')
+  await expect(formEntry(edit, 'cmo-advantage')).toHaveValue('十年经验')
+  await formEntry(edit, 'cmo-advantage').fill('十二年经验')
   await page.screenshot({ path: 'test-results/release-cmo-edit.png', fullPage: true })
   await edit.getByTestId('release-submit').click()
   await expectToast(page, '修改成功')
@@ -112,8 +96,8 @@ test('a free CMO listing: company first, then the typed content is published', a
   await expect(form.getByPlaceholder('请填写内容')).toBeVisible()
   await form.getByTestId('release-submit').click()
   await expectToast(page, '请先选择公司')
-  await chooseCompany(page, form)
-  await entry(form, 'content-field').fill('寻求片剂受托生产（浏览器测试）')
+  await chooseFirstCompany(page, form, RELEASE)
+  await formEntry(form, 'content-field').fill('寻求片剂受托生产（浏览器测试）')
   await page.screenshot({ path: 'test-results/release-cmo-free.png', fullPage: true })
   const answer = page.waitForResponse((r) => r.url().endsWith(`${API}/cmo/post-free`))
   await form.getByTestId('release-submit').click()

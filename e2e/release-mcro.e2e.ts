@@ -1,32 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { API, DEMO_VIP, expectFront, expectToast, frontPage, storeSignedInUser, watchConsole } from './helpers'
+import { API, DEMO_VIP, expectFront, expectToast, frontPage, storeSignedInUser, watchConsole, chooseFirstCompany, formEntry, uploadToSlot } from './helpers'
 
 const RELEASE = 'pages/serviceRelease/mcroRelease'
 const COMPANY = 'pages/serviceRelease/select/selectCompany'
 const TAGS = 'pages/serviceRelease/select/selectTag'
-// 1×1 PNG
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
-
-const entry = (form: Locator, id: string) => form.locator(`[data-testid="${id}"] input, [data-testid="${id}"] textarea`)
-
 let loads = 0
 async function openRelease(page: Page, query: string) {
   // a new search makes a fresh load: a hash change within a running app reads as the back key
   await page.goto(`/?load=${++loads}#/${RELEASE}${query}`)
   await expectFront(page, RELEASE)
   return frontPage(page, RELEASE)
-}
-
-/** Choose the first verified company of the account; answers its name. */
-async function chooseCompany(page: Page, form: Locator) {
-  await form.getByTestId('company-field').click()
-  await expectFront(page, COMPANY)
-  const first = frontPage(page, COMPANY).locator('.pick-list__item').first()
-  const name = (await first.innerText()).trim()
-  await first.click()
-  await expectFront(page, RELEASE)
-  await expect(entry(form, 'company-field')).toHaveValue(name)
-  return name
 }
 
 /** Pick the n-th tag on the tag page; answers its name. */
@@ -40,33 +23,26 @@ async function pickTag(page: Page, form: Locator, n: number) {
   return name
 }
 
-async function upload(page: Page, form: Locator, slot: string) {
-  const chooser = page.waitForEvent('filechooser')
-  await form.locator(`[data-testid="slot-${slot}"] [data-testid="slot-add"]`).click()
-  await (await chooser).setFiles({ name: 'pic.png', mimeType: 'image/png', buffer: PNG })
-  await expectToast(page, '上传成功')
-}
-
 test('a VIP member publishes a pharmaceutical CRO listing with two tags, then changes it', async ({ page, request }) => {
   const problems = watchConsole(page)
   const { token } = await storeSignedInUser(page, request, DEMO_VIP.phone, DEMO_VIP.password)
   const form = await openRelease(page, '?vip=1')
   await expect(form.getByText('联系方式')).toBeVisible()
-  const company = await chooseCompany(page, form)
+  const company = await chooseFirstCompany(page, form, RELEASE)
   await form.getByTestId('direction-1').click()
   const first = await pickTag(page, form, 0)
   const second = await pickTag(page, form, 1)
-  await expect(entry(form, 'tag-field')).toHaveValue(`${first},${second}`)
+  await expect(formEntry(form, 'tag-field')).toHaveValue(`${first},${second}`)
   await page.screenshot({ path: 'test-results/release-mcro-vip-top.png' })
-  await entry(form, 'text-companyProfile').fill('浏览器测试的药学概况')
-  await entry(form, 'text-scope').fill('制剂研发')
-  await entry(form, 'text-advantage').fill('多年经验')
-  await entry(form, 'text-other').fill('无')
-  await upload(page, form, 'logo')
-  await upload(page, form, 'content')
-  await entry(form, 'contact-name').fill('王研究员')
-  await entry(form, 'contact-phone').fill('139000000001234')
-  await expect(entry(form, 'contact-phone')).toHaveValue('13900000000')
+  await formEntry(form, 'text-companyProfile').fill('浏览器测试的药学概况')
+  await formEntry(form, 'text-scope').fill('制剂研发')
+  await formEntry(form, 'text-advantage').fill('多年经验')
+  await formEntry(form, 'text-other').fill('无')
+  await uploadToSlot(page, form, 'logo')
+  await uploadToSlot(page, form, 'content')
+  await formEntry(form, 'contact-name').fill('王研究员')
+  await formEntry(form, 'contact-phone').fill('139000000001234')
+  await expect(formEntry(form, 'contact-phone')).toHaveValue('13900000000')
   await page.screenshot({ path: 'test-results/release-mcro-vip.png', fullPage: true })
 
   const answer = page.waitForResponse((r) => r.url().endsWith(`${API}/mcro/post`))
@@ -83,14 +59,14 @@ test('a VIP member publishes a pharmaceutical CRO listing with two tags, then ch
 
   // edit: the form opens filled with both tags; a second pick of the first tag removes it
   const edit = await openRelease(page, `?id=${id}`)
-  await expect(entry(edit, 'company-field')).toHaveValue(company)
-  await expect(entry(edit, 'tag-field')).toHaveValue(`${first},${second}`)
-  await expect(entry(edit, 'text-scope')).toHaveValue('制剂研发')
+  await expect(formEntry(edit, 'company-field')).toHaveValue(company)
+  await expect(formEntry(edit, 'tag-field')).toHaveValue(`${first},${second}`)
+  await expect(formEntry(edit, 'text-scope')).toHaveValue('制剂研发')
   await expect(edit.getByTestId('direction-1')).toHaveAttribute('aria-checked', 'true')
   await expect(edit.locator('[data-testid="slot-logo"] .image-slot__image')).toHaveCount(1)
   await pickTag(page, edit, 0)
-  await expect(entry(edit, 'tag-field')).toHaveValue(second)
-  await entry(edit, 'contact-name').fill('赵研究员')
+  await expect(formEntry(edit, 'tag-field')).toHaveValue(second)
+  await formEntry(edit, 'contact-name').fill('赵研究员')
   await page.screenshot({ path: 'test-results/release-mcro-edit.png', fullPage: true })
   await edit.getByTestId('release-submit').click()
   await expectToast(page, '修改成功')
@@ -106,11 +82,11 @@ test('the free form asks for a company first, then publishes its content', async
   await storeSignedInUser(page, request, DEMO_VIP.phone, DEMO_VIP.password)
   const form = await openRelease(page, '?vip=0')
   await expect(form.getByTestId('tag-field')).toHaveCount(0)
-  await expect(entry(form, 'content-field')).toHaveAttribute('placeholder', '请填写内容')
+  await expect(formEntry(form, 'content-field')).toHaveAttribute('placeholder', '请填写内容')
   await form.getByTestId('release-submit').click()
   await expectToast(page, '请先选择公司')
-  await chooseCompany(page, form)
-  await entry(form, 'content-field').fill('免费发布的药学CRO')
+  await chooseFirstCompany(page, form, RELEASE)
+  await formEntry(form, 'content-field').fill('免费发布的药学CRO')
   await page.screenshot({ path: 'test-results/release-mcro-free.png', fullPage: true })
   const answer = page.waitForRequest((r) => r.url().endsWith(`${API}/mcro/post-free`))
   await form.getByTestId('release-submit').click()

@@ -1,16 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { API, DEMO_VIP, expectFront, expectToast, frontPage, storeSignedInUser, watchConsole } from './helpers'
+import { API, DEMO_VIP, expectFront, expectToast, frontPage, storeSignedInUser, watchConsole, uploadToSlot } from './helpers'
 
 const RELEASE = 'pages/serviceRelease/providerRelease'
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
-
-async function upload(page: Page, form: Locator, slot: string) {
-  const chooser = page.waitForEvent('filechooser')
-  await form.locator(`[data-testid="slot-${slot}"] [data-testid="slot-add"]`).click()
-  await (await chooser).setFiles({ name: `${slot}.png`, mimeType: 'image/png', buffer: PNG })
-  await expectToast(page, '上传成功')
-}
-
 const thumbs = (form: Locator, slot: string) => form.locator(`[data-testid="slot-${slot}"] .image-slot__image`)
 
 // A link to a page opens it when the app starts; a new search text makes each one a fresh start.
@@ -60,8 +51,8 @@ test('service provider release: VIP create with service types, then edit it; fre
   await form.getByTestId('advantage-field').locator('textarea').fill('十年经验')
   await form.getByTestId('other-field').locator('textarea').fill('无')
   await page.screenshot({ path: 'test-results/release-service-vip.png' })
-  await upload(page, form, 'logo')
-  await upload(page, form, 'banner')
+  await uploadToSlot(page, form, 'logo', 'logo.png')
+  await uploadToSlot(page, form, 'banner', 'banner.png')
   await expect(thumbs(form, 'logo')).toHaveCount(1)
   await expect(thumbs(form, 'banner')).toHaveCount(1)
   await form.getByTestId('release-submit').scrollIntoViewIfNeeded()

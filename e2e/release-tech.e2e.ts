@@ -1,9 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { API, DEMO_VIP, expectFront, expectToast, frontPage, storeSignedInUser, watchConsole } from './helpers'
+import { API, DEMO_VIP, expectFront, expectToast, frontPage, storeSignedInUser, watchConsole, formEntry } from './helpers'
 
 const RELEASE = 'pages/serviceRelease/techRelease'
-
-const entry = (form: Locator, id: string) => form.locator(`[data-testid="${id}"] input, [data-testid="${id}"] textarea`)
 
 async function openRelease(page: Page, query: string, search = '') {
   await page.goto(`/${search}#/${RELEASE}${query}`)
@@ -19,7 +17,7 @@ async function pickFirst(page: Page, form: Locator, field: string, picker: strin
   const name = (await first.innerText()).trim()
   await first.click()
   await expectFront(page, RELEASE)
-  await expect(entry(form, field)).toHaveValue(name)
+  await expect(formEntry(form, field)).toHaveValue(name)
   return name
 }
 
@@ -30,8 +28,8 @@ test('a VIP member publishes a technology listing, then changes it', async ({ pa
   await expect(form.getByText('基本信息')).toBeVisible()
   await expect(form.getByTestId('progress-option').first()).toHaveAttribute('aria-checked', 'true')
   const company = await pickFirst(page, form, 'company-field', 'pages/serviceRelease/select/selectCompany')
-  await entry(form, 'tech-prjNum').fill('E2E-T1')
-  await entry(form, 'tech-cn').fill('浏览器测试片')
+  await formEntry(form, 'tech-prjNum').fill('E2E-T1')
+  await formEntry(form, 'tech-cn').fill('浏览器测试片')
   await form.getByTestId('release-submit').click()
   await expectToast(page, '请选择剂型')
   const dosage = await pickFirst(page, form, 'tech-dosage', 'pages/serviceRelease/select/selectTechDosage')
@@ -42,7 +40,7 @@ test('a VIP member publishes a technology listing, then changes it', async ({ pa
   await form.getByTestId('contact-1').click()
   await form.getByTestId('progress-option').nth(1).click()
   await form.getByTestId('source-option').nth(1).click()
-  await entry(form, 'tech-market').fill('市场广阔')
+  await formEntry(form, 'tech-market').fill('市场广阔')
   await page.screenshot({ path: 'test-results/release-tech-vip.png', fullPage: true })
 
   const answer = page.waitForResponse((r) => r.url().endsWith(`${API}/tech/post`))
@@ -56,14 +54,14 @@ test('a VIP member publishes a technology listing, then changes it', async ({ pa
   expect(detail).toMatchObject({ tech_is_free: 2, tech_sd_type: 1, com_name: company, tech_serials_nun: 'E2E-T1', tech_cn_name: '浏览器测试片', tech_market: '市场广阔', tech_contact_show: 2 })
 
   const edit = await openRelease(page, `?id=${id}`, '?edit')
-  await expect(entry(edit, 'company-field')).toHaveValue(company)
-  await expect(entry(edit, 'tech-dosage')).toHaveValue(dosage)
+  await expect(formEntry(edit, 'company-field')).toHaveValue(company)
+  await expect(formEntry(edit, 'tech-dosage')).toHaveValue(dosage)
   await expect(edit.getByTestId('contact-1')).toHaveAttribute('aria-checked', 'true')
   await expect(edit.getByTestId('progress-option').nth(1)).toHaveAttribute('aria-checked', 'true')
   await expect(edit.getByTestId('source-option').nth(1)).toHaveAttribute('aria-checked', 'true')
   await expect(edit.getByTestId('reference-1')).toHaveAttribute('aria-checked', 'true')
   await edit.getByTestId('direction-1').click()
-  await entry(edit, 'tech-market').fill('市场更大')
+  await formEntry(edit, 'tech-market').fill('市场更大')
   await page.screenshot({ path: 'test-results/release-tech-edit.png', fullPage: true })
   await edit.getByTestId('release-submit').click()
   await expectToast(page, '修改成功')
@@ -83,7 +81,7 @@ test('a free technology listing: company first, then the typed content is publis
   await expectToast(page, '请先选择公司')
   await pickFirst(page, form, 'company-field', 'pages/serviceRelease/select/selectCompany')
   await form.getByTestId('direction-1').click()
-  await entry(form, 'content-field').fill('求购降糖技术（浏览器测试）')
+  await formEntry(form, 'content-field').fill('求购降糖技术（浏览器测试）')
   await page.screenshot({ path: 'test-results/release-tech-free.png', fullPage: true })
   const answer = page.waitForResponse((r) => r.url().endsWith(`${API}/tech/post-free`))
   await form.getByTestId('release-submit').click()
