@@ -56,7 +56,7 @@ describe('mcro release page: create', () => {
     const server = fakeServer({ vipMcroPost: ok() })
     setStorageSync('userInfo', { is_vip: 1 })
     const { wrapper } = await open('?vip=1')
-    const labels = wrapper.findAll('.van-field__label, .direction-field__label, .mcro-release__heading, .image-slot__label').map((l) => l.text())
+    const labels = wrapper.findAll('.van-field__label, .direction-field__label, .contact-fields__heading, .image-slot__label').map((l) => l.text())
     expect(labels).toEqual(['公司名称', '生产标签', '技术平台标签', '公司概况', '业务范围', '业绩与优势', '其他',
       '上传LOGO图片（仅可1张）', '上传Banner图片（可2张）', '上传内容（仅可1张）', '联系方式', '姓名', '手机号码'])
     $emit('company', { id: 5, comName: '乙公司' })
