@@ -2,7 +2,7 @@
 // Listing taps (home, directories, hubs, meetings) pass the list-tap sign-in gate first.
 import { DETAIL_PAGE, KINDS, isKind, type Kind } from './api'
 import { buildUrl, navigateTo } from '@/platform/navigation'
-import { withSignIn } from '@/composables/use-sign-in-gate'
+import { withSignIn } from '@/common/sign-in-gate'
 
 /** Kinds that banners and notices may name; company profiles are not reached that way. */
 export const NAVIGATION_KINDS: readonly Kind[] = KINDS.filter((kind) => kind !== 'company')

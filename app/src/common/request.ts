@@ -4,7 +4,7 @@ import { httpRequest } from '@/platform/http'
 import { getNetworkType } from '@/platform/device'
 import { getStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import { leaveForSignIn } from '@/composables/use-sign-in-gate'
+import { leaveForSignIn } from '@/common/sign-in-gate'
 import { config } from './config'
 
 export interface Envelope<T = any> {

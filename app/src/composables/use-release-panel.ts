@@ -2,32 +2,9 @@
 // and the VIP gate in front of a mode change. Hosts hand the refs to releaseType and their form.
 import { ref } from 'vue'
 import { navigateTo } from '@/platform/navigation'
-import { getStorage, getStorageSync } from '@/platform/storage'
-import { showModal } from '@/platform/ui'
+import { askForVip, storedUserIsVip, VIP_PAGE } from '@/common/vip'
 
-export const VIP_PAGE = '/pages/my/vip/vip'
-export const VIP_QUESTION = '您当前未开通VIP，是否前往开通VIP？'
-
-/** A stored user record counts as VIP only when its `is_vip` is 1 (number or text). */
-export function isVipRecord(record: unknown): boolean {
-  if (!record || typeof record !== 'object') return false
-  const flag = (record as Record<string, unknown>).is_vip
-  return (typeof flag === 'number' || typeof flag === 'string') && String(flag).trim() === '1'
-}
-
-export function storedUserIsVip(): boolean {
-  return isVipRecord(getStorageSync('userInfo'))
-}
-
-export async function storedUserIsVipAsync(): Promise<{ stored: boolean; vip: boolean }> {
-  const record = await getStorage('userInfo')
-  return { stored: record !== undefined, vip: isVipRecord(record) }
-}
-
-/** The question asked of a user without VIP; resolves whether they chose to open the VIP page. */
-export function askForVip(): Promise<boolean> {
-  return showModal({ title: '温馨提示', content: VIP_QUESTION })
-}
+export { VIP_PAGE, VIP_QUESTION, isVipRecord, storedUserIsVip, storedUserIsVipAsync, askForVip } from '@/common/vip'
 
 export function useReleasePanel() {
   /** 0 the query tab, 1 the release tab. */

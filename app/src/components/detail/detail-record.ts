@@ -1,8 +1,9 @@
 // Reading a listing detail answer: texts with their defaults, image lists, the two VIP notions.
 import { getStorage } from '@/platform/storage'
+import { isVipRecord } from '@/common/vip'
 
 export const LOCAL_BANNER = '/static/technology/banner_company.png'
-export const VIP_PAGE = '/pages/my/vip/vip'
+export { VIP_PAGE } from '@/common/vip'
 
 /** A text or number field as text; anything else is ''. */
 export function textOf(value: unknown): string {
@@ -42,9 +43,7 @@ export function directionOf(value: unknown): number {
 
 /** The viewer's membership from the stored user record: 1 for a VIP member, else 0. */
 export async function readViewerVip(): Promise<0 | 1> {
-  const record = await getStorage<Record<string, unknown>>('userInfo')
-  if (!record || typeof record !== 'object') return 0
-  return Number(record.is_vip) === 1 && textOf(record.is_vip) !== '' ? 1 : 0
+  return isVipRecord(await getStorage('userInfo')) ? 1 : 0
 }
 
 /** A record field of the answer, or an empty record. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { withSignIn, type GateVariant } from './use-sign-in-gate'
+import { withSignIn, type GateVariant } from '@/common/sign-in-gate'
 import { currentPage, markPageReady, navigateTo, pageStack } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'

@@ -1,0 +1,23 @@
+// The one category fetch: `category` by type code, its `data.category` read as id and title.
+import { Url, type CategoryTypeCode } from './api'
+import { idText, recordOf, recordsOf, textOf } from './fields'
+import { isOk, post } from './request'
+
+export interface Category {
+  /** Decimal text of the server's id. */
+  id: string
+  title: string
+}
+
+/**
+ * The categories of a type, or null when the request failed (the service client has already
+ * told the user). Without a type the request goes without a `type` field. Entries without an id
+ * are dropped.
+ */
+export async function fetchCategories(type?: CategoryTypeCode | string): Promise<Category[] | null> {
+  const res = await post(Url.category, type ? { type } : {}, {}, { token: true })
+  if (!isOk(res)) return null
+  return recordsOf(recordOf(res.data).category)
+    .map((item) => ({ id: idText(item.id), title: textOf(item.title) }))
+    .filter((item) => item.id !== '')
+}

@@ -1,0 +1,27 @@
+// The one VIP rule: whether the stored user record is a VIP member, and the page that sells it.
+import { getStorage, getStorageSync } from '@/platform/storage'
+import { showModal } from '@/platform/ui'
+
+export const VIP_PAGE = '/pages/my/vip/vip'
+export const VIP_QUESTION = '您当前未开通VIP，是否前往开通VIP？'
+
+/** A user record counts as VIP only when its `is_vip` is 1, as a number or as the text "1". */
+export function isVipRecord(record: unknown): boolean {
+  if (!record || typeof record !== 'object') return false
+  const flag = (record as Record<string, unknown>).is_vip
+  return (typeof flag === 'number' || typeof flag === 'string') && String(flag).trim() === '1'
+}
+
+export function storedUserIsVip(): boolean {
+  return isVipRecord(getStorageSync('userInfo'))
+}
+
+export async function storedUserIsVipAsync(): Promise<{ stored: boolean; vip: boolean }> {
+  const record = await getStorage('userInfo')
+  return { stored: record !== undefined, vip: isVipRecord(record) }
+}
+
+/** The question asked of a user without VIP; resolves whether they chose to open the VIP page. */
+export function askForVip(): Promise<boolean> {
+  return showModal({ title: '温馨提示', content: VIP_QUESTION })
+}
