@@ -8,6 +8,7 @@ import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions
 import { isSeeded, openDatabase } from './db/index'
 import { seed } from './db/seed'
 import { Auth } from './lib/auth'
+import { PRECOMPRESSED, registerAnswerCompression, setClientHeaders } from './lib/compression'
 import { Code, envelope } from './lib/envelope'
 import { UPLOAD_ROOT } from './lib/images'
 import { router, UNSUPPORTED_BODY, type Ctx } from './lib/router'
@@ -75,6 +76,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(formbody)
   await app.register(multipart, { limits: { fileSize: MAX_IMAGE_BYTES, files: 1 } })
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, _body, done) => done(null, UNSUPPORTED_BODY))
+  // before any route, so that every answer registered below is compressed when large enough
+  await registerAnswerCompression(app, (url) => !url.startsWith('/api/'))
 
   app.setErrorHandler((err: { statusCode?: number; code?: string }, req, reply) => {
     const status = err.statusCode ?? 500
@@ -99,7 +102,18 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   const distDir = options.distDir === undefined ? path.join(ROOT, 'dist') : options.distDir
   if (distDir && fs.existsSync(path.join(distDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', index: ['index.html'], dotfiles: 'deny', list: false })
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      index: ['index.html'],
+      dotfiles: 'deny',
+      list: false,
+      // the build writes .br and .gz beside each text file; the browser's Accept-Encoding picks
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: setClientHeaders,
+      allowedPath: (pathname) => !Object.values(PRECOMPRESSED).some((ext) => pathname.endsWith(ext)),
+    })
   } else {
     app.get('/', (_req, reply) => {
       reply

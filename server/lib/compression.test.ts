@@ -1,0 +1,122 @@
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import zlib from 'node:zlib'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { precompressDir } from './compression'
+import { API, FORM, startServer, type TestServer } from '../test/helpers'
+
+// a small built client: the page, a hashed script, a tiny stylesheet and a picture
+const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'tonvera-dist-'))
+const script = 'export const rows = [' + Array.from({ length: 400 }, (_, i) => `{id:${i},title:"第${i}行"}`).join(',') + ']\n'
+const page = '<!doctype html><title>Tonvera</title>' + '<meta name="x" content="padding">'.repeat(60)
+fs.mkdirSync(path.join(dist, 'assets'))
+fs.mkdirSync(path.join(dist, 'static'))
+fs.writeFileSync(path.join(dist, 'index.html'), page)
+fs.writeFileSync(path.join(dist, 'assets/index-Bx7_kQ2z.js'), script)
+fs.writeFileSync(path.join(dist, 'assets/tiny-Cq81LmZa.css'), 'a{color:red}')
+fs.writeFileSync(path.join(dist, 'static/logo.png'), Buffer.alloc(3000, 7))
+
+let srv: TestServer
+beforeAll(async () => {
+  precompressDir(dist)
+  srv = await startServer({ distDir: dist })
+})
+afterAll(async () => {
+  await srv.close()
+  fs.rmSync(dist, { recursive: true, force: true })
+})
+
+const get = (url: string, encoding?: string) =>
+  srv.app.inject({ method: 'GET', url, headers: encoding ? { 'accept-encoding': encoding } : {} })
+
+function decode(body: Buffer, encoding: string | undefined): string {
+  if (encoding === 'br') return zlib.brotliDecompressSync(body).toString()
+  if (encoding === 'gzip') return zlib.gunzipSync(body).toString()
+  return body.toString()
+}
+
+describe('precompressDir', () => {
+  it('should write brotli and gzip copies of text files large enough to gain, and nothing else', () => {
+    const files = fs.readdirSync(dist, { recursive: true }).map(String).sort()
+    expect(files).toEqual([
+      'assets',
+      'assets/index-Bx7_kQ2z.js',
+      'assets/index-Bx7_kQ2z.js.br',
+      'assets/index-Bx7_kQ2z.js.gz',
+      'assets/tiny-Cq81LmZa.css',
+      'index.html',
+      'index.html.br',
+      'index.html.gz',
+      'static',
+      'static/logo.png',
+    ])
+  })
+})
+
+describe('serving the built client', () => {
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['gzip;q=1.0, br;q=0.5', 'gzip'],
+    ['deflate', undefined],
+    [undefined, undefined],
+  ])('should answer Accept-Encoding %s with the %s copy, byte for byte the built file', async (accept, coding) => {
+    for (const [url, file, type] of [
+      ['/', page, 'text/html'],
+      ['/assets/index-Bx7_kQ2z.js', script, 'javascript'],
+    ] as const) {
+      const res = await get(url, accept)
+      expect(res.statusCode).toBe(200)
+      expect(res.headers['content-encoding']).toBe(coding)
+      expect(String(res.headers['content-type'])).toContain(type)
+      expect(res.headers.vary).toMatch(/accept-encoding/i)
+      expect(decode(res.rawPayload, coding)).toBe(file)
+    }
+  })
+
+  it('should keep hashed assets for a year and ask again for the page and unhashed files', async () => {
+    expect((await get('/assets/index-Bx7_kQ2z.js', 'br')).headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    expect((await get('/assets/tiny-Cq81LmZa.css', 'br')).headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    expect((await get('/', 'br')).headers['cache-control']).toBe('no-cache')
+    expect((await get('/index.html')).headers['cache-control']).toBe('no-cache')
+    const logo = await get('/static/logo.png', 'br, gzip')
+    expect(logo.headers['cache-control']).toBe('no-cache')
+    expect(logo.headers['content-encoding']).toBeUndefined()
+    expect(logo.rawPayload.length).toBe(3000)
+  })
+
+  it('should not hand out the compressed copies under their own names', async () => {
+    expect((await get('/assets/index-Bx7_kQ2z.js.br')).statusCode).toBe(404)
+    expect((await get('/index.html.gz')).statusCode).toBe(404)
+  })
+})
+
+describe('API answers', () => {
+  const post = (url: string, accept: string | undefined, payload = '') =>
+    srv.app.inject({
+      method: 'POST',
+      url: API + url,
+      headers: { 'content-type': FORM, ...(accept ? { 'accept-encoding': accept } : {}) },
+      payload,
+    })
+
+  it('should compress a large answer for a browser that accepts it and keep it identical', async () => {
+    const plain = await post('/cmo/list', undefined, 'page=1')
+    expect(plain.rawPayload.length).toBeGreaterThan(1024)
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    for (const coding of ['br', 'gzip']) {
+      const res = await post('/cmo/list', coding, 'page=1')
+      expect(res.headers['content-encoding']).toBe(coding)
+      expect(res.rawPayload.length).toBeLessThan(plain.rawPayload.length)
+      expect(JSON.parse(decode(res.rawPayload, coding))).toEqual(plain.json())
+    }
+  })
+
+  it('should send a small answer as it is', async () => {
+    const res = await post('/category', 'br, gzip', 'type=nothing')
+    expect(res.rawPayload.length).toBeLessThan(1024)
+    expect(res.headers['content-encoding']).toBeUndefined()
+    expect(res.json().code).not.toBe(200)
+  })
+})
