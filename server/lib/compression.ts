@@ -4,7 +4,6 @@
 // compressed per request above a small size, at a level cheap enough for every call.
 import fs from 'node:fs'
 import path from 'node:path'
-import type { ServerResponse } from 'node:http'
 import zlib from 'node:zlib'
 import compress from '@fastify/compress'
 import type { FastifyInstance } from 'fastify'
@@ -67,7 +66,7 @@ const HASHED_ASSET = /(?:^|[\\/])assets[\\/][^\\/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+
  * for a year, everything else (index.html above all, which names the current assets) is asked
  * for again each time and answered 304 while unchanged.
  */
-export function setClientHeaders(res: ServerResponse, filePath: string): void {
+export function setClientHeaders(res: { setHeader(name: string, value: string): unknown }, filePath: string): void {
   const plain = filePath.replace(/\.(?:br|gz)$/, '')
   const relative = plain.replace(/\\/g, '/')
   res.setHeader('Cache-Control', HASHED_ASSET.test(relative) ? 'public, max-age=31536000, immutable' : 'no-cache')
