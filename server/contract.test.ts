@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { Url } from '../app/src/common/api'
 import { API, DEMO_PLAIN_PHONE, FORM, missingPath, multipart, PASSWORD, startServer, TINY_PNG, type TestServer } from './test/helpers'
 
 /** Ids found on the seeded database, for the bodies below. */
@@ -399,6 +400,11 @@ async function call(e: Entry, fields: Record<string, string | number>) {
 describe('the endpoint catalogue', () => {
   it('holds the 86 keys of the client', () => {
     expect(new Set(catalogue.map((e) => e.key)).size).toBe(86)
+  })
+
+  it("walks exactly the client's catalogue, each key at the client's path", () => {
+    const walked = Object.fromEntries(catalogue.map((e) => [e.key, API + e.path]))
+    expect(walked).toEqual({ ...Url })
   })
 
   it.each(catalogue)('$key answers a bare POST with an envelope', async (e) => {

@@ -39,12 +39,15 @@ describe('home lists', () => {
       expect(projects[list].length, list).toBeGreaterThan(0)
     }
     const banners = (await srv.post('/app-config')).data.index_banner
+    expect(banners.length).toBeGreaterThan(0)
     for (const b of banners) {
       expect(b.url).toMatch(/^uploads\//)
       expect(b.path).toMatch(/^(cmo|mcro|ccro|tech|service|meeting|mah)\/\d+$/)
       expect((await srv.app.inject({ method: 'GET', url: `/${b.url}` })).statusCode).toBe(200)
     }
-    for (const m of (await srv.post('/index/roll-msg')).data.msg_list) expect(m.rm_android_path).toMatch(/^[a-z]+\/\d+$/)
+    const rolling = (await srv.post('/index/roll-msg')).data.msg_list
+    expect(rolling.length).toBeGreaterThan(0)
+    for (const m of rolling) expect(m.rm_android_path).toMatch(/^[a-z]+\/\d+$/)
   })
 
   it('puts the newest projects of each kind first', async () => {

@@ -56,7 +56,10 @@ describe('filters', () => {
       expect(detail.cmo_pro.map((p: { cmopr_stjx_id: string }) => p.cmopr_stjx_id)).toContain(tablet.title)
     }
     const dx = cat.cmo_dx[0]
-    for (const { id } of (await srv.post('/cmo/list', { cate_id: 0, dx_id: dx.id, pageSize: 50 })).data.list) {
+    const special = (await srv.post('/cmo/list', { cate_id: 0, dx_id: dx.id, pageSize: 50 })).data.list
+    expect(special.length).toBeGreaterThan(0)
+    expect(special.length).toBeLessThan(all.length)
+    for (const { id } of special) {
       const detail = (await srv.post('/cmo/detail', { cmo_id: id })).data
       expect(detail.cmo_pro.map((p: { cmopr_dx_id: string }) => p.cmopr_dx_id)).toContain(dx.title)
     }
@@ -75,11 +78,15 @@ describe('filters', () => {
 
   it('filters pharmaceutical CRO by tag, services by type and MAH by therapeutic area', async () => {
     const tag = cat.mcro_tech_tag[0]
-    for (const { id } of (await srv.post('/mcro/list', { cate_id: tag.id, pageSize: 50 })).data.list) {
+    const tagged = (await srv.post('/mcro/list', { cate_id: tag.id, pageSize: 50 })).data.list
+    expect(tagged.length).toBeGreaterThan(0)
+    for (const { id } of tagged) {
       expect((await srv.post('/mcro/detail', { mcro_id: id })).data.tagList.map((t: { id: number }) => t.id)).toContain(tag.id)
     }
     const type = cat.service_cate[0]
-    for (const { id } of (await srv.post('/service/list', { cate_id: type.id, pageSize: 50 })).data.list) {
+    const typed = (await srv.post('/service/list', { cate_id: type.id, pageSize: 50 })).data.list
+    expect(typed.length).toBeGreaterThan(0)
+    for (const { id } of typed) {
       expect((await srv.post('/service/detail', { srv_id: id })).data.tagList.map((t: { id: number }) => t.id)).toContain(type.id)
     }
     const zl = cat['mah-zl'][0]
