@@ -59,3 +59,14 @@ export function splitList(value: unknown): string[] {
     .map((piece) => piece.trim())
     .filter(Boolean)
 }
+
+/**
+ * The entries of a list answer's `data.list`: none when the list is absent, or null when `data`
+ * is no record or `list` no list (an unusable answer, for the empty state to offer a retry).
+ */
+export function listOfAnswer(data: unknown): unknown[] | null {
+  if (!isRecord(data)) return null
+  const list = data.list
+  if (list === undefined || list === null) return []
+  return Array.isArray(list) ? list : null
+}

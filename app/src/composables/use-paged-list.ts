@@ -1,6 +1,7 @@
 // The paged list: ten entries a page, a footer whose text follows the paging state.
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { isOk, type Result } from '@/common/request'
+import { listOfAnswer } from '@/common/fields'
 import { hideLoading } from '@/platform/ui'
 
 export type PagingStatus = 'loadmore' | 'loading' | 'nomore'
@@ -35,6 +36,10 @@ export interface PagedList<Item> {
   loadText: Readonly<Ref<string>>
   iconType: string
   showFooter: Readonly<Ref<boolean>>
+  /** An answer to the latest page request has come (for the empty state). */
+  settled: Ref<boolean>
+  /** That answer was a failure, a refusal or no list (for the empty state's retry). */
+  failed: Ref<boolean>
   load: () => Promise<void>
   loadMore: () => Promise<void>
   reset: (options?: { status?: PagingStatus }) => Promise<void>
@@ -44,6 +49,8 @@ export function usePagedList<Item = any>(options: PagedListOptions<Item>): Paged
   const list = shallowRef<Item[]>([]) as Ref<Item[]>
   const pages = ref(1)
   const status = ref<PagingStatus>('loadmore')
+  const settled = ref(false)
+  const failed = ref(false)
   // Answers to requests sent before the last reset belong to an older filter and are dropped.
   let generation = 0
 
@@ -51,8 +58,12 @@ export function usePagedList<Item = any>(options: PagedListOptions<Item>): Paged
     const sent = generation
     const res = await options.fetch({ pageIndex: pages.value, pageSize: PAGE_SIZE })
     if (sent !== generation) return
+    settled.value = true
+    // an answer without a record, or with a list that is no list, is as good as a failure
+    const answered = isOk(res) ? listOfAnswer(res.data) : null
+    failed.value = answered === null
     if (isOk(res)) {
-      const entries = res.data && Array.isArray(res.data.list) ? res.data.list : []
+      const entries = answered ?? []
       if (!entries.length) {
         status.value = 'nomore'
         hideLoading()
@@ -78,6 +89,7 @@ export function usePagedList<Item = any>(options: PagedListOptions<Item>): Paged
     generation += 1
     pages.value = 1
     list.value = []
+    settled.value = false
     if (next) status.value = next
     await load()
   }
@@ -89,6 +101,8 @@ export function usePagedList<Item = any>(options: PagedListOptions<Item>): Paged
     loadText: computed(() => LOAD_TEXT[status.value]),
     iconType: 'flower',
     showFooter: computed(() => list.value.length >= FOOTER_MIN_ENTRIES),
+    settled,
+    failed,
     load,
     loadMore,
     reset,

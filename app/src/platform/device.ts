@@ -80,6 +80,17 @@ export async function getNetworkType(): Promise<string> {
   }
 }
 
+/** Calls `handler` each time the device comes back online; answers the unsubscribe. */
+export function onNetworkReturn(handler: () => void): () => void {
+  try {
+    if (typeof window === 'undefined') return () => {}
+    window.addEventListener('online', handler)
+    return () => window.removeEventListener('online', handler)
+  } catch {
+    return () => {}
+  }
+}
+
 // ---- the app's cache ----------------------------------------------------------------------
 
 const encoder = typeof TextEncoder !== 'undefined' ? new TextEncoder() : null

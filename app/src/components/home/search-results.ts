@@ -4,7 +4,7 @@ import { mahTags } from '@/common/mah-tags'
 
 export type SearchResult =
   | { card: 'company'; name: string; url: string | null }
-  | { card: 'product'; title: string; tags: string[]; indication: string; url: string | null }
+  | { card: 'product'; title: string; code: string; tags: string[]; indication: string; url: string | null }
   | { card: 'tech'; item: { title: string; company: string; tag: string[]; isRead: true }; url: string | null }
 
 function text(value: unknown): string {
@@ -29,9 +29,13 @@ export function toSearchResult(hit: unknown): SearchResult | null {
   const company = COMPANY_FIELDS.get(kind)
   if (company) return { card: 'company', name: text(d[company.name]) || '---', url: detailUrl(kind, text(d[company.id])) }
   if (kind === 'mah') {
+    // the product's name leads; its number alone reads like a fault, so it follows in grey
+    const name = text(d.MahTitle)
+    const code = text(d.mahProdSn)
     return {
       card: 'product',
-      title: text(d.mahProdSn),
+      title: name || code,
+      code: name ? code : '',
       tags: mahTags(d),
       indication: text(d.mahSyz) || '---',
       url: detailUrl('mah', text(d.MahId)),

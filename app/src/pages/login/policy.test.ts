@@ -32,10 +32,10 @@ describe('policy page', () => {
     { name: 'a refusal', answer: refuse('文章不存在') },
     { name: 'content that is no text', answer: ok({ content: 12 }) },
     { name: 'no data', answer: ok(null) },
-  ])('stays empty on $name', async ({ answer }) => {
+  ])('shows no article but the empty state with a retry on $name', async ({ answer }) => {
     fakeServer({ articledetail: answer })
     const { wrapper } = await mountPage(Policy, '/pages/login/policy?type=4')
-    expect(wrapper.find('.rich-text').html()).not.toContain('<p')
-    expect(wrapper.text()).toBe('')
+    expect(wrapper.find('.rich-text').exists()).toBe(false)
+    expect(wrapper.find('[data-testid="empty-retry"]').exists()).toBe(true)
   })
 })

@@ -34,8 +34,8 @@ describe('search: results', () => {
     { kind: 'mcro', data: { mcroComName: '药研中心', mcroId: 15 }, text: '药研中心', opens: ['pages/CRO/mcroDetail', '15'] },
     {
       kind: 'mah',
-      data: { mahProdSn: 'YP-001', MahId: 16, mahCate: '化药', mahJx: '', mahGg: '10mg', mahYb: 1, mahIsJy: '1', mahZlll: '肿瘤', mahSyz: '' },
-      text: 'YP-001 化药 10mg 医保 基药 肿瘤 适应症：---',
+      data: { MahTitle: '氨氯地平片', mahProdSn: 'YP-001', MahId: 16, mahCate: '化药', mahJx: '', mahGg: '10mg', mahYb: 1, mahIsJy: '1', mahZlll: '肿瘤', mahSyz: '' },
+      text: '氨氯地平片 YP-001 化药 10mg 医保 基药 肿瘤 适应症：---',
       opens: ['pages/mah/mahDetail', '16'],
     },
     {

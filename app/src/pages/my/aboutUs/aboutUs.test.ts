@@ -9,7 +9,7 @@ vi.mock('@/platform/ui')
 async function openAbout(answer: FakeAnswer) {
   const server = fakeServer({ articleList: answer })
   const { wrapper } = await mountPage(AboutUs, '/pages/my/aboutUs/aboutUs', { below: ['/pages/my/set'] })
-  return { server, wrapper, text: () => wrapper.find('.rich-text').text() }
+  return { server, wrapper, text: () => wrapper.find('.rich-text').text() || wrapper.find('[data-testid="empty-state"]').text() }
 }
 
 describe('about page', () => {
@@ -29,13 +29,15 @@ describe('about page', () => {
   })
 
   it.each([
-    { name: 'a count of 0', answer: ok({ count: 0, list: [{ name: '关于我们', content: '<p>x</p>' }] }) },
-    { name: 'no entry of that name', answer: ok({ count: 1, list: [{ name: '其他', content: '<p>x</p>' }] }) },
-    { name: 'no list', answer: ok({ count: 2 }) },
-    { name: 'a last entry of that name without a body', answer: ok({ count: 2, list: [{ name: '关于我们', content: '<p>x</p>' }, { name: '关于我们' }] }) },
-    { name: 'a refusal', answer: refuse('失败') },
-  ])('stays empty for $name', async ({ answer }) => {
-    const { text } = await openAbout(answer)
-    expect(text()).toBe('')
+    { name: 'a count of 0', answer: ok({ count: 0, list: [{ name: '关于我们', content: '<p>x</p>' }] }), failed: false },
+    { name: 'no entry of that name', answer: ok({ count: 1, list: [{ name: '其他', content: '<p>x</p>' }] }), failed: false },
+    { name: 'a last entry of that name without a body', answer: ok({ count: 2, list: [{ name: '关于我们', content: '<p>x</p>' }, { name: '关于我们' }] }), failed: false },
+    { name: 'no list', answer: ok({ count: 2 }), failed: true },
+    { name: 'a refusal', answer: refuse('失败'), failed: true },
+  ])('shows the empty state for $name, with a retry after a failure', async ({ answer, failed }) => {
+    const { wrapper } = await openAbout(answer)
+    expect(wrapper.find('.rich-text').exists()).toBe(false)
+    expect(wrapper.find('[data-testid="empty-state"]').exists()).toBe(true)
+    expect(wrapper.find('[data-testid="empty-retry"]').exists()).toBe(failed)
   })
 })

@@ -27,10 +27,11 @@ describe('VIP page', () => {
   })
 
   it.each([{ answer: refuse('文章不存在') }, { answer: ok({}) }, { answer: ok({ content: 5 }) }])(
-    'stays empty for $answer',
+    'shows the empty state with a retry for $answer',
     async ({ answer }) => {
       const { wrapper } = await openVip({ articledetail: answer })
-      expect(wrapper.find('.rich-text').text()).toBe('')
+      expect(wrapper.find('.rich-text').exists()).toBe(false)
+      expect(wrapper.find('[data-testid="empty-retry"]').exists()).toBe(true)
     },
   )
 })

@@ -1,0 +1,109 @@
+// Every page whose list or article can be empty or fail shows the empty state, with a retry that
+// asks again after a failure.
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import type { Component } from 'vue'
+import type { UrlKey } from '@/common/api'
+import { fakeServer, ok, page, type FakeAnswer } from '../../../test/fake-server'
+import { mountPage } from '../../../test/mount-page'
+import company from '@/pages/company/company.vue'
+import meeting from '@/pages/tabbar/meeting.vue'
+import search from '@/pages/tabbar/search.vue'
+import attendMeeting from '@/pages/meeting/myMeeting/attendMeeting.vue'
+import overdueMeeting from '@/pages/meeting/myMeeting/overdueMeeting.vue'
+import myBooth from '@/pages/booth/myBooth.vue'
+import policy from '@/pages/login/policy.vue'
+import vip from '@/pages/my/vip/vip.vue'
+import aboutUs from '@/pages/my/aboutUs/aboutUs.vue'
+
+vi.mock('@/platform/ui')
+
+interface PageCase {
+  name: string
+  page: Component
+  url: string
+  key: UrlKey
+  /** An answer that leaves the page with nothing to show (no retry). */
+  empty: FakeAnswer
+  /** An answer with content, and a text the page then shows. */
+  good: FakeAnswer
+  shows: string
+}
+
+const meetingRecord = { id: 3, title: '原料药大会', start_date: '2026-05-01', end_date: '2026-05-02', startTime: '2026-05-01', endTime: '2026-05-02' }
+const article = (content: string) => ok({ content })
+
+const PAGES: PageCase[] = [
+  { name: 'company/company', page: company, url: '/pages/company/company', key: 'myCompany', empty: page([]), good: page([{ id: 1, name: '甲制药' }]), shows: '甲制药' },
+  { name: 'the meetings tab', page: meeting, url: '/pages/tabbar/meeting', key: 'meetingList', empty: page([]), good: page([meetingRecord]), shows: '原料药大会' },
+  { name: 'search', page: search, url: '/pages/tabbar/search', key: 'search', empty: page([]), good: page([{ data_type: 'company', data: { comId: 1, comFullName: '甲制药' } }]), shows: '甲制药' },
+  { name: 'attendMeeting', page: attendMeeting, url: '/pages/meeting/myMeeting/attendMeeting', key: 'myJoinMeeting', empty: page([]), good: page([meetingRecord]), shows: '原料药大会' },
+  { name: 'overdueMeeting', page: overdueMeeting, url: '/pages/meeting/myMeeting/overdueMeeting', key: 'myJoinMeeting', empty: page([]), good: page([meetingRecord]), shows: '原料药大会' },
+  { name: '我的展位', page: myBooth, url: '/pages/booth/myBooth', key: 'myJionBooth', empty: page([]), good: page([{ me_id: 3, me_title: '原料药大会' }]), shows: '原料药大会' },
+  { name: 'login/policy', page: policy, url: '/pages/login/policy?type=4', key: 'articledetail', empty: article(''), good: article('<p>服务条款</p>'), shows: '服务条款' },
+  { name: 'my/vip/vip', page: vip, url: '/pages/my/vip/vip', key: 'articledetail', empty: article(''), good: article('<p>会员权益</p>'), shows: '会员权益' },
+  {
+    name: 'my/aboutUs/aboutUs',
+    page: aboutUs,
+    url: '/pages/my/aboutUs/aboutUs',
+    key: 'articleList',
+    empty: ok({ count: 0, list: [] }),
+    good: ok({ count: 1, list: [{ name: '关于我们', content: '<p>平台简介</p>' }] }),
+    shows: '平台简介',
+  },
+]
+
+const FAILURES: { failure: string; answer: FakeAnswer }[] = [
+  { failure: 'HTTP 500', answer: { status: 500, body: { msg: '服务器错误' } } },
+  { failure: 'a transport failure', answer: { fail: 'timeout' } },
+  { failure: 'a refusal', answer: { code: 400, msg: '参数错误' } },
+  { failure: 'no data', answer: { code: 200, msg: 'ok' } },
+  { failure: 'data of the wrong type', answer: ok('列表') },
+]
+
+const emptyState = (w: any) => w.find('[data-testid="empty-state"]')
+const retry = (w: any) => w.find('[data-testid="empty-retry"]')
+
+describe('empty state', () => {
+  describe.each(PAGES)('$name', ({ page: pageComponent, url, key, empty, good, shows }) => {
+    it.each(FAILURES)('after $failure shows the failed state, and its retry asks again and fills the page', async ({ answer }) => {
+      const server = fakeServer({ [key]: answer })
+      const { wrapper } = await mountPage(pageComponent, url)
+      expect(emptyState(wrapper).exists()).toBe(true)
+      expect(emptyState(wrapper).text()).toContain('加载失败')
+      const asked = server.bodies(key).length
+
+      server.answer(key, good)
+      await retry(wrapper).trigger('click')
+      await flushPromises()
+      expect(server.bodies(key).length).toBe(asked + 1)
+      expect(emptyState(wrapper).exists()).toBe(false)
+      expect(wrapper.text()).toContain(shows)
+    })
+
+    it('with nothing to show says so, without a retry', async () => {
+      fakeServer({ [key]: empty })
+      const { wrapper } = await mountPage(pageComponent, url)
+      expect(emptyState(wrapper).exists()).toBe(true)
+      expect(emptyState(wrapper).text()).not.toContain('加载失败')
+      expect(retry(wrapper).exists()).toBe(false)
+    })
+  })
+
+  it('loads again by itself when the network returns after a failure, and not while the page has content', async () => {
+    const server = fakeServer({ meetingList: { fail: 'offline' } })
+    const { wrapper } = await mountPage(meeting, '/pages/tabbar/meeting')
+    expect(server.bodies('meetingList')).toHaveLength(1)
+
+    server.answer('meetingList', page([meetingRecord]))
+    window.dispatchEvent(new Event('online'))
+    await flushPromises()
+    expect(server.bodies('meetingList')).toHaveLength(2)
+    expect(wrapper.text()).toContain('原料药大会')
+
+    window.dispatchEvent(new Event('online'))
+    await flushPromises()
+    expect(server.bodies('meetingList')).toHaveLength(2)
+    wrapper.unmount()
+  })
+})
