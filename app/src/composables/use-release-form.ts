@@ -1,15 +1,17 @@
 // The rules every release form shares, page or component: what the form does (create free or
 // VIP, or edit), the company choice, the listing direction, the image slots and the submit
 // sequence with what follows success. Each kind adds its own fields, body and checks.
-import { computed, onBeforeUnmount, reactive, ref, type Ref } from 'vue'
+import { computed, inject, onBeforeUnmount, provide, reactive, ref, type InjectionKey, type Ref } from 'vue'
 import { Url, type UrlKey } from '@/common/api'
+import { isRecord, textOf } from '@/common/fields'
 import { isOk, post } from '@/common/request'
 import { uploadImage } from '@/common/upload'
+import { askForVip, storedUserIsVipAsync, VIP_PAGE } from '@/common/vip'
 import { $off, $on } from '@/platform/events'
-import { buildUrl, navigateBack, navigateTo, onLoad, redirectTo, useWhileInFront, type Query } from '@/platform/navigation'
+import { buildUrl, navigateBack, navigateTo, onLoad, redirectTo, type Query } from '@/platform/navigation'
 import { showModal, showToast } from '@/platform/ui'
 import { useOnceOnShow } from './use-once-on-show'
-import { askForVip, storedUserIsVipAsync, VIP_PAGE } from './use-release-panel'
+import { useSubmit } from './use-submit'
 
 export type ReleaseKind = 'cmo' | 'mcro' | 'ccro' | 'tech' | 'service'
 
@@ -69,12 +71,23 @@ export function modeFromDetail(value: unknown): 0 | 1 {
 
 export type SubmitKind = 'update' | 'vip' | 'free'
 
+/**
+ * What a host (a directory or the technology tab) passes to a release component: the mode and
+ * the direction its release panel shows. The component creates in them and never edits.
+ */
+export interface ReleaseHost {
+  /** Release mode: 1 the VIP form, anything else the free form. */
+  isVip?: number
+  /** Listing direction: 1 demand ("项目需求"), anything else supply ("项目提供"). */
+  tagIndex?: number
+}
+
 export interface ReleaseFormOptions {
   kind: ReleaseKind
   /** A page creates (free or VIP) and edits; a component creates in its host's mode and direction. */
   as: 'page' | 'component'
   /** The component's inputs, read at each use. */
-  host?: () => { isVip?: number; tagIndex?: number }
+  host?: () => ReleaseHost
   /** The kind's request fields for this submit (the form's common state is passed in). */
   body: (kind: SubmitKind, form: ReleaseFormState) => Record<string, unknown>
   /** The kind's VIP checks: the text of the first that fails, or null. */
@@ -83,6 +96,10 @@ export interface ReleaseFormOptions {
   fill?: (detail: Record<string, any>, form: ReleaseFormState) => void
   /** After a component's successful create: empty the kind's own fields. */
   reset?: () => void
+  /** The text the free form's "内容" edits (the common content when absent). */
+  freeText?: Ref<string>
+  /** The free "内容" placeholder; by default "请填写内容" on a page and "内容200字" in a component. */
+  freePlaceholder?: string
 }
 
 export interface ReleaseFormState {
@@ -95,14 +112,6 @@ export interface ReleaseFormState {
   direction: Ref<number>
   content: Ref<string>
   images: Record<ImageSlotName, string[]>
-}
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 }
 
 /**
@@ -122,7 +131,6 @@ export function useFormEvent<T = any>(as: 'page' | 'component', name: string, ha
 export function useReleaseForm(options: ReleaseFormOptions) {
   const row = RELEASE_FAMILY[options.kind]
   const isPage = options.as === 'page'
-  const later = isPage ? useWhileInFront() : null
   const hostInput = () => options.host?.() ?? {}
 
   const companyId = ref<string | number>('')
@@ -132,7 +140,7 @@ export function useReleaseForm(options: ReleaseFormOptions) {
   const ownDirection = ref(0)
   const content = ref('')
   const images = reactive<Record<ImageSlotName, string[]>>({ logo: [], banner: [], content: [] })
-  const submitting = ref(false)
+  const { busy: submitting, run } = useSubmit()
 
   // a component's mode and direction belong to its host
   const releaseMode = computed<number>({
@@ -235,18 +243,31 @@ export function useReleaseForm(options: ReleaseFormOptions) {
     } else kind = 'free'
     const key = kind === 'update' ? row.update : kind === 'vip' ? row.vipCreate : row.freeCreate
 
-    submitting.value = true
-    const res = await post(Url[key], options.body(kind, form), {}, { token: true })
-    submitting.value = false
-    if (!isOk(res)) return
-    if (isPage) {
-      showToast(kind === 'update' ? '修改成功' : '发布成功')
-      later!(500, () => navigateBack())
-    } else {
-      showToast('发布成功')
+    await run(async () => {
+      const res = await post(Url[key], options.body(kind, form), {}, { token: true })
+      if (!isOk(res)) return null
+      if (isPage) return { toast: kind === 'update' ? '修改成功' : '发布成功', next: () => navigateBack(), delay: 500 }
+      // a panel stays: it starts empty for the next listing
       resetForm()
-    }
+      return { toast: '发布成功', stayBusy: false }
+    })
   }
 
-  return { ...form, isEdit, submitting, chooseCompany, addImage, removeImage, submit, resetForm, directionValue: () => direction.value + 1 }
+  const freeText = options.freeText ?? content
+  const freePlaceholder = options.freePlaceholder ?? (isPage ? '请填写内容' : '内容200字')
+  const api = { ...form, isPage, isEdit, submitting, freeText, freePlaceholder, chooseCompany, addImage, removeImage, submit, resetForm }
+  provide(RELEASE_FORM, api)
+  return api
+}
+
+export type ReleaseForm = ReturnType<typeof useReleaseForm>
+
+/** The shared form state, for the frame and the fields a kind's form renders. */
+export const RELEASE_FORM: InjectionKey<ReleaseForm> = Symbol('release-form')
+
+/** A kind's form as provided by its `use…Form`; a fields component outside one is a mistake. */
+export function injectForm<T>(key: InjectionKey<T>): T {
+  const form = inject(key, null)
+  if (!form) throw new Error(`${String(key.description ?? 'form')} used outside its release form`)
+  return form
 }

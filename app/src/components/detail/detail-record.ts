@@ -3,7 +3,6 @@ import { getStorage } from '@/platform/storage'
 import { isVipRecord } from '@/common/vip'
 
 export const LOCAL_BANNER = '/static/technology/banner_company.png'
-export { VIP_PAGE } from '@/common/vip'
 
 /** A text or number field as text; anything else is ''. */
 export function textOf(value: unknown): string {

@@ -1,14 +1,11 @@
 // What the CMO release page and component share on top of the common release rules: the
 // dosage rows, the VIP texts, the request bodies and how an edit fills in from a detail.
-import { ref } from 'vue'
+import { provide, ref, type InjectionKey } from 'vue'
+import { isRecord, textOf } from '@/common/fields'
 import { buildUrl, navigateTo } from '@/platform/navigation'
 import { showModal } from '@/platform/ui'
-import { joinImages, splitImages, useFormEvent, useReleaseForm, type ReleaseFormState, type SubmitKind } from '@/composables/use-release-form'
+import { joinImages, splitImages, useFormEvent, useReleaseForm, type ReleaseFormState, type ReleaseHost, type SubmitKind } from '@/composables/use-release-form'
 import { toDosageRow, type DosageRow } from '@/components/select/dosage-row'
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
 
 /** The rows as the create and update requests carry them: JSON text, in list order. */
 export function dosageWire(rows: readonly DosageRow[]): string {
@@ -27,8 +24,8 @@ export function dosageWire(rows: readonly DosageRow[]): string {
 export function dosageFromDetail(products: unknown): DosageRow[] {
   if (!Array.isArray(products)) return []
   return products
-    .filter((p) => !!p && typeof p === 'object' && !Array.isArray(p))
-    .map((p: Record<string, unknown>) =>
+    .filter(isRecord)
+    .map((p) =>
       toDosageRow({
         dosage: textOf(p.cmopr_stjx_id),
         capacity: textOf(p.cmopr_cn),
@@ -39,7 +36,7 @@ export function dosageFromDetail(products: unknown): DosageRow[] {
     )
 }
 
-export function useCmoForm(as: 'page' | 'component', host?: () => { isVip?: number; tagIndex?: number }) {
+export function useCmoForm(as: 'page' | 'component', host?: () => ReleaseHost) {
   const isPage = as === 'page'
   const dosageList = ref<DosageRow[]>([])
   const condition = ref('')
@@ -117,5 +114,10 @@ export function useCmoForm(as: 'page' | 'component', host?: () => { isVip?: numb
   // on the page the VIP "公司概况" and the free "内容" are one text
   const companyProfile = isPage ? form.content : ownProfile
 
-  return { ...form, dosageList, condition, companyProfile, scope, advantage, addDosage, editDosage, removeDosage }
+  const cmo = { ...form, dosageList, condition, companyProfile, scope, advantage, addDosage, editDosage, removeDosage }
+  provide(CMO_FORM, cmo)
+  return cmo
 }
+
+export type CmoForm = ReturnType<typeof useCmoForm>
+export const CMO_FORM: InjectionKey<CmoForm> = Symbol('cmo-form')

@@ -37,8 +37,8 @@ describe('releaseCmo', () => {
     expect(currentPage()?.query).toEqual({ id: '', name: '', type: 'cmo_company' })
     $emit('cmo_company', { id: 8, comName: '丁公司' })
     $emit('dosage', [row])
-    await wrapper.find('[data-testid="cmo-profile"] textarea').setValue('概况')
-    await wrapper.find('[data-testid="cmo-scope"] textarea').setValue('范围')
+    await wrapper.find('[data-testid="profile-field"] textarea').setValue('概况')
+    await wrapper.find('[data-testid="scope-field"] textarea').setValue('范围')
     await wrapper.find('[data-testid="slot-logo"] [data-testid="slot-add"]').trigger('click')
     await flushPromises()
     await wrapper.find('[data-testid="release-submit"]').trigger('click')
@@ -55,15 +55,15 @@ describe('releaseCmo', () => {
     expect(frontPath()).toBe('pages/serviceRelease/select/selectCompany')
     expect(wrapper.findAll('[data-testid="dosage-row"]')).toHaveLength(0)
     expect(wrapper.findAll('.image-slot__image')).toHaveLength(0)
-    expect([valueOf(wrapper, 'company-field'), valueOf(wrapper, 'cmo-profile'), valueOf(wrapper, 'cmo-scope')]).toEqual(['', '', ''])
-    expect(wrapper.find('[data-testid="cmo-vip-form"]').exists()).toBe(true)
+    expect([valueOf(wrapper, 'company-field'), valueOf(wrapper, 'profile-field'), valueOf(wrapper, 'scope-field')]).toEqual(['', '', ''])
+    expect(wrapper.find('[data-testid="vip-form"]').exists()).toBe(true)
   })
 
   it('keeps its free "内容" apart from "公司概况" and sends it as content; a refusal keeps it', async () => {
     const server = fakeServer({ freeCmoPost: refuse('公司未认证') })
     const { wrapper, host } = await mountInHost(1, 0)
     $emit('cmo_company', { id: 8, comName: '丁公司' })
-    await wrapper.find('[data-testid="cmo-profile"] textarea').setValue('概况')
+    await wrapper.find('[data-testid="profile-field"] textarea').setValue('概况')
     host.isVip = 0
     await flushPromises()
     const free = wrapper.find('[data-testid="content-field"] textarea')
@@ -76,7 +76,7 @@ describe('releaseCmo', () => {
     expect(valueOf(wrapper, 'content-field')).toBe('求片剂代工')
     host.isVip = 1
     await flushPromises()
-    expect(valueOf(wrapper, 'cmo-profile')).toBe('概况')
+    expect(valueOf(wrapper, 'profile-field')).toBe('概况')
   })
 
   it('does not hear the page event "company", and ignores an odd dosage payload', async () => {

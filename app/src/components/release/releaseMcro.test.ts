@@ -41,7 +41,7 @@ describe('releaseMcro', () => {
     await input(wrapper, 'content-field').setValue('免费话')
     state.isVip = 1
     await flushPromises()
-    expect(valueOf(wrapper, 'text-other')).toBe('免费话')
+    expect(valueOf(wrapper, 'other-field')).toBe('免费话')
     expect(wrapper.find('[data-testid="tag-field"]').exists()).toBe(false)
     expect(wrapper.find('[data-testid="direction-0"]').exists()).toBe(false)
     state.isVip = 0
@@ -64,7 +64,7 @@ describe('releaseMcro', () => {
     $emit('tag', { id: 4, tag: '分析' })
     $emit('tag', { id: '4', tag: '分析' })
     await flushPromises()
-    await input(wrapper, 'text-companyProfile').setValue('概况')
+    await input(wrapper, 'profile-field').setValue('概况')
     // the phone field keeps at most 11 characters
     await input(wrapper, 'contact-phone').setValue('1390000000012')
     expect(valueOf(wrapper, 'contact-phone')).toBe('13900000000')
@@ -78,7 +78,7 @@ describe('releaseMcro', () => {
     expect(toasts()).toEqual(['发布成功'])
     expect(frontPath()).toBe('pages/CRO/mcroList')
     expect(valueOf(wrapper, 'company-field')).toBe('')
-    expect(valueOf(wrapper, 'text-companyProfile')).toBe('')
+    expect(valueOf(wrapper, 'profile-field')).toBe('')
     expect(valueOf(wrapper, 'contact-phone')).toBe('')
     expect(wrapper.findAll('.image-slot__image')).toHaveLength(0)
     $emit('mcro_company', { id: 5, comName: '乙公司' })
@@ -92,14 +92,14 @@ describe('releaseMcro', () => {
     const server = fakeServer({ vipMcroPost: () => new Promise((r) => (answer = r)) as any })
     const { wrapper, submit } = await host(1)
     $emit('mcro_company', { id: 5, comName: '乙公司' })
-    await input(wrapper, 'text-scope').setValue('范围')
+    await input(wrapper, 'scope-field').setValue('范围')
     const first = submit()
     await submit()
     answer(refuse('失败'))
     await first
     await flushPromises()
     expect(server.bodies('vipMcroPost')).toHaveLength(1)
-    expect(valueOf(wrapper, 'text-scope')).toBe('范围')
+    expect(valueOf(wrapper, 'scope-field')).toBe('范围')
     expect(valueOf(wrapper, 'company-field')).toBe('乙公司')
   })
 })

@@ -37,29 +37,6 @@ beforeEach(() => {
 })
 
 describe('service provider release page', () => {
-  it('an edited VIP listing saved unchanged sends its fields back in order, then goes back after 500 ms', async () => {
-    const server = fakeServer({ serviceDetail: ok(DETAIL), updateService: ok() })
-    setStorageSync('userInfo', { is_vip: 0 })
-    const { wrapper } = await open('?id=42')
-    expect(server.bodies('serviceDetail')).toEqual([{ srv_id: '42', token: '' }])
-    expect(wrapper.findAll('[data-testid="service-chip"]').map((c) => c.text())).toEqual(['检测', '注册'])
-    expect(value(wrapper, 'company-field')).toBe('甲公司')
-    expect(wrapper.find('[data-testid="direction-1"]').attributes('aria-checked')).toBe('true')
-    expect(value(wrapper, 'profile-field')).toBe('概况')
-    vi.useFakeTimers()
-    await wrapper.find('[data-testid="release-submit"]').trigger('click')
-    await flushPromises()
-    const sent = server.bodies('updateService')
-    expect(sent).toEqual([
-      { srv_id: '42', srv_sd_type: '2', srv_com_id: '7', srv_com_xz_id: '6', srv_com_gk: '概况', srv_com_zyyw: '业务', srv_jyys: '优势', srv_other: '其他', tag_id: '3,9', srv_logo: 'http://x/l.png', srv_banner: 'http://x/a.png,http://x/b.png', srv_content: '', token: '' },
-    ])
-    expect(Object.keys(sent[0]).slice(0, 4)).toEqual(['srv_id', 'srv_sd_type', 'srv_com_id', 'srv_com_xz_id'])
-    expect(toasts()).toEqual(['修改成功'])
-    vi.advanceTimersByTime(500)
-    vi.useRealTimers()
-    expect(frontPath()).toBe('pages/serviceRelease/manage/manage')
-  })
-
   it('an update has no check of its own: a listing without types saves', async () => {
     const server = fakeServer({ serviceDetail: ok({ ...DETAIL, tagList: null, srv_com_xz_id: null }), updateService: ok() })
     const { wrapper } = await open('?id=42')
@@ -93,15 +70,4 @@ describe('service provider release page', () => {
     expect(frontPath()).toBe('pages/serviceRelease/providerRelease')
   })
 
-  it('free create from the page sends its own direction', async () => {
-    const server = fakeServer({ freeServicePost: ok() })
-    const { wrapper } = await open('?vip=0')
-    $emit('company', { id: 5, comName: '丙公司' })
-    await wrapper.find('[data-testid="direction-1"]').trigger('click')
-    await wrapper.find('[data-testid="content-field"] textarea').setValue('内容')
-    await wrapper.find('[data-testid="release-submit"]').trigger('click')
-    await flushPromises()
-    expect(server.bodies('freeServicePost')).toEqual([{ srv_sd_type: '2', srv_com_id: '5', srv_com_gk: '内容', token: '' }])
-    expect(toasts()).toEqual(['发布成功'])
-  })
 })

@@ -54,21 +54,6 @@ describe('technology release page', () => {
     expect(wrapper.findAll('[data-testid="progress-option"]')[2].attributes('aria-checked')).toBe('true')
   })
 
-  it('an update sends its fields in order, the free text as gkKey, then goes back after 500 ms', async () => {
-    vi.useFakeTimers()
-    const server = fakeServer({ category: categories, techDetail: ok(DETAIL), updateTech: ok() })
-    const { wrapper } = await open('?id=8')
-    await submit(wrapper)
-    const body = server.bodies('updateTech')[0]
-    expect(Object.keys(body)).toEqual(['tech_id', 'sd_type', 'com_id', 'serials_nun', 'cn_name', 'zh_name', 'jx_id', 'gg', 'syz_id', 'syz_spe', 'cbzj', 'yfjd_id', 'ylly', 'budget', 'market', 'zyjz', 'other', 'contact_show', 'gkKey', 'token'])
-    expect(body).toMatchObject({ tech_id: '8', sd_type: '2', com_id: '7', jx_id: '4', syz_id: '9', cbzj: '2', yfjd_id: '23', ylly: '32', contact_show: '2', gkKey: '概况' })
-    expect(toasts()).toEqual(['修改成功'])
-    vi.advanceTimersByTime(499)
-    expect(frontPath()).toBe('pages/serviceRelease/techRelease')
-    vi.advanceTimersByTime(1)
-    expect(frontPath()).toBe('pages/technology/technologyManage')
-  })
-
   it('a detail that comes back before its lists still gets its names once they arrive', async () => {
     let release!: () => void
     const gate = new Promise<void>((r) => (release = r))

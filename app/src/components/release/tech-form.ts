@@ -1,34 +1,21 @@
 // The technology release form, page or component: its own fields, its four category lists, the
 // request bodies, the VIP checks, the edit-mode fill and the reset after a component's create.
-import { ref, shallowRef, type Ref } from 'vue'
-import { CategoryType, Url, type CategoryItem, type CategoryTypeCode } from '@/common/api'
-import { isOk, post } from '@/common/request'
+import { provide, ref, shallowRef, type InjectionKey, type Ref } from 'vue'
+import { CategoryType, type CategoryTypeCode } from '@/common/api'
+import { fetchCategories, type Category } from '@/common/categories'
+import { recordOf, sameId, textOf } from '@/common/fields'
 import { buildUrl, navigateTo, onLoad } from '@/platform/navigation'
-import { asText, sameId } from './use-pick-page'
-import { useFormEvent, useReleaseForm, type SubmitKind } from './use-release-form'
+import { useFormEvent, useReleaseForm, type ReleaseHost, type SubmitKind } from '@/composables/use-release-form'
 
 export const REFERENCE_OPTIONS = ['有', '无']
 export const CONTACT_OPTIONS = ['可见', '不可见']
 
-/** The category entries of an answer: those with an id, titles as text. */
-export function categoryEntries(data: unknown): CategoryItem[] {
-  const list = data && typeof data === 'object' ? (data as { category?: unknown }).category : undefined
-  if (!Array.isArray(list)) return []
-  return list
-    .filter((item) => item && typeof item === 'object' && asText((item as any).id).trim() !== '')
-    .map((item) => ({ id: (item as any).id, title: asText((item as any).title) }))
-}
-
 /** An index held in a detail as index + 1 (1 or 2); anything else is the first option. */
 function indexFromDetail(value: unknown): number {
-  return asText(value).trim() === '2' ? 1 : 0
+  return textOf(value).trim() === '2' ? 1 : 0
 }
 
-function record(payload: unknown): Record<string, unknown> {
-  return payload && typeof payload === 'object' && !Array.isArray(payload) ? (payload as Record<string, unknown>) : {}
-}
-
-export function useTechRelease(as: 'page' | 'component', host?: () => { isVip?: number; tagIndex?: number }) {
+export function useTechForm(as: 'page' | 'component', host?: () => ReleaseHost) {
   const prjNum = ref('')
   const ChineseName = ref('')
   const EnglishName = ref('')
@@ -50,16 +37,14 @@ export function useTechRelease(as: 'page' | 'component', host?: () => { isVip?: 
   /** The release page's own "内容" text (the component's is "其他"). */
   const overview = ref('')
 
-  const dosageList = shallowRef<CategoryItem[]>([])
-  const indicationList = shallowRef<CategoryItem[]>([])
-  const progressList = shallowRef<CategoryItem[]>([])
-  const sourceList = shallowRef<CategoryItem[]>([])
+  const dosageList = shallowRef<Category[]>([])
+  const indicationList = shallowRef<Category[]>([])
+  const progressList = shallowRef<Category[]>([])
+  const sourceList = shallowRef<Category[]>([])
 
-  async function loadList(type: CategoryTypeCode, list: Ref<CategoryItem[]>) {
-    const res = await post(Url.category, { type }, {}, { token: true })
-    if (!isOk(res)) return
-    const entries = categoryEntries(res.data)
-    if (entries.length) list.value = entries
+  async function loadList(type: CategoryTypeCode, list: Ref<Category[]>) {
+    const entries = await fetchCategories(type)
+    if (entries?.length) list.value = entries
   }
 
   // the page loads all four lists before its detail request; the component needs only two
@@ -74,8 +59,8 @@ export function useTechRelease(as: 'page' | 'component', host?: () => { isVip?: 
   }
 
   /** The chosen entry's id; an empty list has none to send, so the text is empty. */
-  const chosenId = (list: CategoryItem[], index: number) => (list[index] ?? list[0])?.id ?? ''
-  const titleOf = (list: CategoryItem[], id: unknown) => list.find((entry) => sameId(entry.id, id))?.title ?? ''
+  const chosenId = (list: Category[], index: number) => (list[index] ?? list[0])?.id ?? ''
+  const titleOf = (list: Category[], id: unknown) => list.find((entry) => sameId(entry.id, id))?.title ?? ''
 
   function vipBody(direction: number, companyId: unknown) {
     return {
@@ -148,36 +133,38 @@ export function useTechRelease(as: 'page' | 'component', host?: () => { isVip?: 
   if (as === 'page') onLoad(() => loadLists())
   else loadLists()
 
+  // the page's free "内容" is its own text; the component's is the "其他" text
+  const freeText = as === 'page' ? overview : other
   const form = useReleaseForm({
     kind: 'tech',
     as,
     host,
+    freeText,
     body: (kind: SubmitKind, f) => {
       if (kind === 'update') return updateBody(f.listingId.value, f.direction.value, f.companyId.value)
       if (kind === 'vip') return vipBody(f.direction.value, f.companyId.value)
-      // the page's free "内容" is its own text; the component's is the "其他" text
-      return { type: f.direction.value + 1, com_id: f.companyId.value, title: '', content: as === 'page' ? overview.value : other.value }
+      return { type: f.direction.value + 1, com_id: f.companyId.value, title: '', content: freeText.value }
     },
     vipCheck: () => (dosageForm.value === '' ? '请选择剂型' : indication.value === '' ? '请选择适应症' : null),
     fill: (detail, f) => {
       f.direction.value = indexFromDetail(detail.tech_sd_type)
-      f.companyName.value = asText(detail.com_name)
-      f.companyId.value = asText(detail.com_id)
-      prjNum.value = asText(detail.tech_serials_nun)
-      overview.value = asText(detail.tech_gk)
-      ChineseName.value = asText(detail.tech_cn_name)
-      EnglishName.value = asText(detail.tech_zh_name)
-      norms.value = asText(detail.tech_gg)
-      indicationDetail.value = asText(detail.tech_syz_spe)
-      budget.value = asText(detail.tech_budget)
-      market.value = asText(detail.tech_market)
-      action.value = asText(detail.tech_zyjz)
-      other.value = asText(detail.tech_other)
+      f.companyName.value = textOf(detail.com_name)
+      f.companyId.value = textOf(detail.com_id)
+      prjNum.value = textOf(detail.tech_serials_nun)
+      overview.value = textOf(detail.tech_gk)
+      ChineseName.value = textOf(detail.tech_cn_name)
+      EnglishName.value = textOf(detail.tech_zh_name)
+      norms.value = textOf(detail.tech_gg)
+      indicationDetail.value = textOf(detail.tech_syz_spe)
+      budget.value = textOf(detail.tech_budget)
+      market.value = textOf(detail.tech_market)
+      action.value = textOf(detail.tech_zyjz)
+      other.value = textOf(detail.tech_other)
       contactIndex.value = indexFromDetail(detail.tech_contact_show)
       // read back where the detail carries them, so saving an edit does not reset them
       referenceIndex.value = indexFromDetail(detail.tech_cbzj)
-      dosageFormId.value = asText(detail.tech_jx_id)
-      indicationId.value = asText(detail.tech_syz_id)
+      dosageFormId.value = textOf(detail.tech_jx_id)
+      indicationId.value = textOf(detail.tech_syz_id)
       // a detail may come back before the lists: look the names up once they are in
       void listsLoaded.then(() => {
         dosageForm.value = titleOf(dosageList.value, detail.tech_jx_id)
@@ -192,31 +179,28 @@ export function useTechRelease(as: 'page' | 'component', host?: () => { isVip?: 
   })
 
   useFormEvent<unknown>(as, 'selectTechDosage', (payload) => {
-    const p = record(payload)
+    const p = recordOf(payload)
     dosageFormId.value = p.id ?? ''
-    dosageForm.value = asText(p.dosage)
+    dosageForm.value = textOf(p.dosage)
   })
   useFormEvent<unknown>(as, 'selectIndicatione', (payload) => {
-    const p = record(payload)
+    const p = recordOf(payload)
     indicationId.value = p.id ?? ''
-    indication.value = asText(p.indicatione)
+    indication.value = textOf(p.indicatione)
   })
 
   function chooseDosage() {
-    navigateTo(buildUrl('pages/serviceRelease/select/selectTechDosage', { id: asText(dosageFormId.value), name: dosageForm.value }))
+    navigateTo(buildUrl('pages/serviceRelease/select/selectTechDosage', { id: textOf(dosageFormId.value), name: dosageForm.value }))
   }
   function chooseIndication() {
-    navigateTo(buildUrl('pages/serviceRelease/select/selectIndication', { id: asText(indicationId.value), name: indication.value }))
+    navigateTo(buildUrl('pages/serviceRelease/select/selectIndication', { id: textOf(indicationId.value), name: indication.value }))
   }
 
-  return {
-    form,
-    loadLists,
-    fields: { prjNum, ChineseName, EnglishName, dosageFormId, dosageForm, norms, department, indicationId, indication, indicationDetail, referenceIndex, progressIndex, sourceIndex, budget, market, action, other, contactIndex, overview },
-    lists: { dosageList, indicationList, progressList, sourceList },
-    chooseDosage,
-    chooseIndication,
-  }
+  const fields = { prjNum, ChineseName, EnglishName, dosageFormId, dosageForm, norms, department, indicationId, indication, indicationDetail, referenceIndex, progressIndex, sourceIndex, budget, market, action, other, contactIndex, overview }
+  const tech = { ...form, ...fields, dosageList, indicationList, progressList, sourceList, loadLists, chooseDosage, chooseIndication }
+  provide(TECH_FORM, tech)
+  return tech
 }
 
-export type TechRelease = ReturnType<typeof useTechRelease>
+export type TechForm = ReturnType<typeof useTechForm>
+export const TECH_FORM: InjectionKey<TechForm> = Symbol('tech-form')
