@@ -12,10 +12,13 @@ export interface Category {
 /**
  * The categories of a type, or null when the request failed (the service client has already
  * told the user). Without a type the request goes without a `type` field. Entries without an id
- * are dropped.
+ * are dropped. The stored token goes along unless `token` is false (the open directories).
  */
-export async function fetchCategories(type?: CategoryTypeCode | string): Promise<Category[] | null> {
-  const res = await post(Url.category, type ? { type } : {}, {}, { token: true })
+export async function fetchCategories(
+  type?: CategoryTypeCode | string,
+  { token = true }: { token?: boolean } = {},
+): Promise<Category[] | null> {
+  const res = await post(Url.category, type ? { type } : {}, {}, { token })
   if (!isOk(res)) return null
   return recordsOf(recordOf(res.data).category)
     .map((item) => ({ id: idText(item.id), title: textOf(item.title) }))
