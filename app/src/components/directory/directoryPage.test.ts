@@ -34,6 +34,7 @@ const CATEGORIES: Record<string, { id: number; title: string }[]> = {
   service_cate: [{ id: 51, title: '注册申报' }, { id: 52, title: '一致性评价' }],
 }
 
+const FAILED = '加载失败，请检查网络后重试'
 const categories: FakeAnswer = (body) => ok({ category: CATEGORIES[body.type] ?? [] })
 const entries = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, company: `公司${from + i}`, com_name: `服务商${from + i}`, tag: '片剂', click: 5 }))
@@ -110,18 +111,19 @@ describe('directory list pages', () => {
   })
 
   it.each([
-    { kind: 'cmo', case: 'are refused (chips)', answer: (body: Record<string, string>) => (body.type === 'cmo_dx' ? refuse('分类错误') : ok({ category: CATEGORIES.cmo_stjx })), column: 2 },
-    { kind: 'cmo', case: 'fail (chips)', answer: (body: Record<string, string>) => (body.type === 'cmo_dx' ? { fail: 'timeout' } : ok({ category: CATEGORIES.cmo_stjx })), column: 2 },
-    { kind: 'mcro', case: 'are refused', answer: refuse('分类错误'), column: 0 },
-    { kind: 'ccro', case: 'answer HTTP 500', answer: { status: 500, body: '' }, column: 0 },
-    { kind: 'service', case: 'are refused', answer: refuse('分类错误'), column: 0 },
-    { kind: 'service', case: 'are none', answer: ok({ category: [] }), column: 0 },
-  ])('$kind leaves the list unrequested when its categories $case', async ({ kind, answer, column: shown }) => {
+    { kind: 'cmo', case: 'are refused (chips)', answer: (body: Record<string, string>) => (body.type === 'cmo_dx' ? refuse('分类错误') : ok({ category: CATEGORIES.cmo_stjx })), column: 2, text: FAILED },
+    { kind: 'cmo', case: 'fail (chips)', answer: (body: Record<string, string>) => (body.type === 'cmo_dx' ? { fail: 'timeout' } : ok({ category: CATEGORIES.cmo_stjx })), column: 2, text: FAILED },
+    { kind: 'mcro', case: 'are refused', answer: refuse('分类错误'), column: 0, text: FAILED },
+    { kind: 'ccro', case: 'answer HTTP 500', answer: { status: 500, body: '' }, column: 0, text: FAILED },
+    { kind: 'service', case: 'are refused', answer: refuse('分类错误'), column: 0, text: FAILED },
+    { kind: 'service', case: 'are none', answer: ok({ category: [] }), column: 0, text: '暂无企业信息' },
+  ])('$kind leaves the list unrequested when its categories $case', async ({ kind, answer, column: shown, text }) => {
     const { wrapper, list } = await open(kind, { category: answer as FakeAnswer })
     expect(list()).toEqual([])
     expect(chips(wrapper)).toHaveLength(0)
     expect(column(wrapper)).toHaveLength(shown)
-    expect(wrapper.find('[data-testid="directory-empty"]').text()).toBe('暂无企业信息')
+    expect(wrapper.find('[data-testid="empty-state"]').text()).toContain(text)
+    expect(wrapper.find('[data-testid="empty-retry"]').exists()).toBe(text === FAILED)
     // scrolling an empty list asks for nothing either
     await wrapper.find('[data-testid="directory-list"]').trigger('scroll')
     expect(list()).toEqual([])
@@ -214,10 +216,38 @@ describe('directory list pages', () => {
 
   it('shows the empty state for an empty first page and no footer under 10 cards', async () => {
     const { wrapper } = await open('ccro', { ccroList: page([]) })
-    expect(wrapper.find('[data-testid="directory-empty"]').exists()).toBe(true)
+    expect(wrapper.find('[data-testid="empty-state"]').text()).toBe('暂无企业信息')
     const few = await open('cmo')
     expect(few.wrapper.find('.load-more').exists()).toBe(false)
-    expect(few.wrapper.find('[data-testid="directory-empty"]').exists()).toBe(false)
+    expect(few.wrapper.find('[data-testid="empty-state"]').exists()).toBe(false)
+  })
+
+  it('asks again for what failed on a retry: the chips, then page 1', async () => {
+    let chipsFail = true
+    const { server, wrapper, list } = await open('cmo', {
+      category: (body) => (body.type === 'cmo_dx' && chipsFail ? { fail: 'offline' } : ok({ category: CATEGORIES[body.type] })),
+      cmoList: (body) => (body.pageIndex === '1' && list().length === 1 ? refuse('繁忙') : page(entries(2))),
+    })
+    chipsFail = false
+    await wrapper.find('[data-testid="empty-retry"]').trigger('click')
+    await flushPromises()
+    // the dosage forms came the first time: only the chips are asked for again
+    expect(server.bodies('category').map((b) => b.type)).toEqual(['cmo_stjx', 'cmo_dx', 'cmo_dx'])
+    expect(list()).toHaveLength(1)
+    expect(wrapper.find('[data-testid="empty-state"]').text()).toContain(FAILED)
+    await wrapper.find('[data-testid="empty-retry"]').trigger('click')
+    await flushPromises()
+    expect(list()).toHaveLength(2)
+    expect(cards(wrapper)).toHaveLength(2)
+    expect(wrapper.find('[data-testid="empty-state"]').exists()).toBe(false)
+  })
+
+  it('lists with a dosage form chosen while the chips are missing', async () => {
+    const { wrapper, list } = await open('cmo', { category: (body) => (body.type === 'cmo_dx' ? refuse('分类错误') : ok({ category: CATEGORIES.cmo_stjx })) })
+    await column(wrapper)[0].trigger('click')
+    await flushPromises()
+    expect(list()).toEqual([{ cate_id: '1', dx_id: '0', pageIndex: '1', pageSize: '10' }])
+    expect(cards(wrapper)).toHaveLength(3)
   })
 
   it.each([
