@@ -72,21 +72,29 @@ describe('technology tab: loading', () => {
     // only the card not read yet carries the badge
     expect(cards.map((c) => c.find('.tech-card__unread').exists())).toEqual([true, false])
     expect(captions(wrapper)).toEqual(['剂型', '适应症', '研发进度'])
-    expect(wrapper.find('.van-empty').exists()).toBe(false)
+    expect(wrapper.find('[data-testid="empty-state"]').exists()).toBe(false)
   })
 
-  it.each([{ answer: page([]) }, { answer: refuse('服务繁忙') }, { answer: { fail: 'timeout' } }])(
-    'shows "暂无技术" and stops paging when page 1 brings nothing ($answer)',
-    async ({ answer }) => {
-      const { server, wrapper } = await open({ techList: answer as FakeAnswer })
-      expect(wrapper.find('.van-empty').text()).toContain('暂无技术')
-      expect(wrapper.find('[data-testid="load-more"]').exists()).toBe(false)
-      // reaching the bottom after "nomore" asks for nothing
-      firePageReachBottom(currentPage()!.id)
-      await flushPromises()
-      expect(server.bodies('techList')).toHaveLength(1)
-    },
-  )
+  it.each([
+    { answer: page([]), text: '暂无技术', retry: false },
+    { answer: refuse('服务繁忙'), text: '加载失败，请检查网络后重试', retry: true },
+    { answer: { fail: 'timeout' }, text: '加载失败，请检查网络后重试', retry: true },
+  ])('shows the empty state and stops paging when page 1 brings nothing ($text)', async ({ answer, text, retry }) => {
+    const { server, wrapper } = await open({ techList: answer as FakeAnswer })
+    expect(wrapper.find('[data-testid="empty-state"]').text()).toContain(text)
+    expect(wrapper.find('[data-testid="load-more"]').exists()).toBe(false)
+    // reaching the bottom after "nomore" asks for nothing
+    firePageReachBottom(currentPage()!.id)
+    await flushPromises()
+    expect(server.bodies('techList')).toHaveLength(1)
+    expect(wrapper.find('[data-testid="empty-retry"]').exists()).toBe(retry)
+    if (!retry) return
+    server.answer('techList', page([tech(4)]))
+    await wrapper.find('[data-testid="empty-retry"]').trigger('click')
+    await flushPromises()
+    expect(titles(wrapper)).toEqual(['技术4'])
+    expect(wrapper.find('[data-testid="empty-state"]').exists()).toBe(false)
+  })
 
   it('pages from 10 cards on and asks no more after an empty page until a filter closes', async () => {
     const { server, wrapper } = await open({ techList: (body) => page(body.pageIndex === '1' ? many(10) : []) })
