@@ -23,7 +23,8 @@ import { listingRoutes } from './routes/listings'
 import { homeRoutes } from './routes/home'
 import { favoriteRoutes } from './routes/favorite'
 import { meetingRoutes } from './routes/meeting'
-import type { Settings } from './settings'
+import { DEFAULT_LIMITS, type Settings } from './settings'
+import { Limits } from './lib/limits'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -36,8 +37,15 @@ export interface AppOptions extends Partial<Omit<Settings, 'port'>> {
   logger?: FastifyServerOptions['logger']
 }
 
+function pickLimits(options: AppOptions): Partial<Settings> {
+  const keys = Object.keys(DEFAULT_LIMITS) as (keyof typeof DEFAULT_LIMITS)[]
+  return Object.fromEntries(keys.filter((k) => options[k] !== undefined).map((k) => [k, options[k]]))
+}
+
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const settings: Settings = {
+    ...DEFAULT_LIMITS,
+    ...pickLimits(options),
     port: 0,
     dataDir: options.dataDir,
     smsFixedCode: options.smsFixedCode ?? null,
@@ -68,6 +76,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     uploadsDir,
     views,
     answers,
+    limits: new Limits(settings, settings.smsFixedCode !== null),
   }
 
   // Only form bodies (and multipart for the upload) are taken; anything else reaches the

@@ -3,6 +3,7 @@ import type { DB } from '../db/index'
 import type { Settings } from '../settings'
 import type { Answers } from './answers'
 import type { Auth, UserRow } from './auth'
+import type { Limits } from './limits'
 import { ApiError, Code, envelope, isSuccess, refuse, SIGNED_OUT_MSG, type Envelope } from './envelope'
 import { Fields } from './fields'
 import type { SmsSender } from './sms'
@@ -21,6 +22,7 @@ export interface Ctx {
   uploadsDir: string
   views: Views
   answers: Answers
+  limits: Limits
 }
 
 export interface Call {

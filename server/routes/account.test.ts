@@ -81,10 +81,13 @@ describe('SMS codes', () => {
   })
 
   it('honours only the newest code and voids one after five wrong guesses', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
     const phone = '13722220005'
+    // A number gets one code a minute.
+    const askLater = () => (vi.setSystemTime(Date.now() + 61_000), askCode(phone))
     const old = await askCode(phone)
-    let code = await askCode(phone)
-    while (code === old) code = await askCode(phone)
+    let code = await askLater()
+    while (code === old) code = await askLater()
     expect(await codeLogin(phone, old)).toMatchObject({ msg: expect.stringMatching(/验证码(错误|已失效)/) })
     const wrong = code === '0000' ? '0001' : '0000'
     for (let i = 0; i < 4; i++) expect(await codeLogin(phone, wrong)).toMatchObject({ msg: '验证码错误' })
@@ -106,8 +109,10 @@ describe('SMS codes', () => {
 
 describe('passwords', () => {
   it('recovers a password with a code, then signs in with it and ends older sign-ins', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
     const phone = '13722220007'
     const old = (await codeLogin(phone, await askCode(phone))).data.token
+    vi.setSystemTime(Date.now() + 61_000)
     const code = await askCode(phone, 2)
     expect(await srv.post('/forget-pwd', { phone, code, new_pwd: 'Fresh2026', token: '' })).toMatchObject({ code: 200 })
     expect((await srv.post('/user/get-info', { token: old })).msg).toBe('对不起，您未登录')

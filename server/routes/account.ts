@@ -108,10 +108,11 @@ export function accountRoutes(r: Router, ctx: Ctx): void {
 
   const readCode = (f: Fields) => f.text('code', '验证码', { required: true, requiredMsg: '请输入验证码', max: 8 })
 
-  r.open('/code', ({ f }) => {
+  r.open('/code', ({ f, req }) => {
     const phone = readPhone(f)
     const type = f.choice('type', '验证码类型', [LOGIN, RESET] as const, LOGIN)
     if (type === RESET && !byPhone.get(phone)) refuse('该手机号尚未注册')
+    ctx.limits.takeCode(phone, req.ip)
     const code = ctx.settings.smsFixedCode ?? String(randomInt(0, 10000)).padStart(4, '0')
     db.transaction(() => {
       // Only the newest code of a number works.
@@ -129,7 +130,15 @@ export function accountRoutes(r: Router, ctx: Ctx): void {
       const pwd = f.text('pwd', '密码', { required: true, requiredMsg: '请输入密码', max: 64 })
       const u = byPhone.get(phone) as UserRow | undefined
       if (u && !u.pwd_hash) refuse('该账号尚未设置密码，请使用验证码登录')
-      if (!u || !(await verifyPassword(pwd, u.pwd_hash))) refuse('手机号或密码错误')
+      ctx.limits.beginPassword(phone)
+      let right = false
+      try {
+        right = !!u && (await verifyPassword(pwd, u.pwd_hash))
+      } finally {
+        if (!right) ctx.limits.passwordFailed(phone)
+      }
+      if (!right) refuse('手机号或密码错误')
+      ctx.limits.passwordSucceeded(phone)
       return ok({ token: auth.issue(u!.id) }, '登录成功')
     }
     const codeId = checkCode(phone, LOGIN, readCode(f))
@@ -157,6 +166,8 @@ export function accountRoutes(r: Router, ctx: Ctx): void {
       // A recovered account starts afresh: every earlier sign-in ends.
       dropTokens.run(u!.id)
     })()
+    // The new password is known to be the owner's: a lock from earlier guesses ends.
+    ctx.limits.forgive(phone)
     return ok(null, '修改密码成功')
   })
 
