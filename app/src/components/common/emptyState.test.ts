@@ -15,6 +15,9 @@ import myBooth from '@/pages/booth/myBooth.vue'
 import policy from '@/pages/login/policy.vue'
 import vip from '@/pages/my/vip/vip.vue'
 import aboutUs from '@/pages/my/aboutUs/aboutUs.vue'
+import followMeeting from '@/pages/meeting/myMeeting/followMeeting.vue'
+import manage from '@/pages/serviceRelease/manage/manage.vue'
+import technologyManage from '@/pages/technology/technologyManage.vue'
 
 vi.mock('@/platform/ui')
 
@@ -42,6 +45,9 @@ const PAGES: PageCase[] = [
   { name: '我的展位', page: myBooth, url: '/pages/booth/myBooth', key: 'myJionBooth', empty: page([]), good: page([{ me_id: 3, me_title: '原料药大会' }]), shows: '原料药大会' },
   { name: 'login/policy', page: policy, url: '/pages/login/policy?type=4', key: 'articledetail', empty: article(''), good: article('<p>服务条款</p>'), shows: '服务条款' },
   { name: 'my/vip/vip', page: vip, url: '/pages/my/vip/vip', key: 'articledetail', empty: article(''), good: article('<p>会员权益</p>'), shows: '会员权益' },
+  { name: 'followMeeting', page: followMeeting, url: '/pages/meeting/myMeeting/followMeeting', key: 'favTech', empty: page([]), good: page([{ tech_id: 1, tech_cn_name: '缓释技术' }]), shows: '缓释技术' },
+  { name: 'serviceRelease/manage', page: manage, url: '/pages/serviceRelease/manage/manage', key: 'getMcro', empty: page([]), good: page([{ id: 1, company: '甲制药' }]), shows: '甲制药' },
+  { name: 'technologyManage', page: technologyManage, url: '/pages/technology/technologyManage', key: 'myTechList', empty: page([]), good: page([{ id: 1, title: '缓释技术' }]), shows: '缓释技术' },
   {
     name: 'my/aboutUs/aboutUs',
     page: aboutUs,

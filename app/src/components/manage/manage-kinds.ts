@@ -24,6 +24,8 @@ export interface ManageCard {
   id: string
   title: string
   desc: string
+  /** What tells listings of one company apart: direction and publishing date. */
+  meta: string[]
 }
 
 function text(value: unknown): string {
@@ -38,5 +40,26 @@ export function toManageCard(raw: unknown): ManageCard {
     id: text(row.id),
     title: text(row.company).trim() ? text(row.company) : '---',
     desc: text(row.project_desc).trim() ? text(row.project_desc) : '---',
+    meta: ownListingMeta(row, { review: false }),
   }
+}
+
+const DIRECTIONS = new Map([['1', '供应'], ['2', '需求']])
+
+/**
+ * The facts that tell one's own listings apart on a management card, as short texts: the review
+ * state (where no tab already names it), the direction, "置顶" and the publishing date.
+ */
+export function ownListingMeta(row: Record<string, unknown>, { review }: { review: boolean }): string[] {
+  const meta: string[] = []
+  if (review) {
+    const state = STATE_LIST[Number(text(row.status)) - 1]
+    if (state) meta.push(state)
+  }
+  const direction = DIRECTIONS.get(text(row.sd_type))
+  if (direction) meta.push(direction)
+  if (text(row.is_top) === '1') meta.push('置顶')
+  const date = text(row.create_date).slice(0, 10)
+  if (date) meta.push(`发布于 ${date}`)
+  return meta
 }

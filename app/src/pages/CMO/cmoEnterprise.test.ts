@@ -60,7 +60,8 @@ describe('CMO enterprise detail', () => {
       ['胶囊', '5000', '', '', '', ''],
     ])
     const widths = wrapper.findAll('.cmo-table__row--head .cmo-table__cell').map((c) => (c.element as HTMLElement).style.width)
-    expect(widths).toEqual(['25%', '25%', '10%', '10%', '20%', '10%'])
+    // fixed column widths: the table scrolls sideways instead of cutting values to a few characters
+    expect(widths).toEqual([170, 170, 150, 130, 170, 200].map((n) => `calc(${n} * var(--rpx))`))
 
     expect(wrapper.findAll('.section-tabs__item').map((t) => t.text())).toEqual(['设备情况', '公司概况', '特殊优势', '联系方式', '业务范围'])
     expect([0, 1, 2, 3, 4].map((i) => section(wrapper, i).find('.detail-sections__label').text())).toEqual([
@@ -77,7 +78,6 @@ describe('CMO enterprise detail', () => {
   it.each([
     { answer: { cmo_is_free: 1, com_name: '乙厂', cmo_gsgk: '<p>只有概况</p>', cmo_sd_type: 1, cmo_banner_img: 'a.png' }, name: '乙厂', text: '只有概况', mark: 'supply' },
     { answer: { cmo_is_free: '1', cmo_sd_type: 3 }, name: '---', text: '---', mark: null },
-    { answer: null, name: '---', text: '---', mark: null },
   ])('shows a free listing as plain text without follow, carousel, table or contact ($answer)', async ({ answer, name, text, mark }) => {
     const { server, wrapper } = await open({ cmoDetail: ok(answer) })
     expect(title(wrapper)).toBe('免费发布详情')
@@ -91,14 +91,17 @@ describe('CMO enterprise detail', () => {
     expect(server.bodies('checkFav')).toHaveLength(1)
   })
 
-  it.each([{ answer: refuse('CMO不存在') }, { answer: { status: 500, body: 'oops' } }, { answer: { fail: 'timeout' } }])(
-    'stays in its first state when the detail fails ($answer)',
+  it.each([{ answer: refuse('CMO不存在') }, { answer: { status: 500, body: 'oops' } }, { answer: { fail: 'timeout' } }, { answer: ok(null) }])(
+    'keeps its title and offers to load again when the detail fails ($answer)',
     async ({ answer }) => {
-      const { wrapper } = await open({ cmoDetail: answer as any })
+      const { server, wrapper } = await open({ cmoDetail: answer as any })
       expect(title(wrapper)).toBe('企业介绍')
-      expect(wrapper.find('.free-detail .direction-mark--supply').exists()).toBe(true)
-      expect(wrapper.find('.detail-title__name').text()).toBe('')
-      expect(wrapper.find('.free-detail .rich-text').text()).toBe('')
+      expect(wrapper.find('.free-detail').exists()).toBe(false)
+      server.answer('cmoDetail', ok(vipListing))
+      await wrapper.find('[data-testid="empty-retry"]').trigger('click')
+      await flushPromises()
+      expect(server.bodies('cmoDetail')).toHaveLength(2)
+      expect(wrapper.find('.cmo-table').exists()).toBe(true)
     },
   )
 

@@ -43,7 +43,7 @@ describe('meeting detail', () => {
     expect(text(wrapper, 'meeting-click')).toBe('57')
     expect(wrapper.find('.meeting-detail__content').html()).toContain('介绍')
     expect(wrapper.find('.meeting-detail__content').html()).not.toContain('onerror')
-    expect(wrapper.find('.page-bar__title').text()).toBe('')
+    expect(wrapper.find('.page-bar__title').text()).toBe('会议详情')
     expect(wrapper.text()).toContain('报名参加')
     expect(wrapper.text()).toContain('挑选展位')
     expect(followIcon(wrapper)).toBe('/static/technology/icon_collection.png')
@@ -52,12 +52,12 @@ describe('meeting detail', () => {
   it.each([
     ['refused', refuse('会议不存在')],
     ['not a record', ok('x')],
-  ])('keeps its placeholders when the detail is %s, and the buttons open nothing', async (_, answer) => {
-    const { wrapper } = await open({ meetingDetail: answer as any })
-    expect(text(wrapper, 'meeting-title')).toBe('---')
-    expect(text(wrapper, 'meeting-time')).toBe('开始于---')
-    expect(text(wrapper, 'meeting-click')).toBe('0')
-    expect(wrapper.find('.meeting-detail__content').text()).toBe('---')
+  ])('offers to load again when the detail is %s, and the buttons open nothing', async (_, answer) => {
+    const { wrapper, server } = await open({ meetingDetail: answer as any })
+    expect(wrapper.find('[data-testid="meeting-title"]').exists()).toBe(false)
+    await wrapper.find('[data-testid="empty-retry"]').trigger('click')
+    await flushPromises()
+    expect(server.bodies('meetingDetail')).toHaveLength(2)
     await wrapper.find('[data-testid="enroll"]').trigger('click')
     await wrapper.find('[data-testid="booth"]').trigger('click')
     expect(frontPath()).toBe('pages/meeting/meetingDetail')

@@ -25,6 +25,19 @@ async function sortBy(w: any, text: string) {
 }
 
 describe('technology management', () => {
+  it('tells same-titled entries apart by review state, direction, pin and date', async () => {
+    fakeServer({
+      myTechList: page([
+        { ...tech(1, '缓释技术'), status: 1, sd_type: 1, is_top: 1, create_date: '2026-03-04 10:00:00' },
+        { ...tech(2, '缓释技术'), status: 3, sd_type: 2, is_top: 2, create_date: '2026-05-06 08:00:00' },
+        { ...tech(3, '缓释技术'), status: 'odd' },
+      ]),
+    })
+    const { wrapper } = await open()
+    const meta = cards(wrapper).map((c: any) => c.findAll('[data-testid="card-meta"] span').map((s: any) => s.text()))
+    expect(meta).toEqual([['审核通过', '供应', '置顶', '发布于 2026-03-04'], ['未审核', '需求', '发布于 2026-05-06'], []])
+  })
+
   it('lists own technologies by title with 修改, 删除, 置顶; no page size and no order by default', async () => {
     const server = fakeServer({ myTechList: page([tech(1), { id: 2 }, null]) })
     const { wrapper } = await open()

@@ -19,6 +19,13 @@ const button = (card: any, text: string) => card.findAll('button').find((b: any)
 const tab = (w: any, cls: string, text: string) => w.findAll(cls).find((t: any) => t.text() === text)
 
 describe('service management', () => {
+  it('shows the direction and publishing date under the company, which is the same on many cards', async () => {
+    fakeServer({ getMcro: page([{ ...row(1, '甲'), sd_type: 2, create_date: '2026-03-04 10:00:00', status: 1 }, row(2, '甲')]) })
+    const { wrapper } = await open()
+    const meta = cards(wrapper).map((c: any) => c.findAll('[data-testid="card-meta"] span').map((s: any) => s.text()))
+    expect(meta).toEqual([['需求', '发布于 2026-03-04'], []])
+  })
+
   it('loads approved pharmaceutical CRO listings first, "---" for an empty company', async () => {
     const server = fakeServer({ getMcro: page([row(1), row(2, ''), { id: 3 }, 'odd']) })
     const { wrapper } = await open()
