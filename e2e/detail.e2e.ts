@@ -117,15 +117,18 @@ test('a free listing is a plain text page without follow control', async ({ page
   expect(problems).toEqual([])
 })
 
-test('a failed detail leaves the first state and says so', async ({ page, request }) => {
+test('a failed detail says so and loads once the server is back', async ({ page, request }) => {
   const listing = await findListing(request, 2)
   await signInFreshUser(page, request, { name: '详情测试', email: 'd@example.com' })
   await page.route('**/api/v1/appapi/cmo/detail', (route) => route.fulfill({ status: 500, body: 'down' }))
   const detail = await openFromSearch(page, listing)
   await expectToast(page, '接口请求失败')
   await expect(detail.locator('.page-bar__title')).toHaveText('企业介绍')
-  await expect(detail.locator('.free-detail .direction-mark--supply')).toBeVisible()
-  await expect(detail.locator('.detail-title__name')).toHaveText('')
+  await expect(detail.getByTestId('empty-state')).toBeVisible()
   await expect(detail.locator('.follow-control')).toHaveCount(0)
   await shot(page, 'cmo-failed')
+  await page.unroute('**/api/v1/appapi/cmo/detail')
+  await detail.getByTestId('empty-retry').click()
+  await expect(detail.getByTestId('empty-state')).toHaveCount(0)
+  await expect(detail.locator('.detail-title__name').first()).toHaveText(listing.company)
 })
