@@ -6,7 +6,7 @@ function text(value: unknown): string {
 }
 
 /** The server sends 1 as a number or as the text "1". */
-const isOne = (value: unknown) => text(value).trim() === '1'
+export const isOne = (value: unknown) => text(value).trim() === '1'
 
 /** Category, dosage form, strength (when set), insurance, essential drug, therapeutic area (when set). */
 export function mahTags(record: Record<string, unknown> | null | undefined): string[] {
