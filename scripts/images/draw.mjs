@@ -46,7 +46,7 @@ const line = (color, width = 2) =>
 const text = (x, y, size, fill, str, extra = '') =>
   `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="700" fill="${fill}" ${extra}>${str}</text>`
 
-function starPath(cx, cy, R, r = R * 0.48) {
+export function starPath(cx, cy, R, r = R * 0.48) {
   const pts = []
   for (let i = 0; i < 10; i++) {
     const a = (Math.PI / 5) * i - Math.PI / 2
@@ -60,7 +60,7 @@ const at = (x, y, scale, body) => `<g transform="translate(${x} ${y}) scale(${sc
 
 // ---------- pictograms on a 48 x 48 grid: fg = the glyph, cut = the colour of holes in it ----------
 
-const glyph = {
+export const glyph = {
   flask: (fg, cut) =>
     `<path d="M16.3 29h15.4l4.9 7.9A2.7 2.7 0 0 1 34.3 41H13.7a2.7 2.7 0 0 1-2.3-4.1Z" fill="${fg}"/>` +
     `<path d="M18.5 8h11M21 8v11.2L11.4 35.6A3.6 3.6 0 0 0 14.5 41h19a3.6 3.6 0 0 0 3.1-5.4L27 19.2V8" ${line(fg, 2.8)}/>` +

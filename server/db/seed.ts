@@ -1,12 +1,9 @@
-import fs from 'node:fs'
-import path from 'node:path'
 import { CATEGORY_TYPES } from '../lib/categories'
-import { UPLOAD_ROOT } from '../lib/images'
 import { hashPasswordSync } from '../lib/passwords'
-import { demoPng, type RGB } from '../lib/png'
 import { daysFromNow, timeText } from '../lib/time'
 import { REFRESH_CMO_TAG, type DB } from './index'
 import * as S from './seed-data'
+import { BANNER, copyPictures, POSTER, type ListingKind } from './seed-images'
 
 export const DEMO_VIP_PHONE = '13800000001'
 export const DEMO_PLAIN_PHONE = '13800000002'
@@ -28,39 +25,19 @@ function prng(seed: number) {
   }
 }
 
-const PALETTE: [RGB, RGB][] = [
-  [[22, 119, 255], [0, 184, 169]],
-  [[255, 140, 66], [255, 94, 98]],
-  [[88, 86, 214], [52, 170, 220]],
-  [[0, 150, 136], [139, 195, 74]],
-  [[233, 30, 99], [156, 39, 176]],
-  [[63, 81, 181], [3, 169, 244]],
-  [[255, 193, 7], [255, 87, 34]],
-  [[96, 125, 139], [38, 166, 154]],
-]
-
-function writeImages(uploadsDir: string) {
-  const dir = path.join(uploadsDir, 'seed')
-  fs.mkdirSync(dir, { recursive: true })
-  const make = (name: string, w: number, h: number, i: number) => {
-    const [from, to] = PALETTE[i % PALETTE.length]
-    fs.writeFileSync(path.join(dir, `${name}.png`), demoPng(w, h, from, to))
-    return `${UPLOAD_ROOT}/seed/${name}.png`
-  }
-  const series = (name: string, n: number, w: number, h: number, shift: number) =>
-    Array.from({ length: n }, (_, i) => make(`${name}-${i + 1}`, w, h, i + shift))
-  return {
-    banners: series('banner', 4, 750, 320, 0),
-    logos: series('logo', 8, 160, 160, 2),
-    photos: series('photo', 6, 640, 360, 4),
-    meetings: series('meeting', 4, 640, 360, 1),
-    avatars: series('avatar', 2, 160, 160, 5),
-    vip: make('vip', 750, 400, 6),
-  }
+const pad = (n: number) => String(n).padStart(2, '0')
+/** "2027.01.05 — 01.06" for a meeting's days, the year written again only when it changes. */
+function dateSpan(start: Date, end: Date): string {
+  const day = (d: Date) => `${pad(d.getMonth() + 1)}.${pad(d.getDate())}`
+  const from = `${start.getFullYear()}.${day(start)}`
+  if (start.toDateString() === end.toDateString()) return from
+  return `${from} — ${end.getFullYear() === start.getFullYear() ? '' : `${end.getFullYear()}.`}${day(end)}`
 }
 
+const htmlImage = (stored: string) => (stored ? `<p><img src="/${stored}"></p>` : '')
+
 export function seed(db: DB, opts: SeedOptions): void {
-  const img = writeImages(opts.uploadsDir)
+  const pictures = copyPictures(opts.uploadsDir)
   const rand = prng(20261222)
   const pick = <T>(arr: readonly T[]): T => arr[Math.floor(rand() * arr.length)]
   const chance = (p: number) => rand() < p
@@ -115,7 +92,7 @@ export function seed(db: DB, opts: SeedOptions): void {
       phone: DEMO_VIP_PHONE,
       pwd_hash: hashPasswordSync(opts.demoPassword),
       name: '张明远',
-      avatar: img.avatars[0],
+      avatar: pictures.file('avatar-vip.webp'),
       birth_date: '1986-05-12 00:00:00',
       gender: 1,
       age: thisYear - 1986,
@@ -131,7 +108,7 @@ export function seed(db: DB, opts: SeedOptions): void {
       phone: DEMO_PLAIN_PHONE,
       pwd_hash: hashPasswordSync(opts.demoPassword),
       name: '李婷',
-      avatar: img.avatars[1],
+      avatar: pictures.file('avatar-member.webp'),
       birth_date: '1992-09-20 00:00:00',
       gender: 2,
       age: thisYear - 1992,
@@ -174,7 +151,7 @@ export function seed(db: DB, opts: SeedOptions): void {
           c_phone: phone(),
           c_email: `bd${usedNames.size}@example.com`,
           is_verify: isVerify,
-          licence_img: isVerify === 0 ? '' : img.photos[5],
+          licence_img: isVerify === 0 ? '' : pictures.file('licence.webp'),
           created_at: hoursAgo(24 * between(120, 720)),
         }).lastInsertRowid,
       )
@@ -197,8 +174,15 @@ export function seed(db: DB, opts: SeedOptions): void {
     const plainCos = [company(plain, '南京恒泰药业有限公司', 1, S.CITIES[3]), company(plain, '恒泰医药物流（无锡）有限公司', 0, S.CITIES[0])]
 
     const publisherOf = (i: number) => publishers[i % publishers.length]
-    const logoOf = () => pick(img.logos)
-    const photos = (lo: number, hi: number) => some(img.photos.slice(0, 5), lo, hi).join(',')
+    // Each company shows its own logo; the draw is kept so the rest of the demo data keeps its values.
+    const logoOf = (co: Co) => {
+      rand()
+      return pictures.logoOf(co.name)
+    }
+    const photos = (kind: ListingKind, lo: number, hi: number) =>
+      some([0, 1, 2, 3, 4], lo, hi)
+        .map((i) => pictures.scene(kind, i))
+        .join(',')
     const insTag = db.prepare(`INSERT INTO listing_tags (kind, listing_id, cate_id, sort) VALUES (?, ?, ?, ?)`)
     const tag = (kind: string, id: number, ids: number[]) => ids.forEach((c, i) => insTag.run(kind, id, c, i))
 
@@ -255,9 +239,9 @@ export function seed(db: DB, opts: SeedOptions): void {
           sbqk: `<p>拥有${formText}生产线${between(2, 9)}条，配备高速压片机、全自动胶囊充填机、流化床制粒机及在线检测设备，关键工序实现数据自动采集。</p>`,
           ywfw: `<p>承接${formText}的受托生产；提供工艺开发与放大、技术转移、注册批与验证批生产、稳定性研究及商业化供货。</p>`,
           yjys: `<p>累计完成技术转移项目${between(12, 80)}项，服务MAH客户${between(10, 60)}家；多个品种通过一致性评价。</p>`,
-          img: p.images ? logoOf() : '',
-          banner_img: p.images ? photos(1, 2) : '',
-          content_img: p.images ? photos(1, 1) : '',
+          img: p.images ? logoOf(p.co) : '',
+          banner_img: p.images ? photos('cmo', 1, 2) : '',
+          content_img: p.images ? photos('cmo', 1, 1) : '',
           status: p.status,
           click: between(12, 2600),
           t: hoursAgo(p.hours),
@@ -298,9 +282,9 @@ export function seed(db: DB, opts: SeedOptions): void {
             ywfw: `<p>${tagText}；项目申报资料撰写及发补研究支持。</p>`,
             yjys: `<p>近三年完成${what}项目${between(20, 150)}项，协助客户获得批件${between(5, 60)}个，项目按期交付率98%以上。</p>`,
             other: chance(0.5) ? `<p>可根据客户需要提供驻场服务及加急通道。</p>` : '',
-            logo_img: p.images ? logoOf() : '',
-            banner_img: p.images ? photos(1, 2) : '',
-            content_img: p.images ? photos(1, 1) : '',
+            logo_img: p.images ? logoOf(p.co) : '',
+            banner_img: p.images ? photos(kind, 1, 2) : '',
+            content_img: p.images ? photos(kind, 1, 1) : '',
             contact_name: person(),
             contact_phone: phone(),
             status: p.status,
@@ -335,9 +319,9 @@ export function seed(db: DB, opts: SeedOptions): void {
           zyyw: `<p>${typeText}；法规培训与合规审计。</p>`,
           jyys: `<p>已服务客户${between(50, 500)}家，与多家头部药企建立长期合作关系，响应及时、交付规范。</p>`,
           other: chance(0.4) ? `<p>提供首次咨询免费评估。</p>` : '',
-          logo: p.images ? logoOf() : '',
-          banner: p.images ? photos(1, 2) : '',
-          content: p.images ? photos(1, 1) : '',
+          logo: p.images ? logoOf(p.co) : '',
+          banner: p.images ? photos('service', 1, 2) : '',
+          content: p.images ? photos('service', 1, 1) : '',
           status: p.status,
           click: between(8, 1500),
           t: hoursAgo(p.hours + 5),
@@ -459,8 +443,8 @@ export function seed(db: DB, opts: SeedOptions): void {
       const id = Number(
         insMeeting.run({
           title,
-          intro: `<p>${title}将于${start.getMonth() + 1}月${start.getDate()}日在${addr.startsWith(city.replace(/市$/, '')) ? '' : city.replace(/市$/, '')}${addr}举办。本次会议以“${m.theme}”为主题，邀请药企、CRO/CMO企业、投资机构及监管专家共同探讨行业发展趋势。</p><p>会议设主题报告、圆桌讨论、项目路演及展览展示等环节，预计参会嘉宾${between(5, 20) * 100}人。</p><p><img src="/${img.meetings[i % img.meetings.length]}"></p>`,
-          zw_img: img.meetings[i % img.meetings.length],
+          intro: `<p>${title}将于${start.getMonth() + 1}月${start.getDate()}日在${addr.startsWith(city.replace(/市$/, '')) ? '' : city.replace(/市$/, '')}${addr}举办。本次会议以“${m.theme}”为主题，邀请药企、CRO/CMO企业、投资机构及监管专家共同探讨行业发展趋势。</p><p>会议设主题报告、圆桌讨论、项目路演及展览展示等环节，预计参会嘉宾${between(5, 20) * 100}人。</p>${htmlImage(pictures.dated(`poster-${i + 1}.webp`, `poster-${i + 1}.svg`, dateSpan(start, end), POSTER))}`,
+          zw_img: pictures.file(`plan-${i + 1}.webp`),
           zw_num: between(300, 5000),
           start_time: timeText(start),
           end_time: timeText(end),
@@ -553,7 +537,7 @@ export function seed(db: DB, opts: SeedOptions): void {
       [
         2,
         'VIP会员服务',
-        `<p><img src="/${img.vip}"></p><h3>成为VIP会员，享受更多权益</h3><ul><li>VIP发布：以企业介绍的完整版式展示您的CMO、CRO、技术及服务信息</li><li>查看联系方式：直接查看并拨打各类信息的联系人电话</li><li>优先推荐：VIP信息在目录中优先展示</li><li>会议优惠：参加平台会议享受展位及门票优惠</li></ul><p>开通方式：请联系客服热线 400-820-6688，工作日 9:00-18:00。</p>`,
+        `${htmlImage(pictures.file('vip.webp'))}<h3>成为VIP会员，享受更多权益</h3><ul><li>VIP发布：以企业介绍的完整版式展示您的CMO、CRO、技术及服务信息</li><li>查看联系方式：直接查看并拨打各类信息的联系人电话</li><li>优先推荐：VIP信息在目录中优先展示</li><li>会议优惠：参加平台会议享受展位及门票优惠</li></ul><p>开通方式：请联系客服热线 400-820-6688，工作日 9:00-18:00。</p>`,
       ],
       [3, '信息发布规则', '<p>发布的信息须真实、合法，不得包含虚假宣传或违反广告法的内容。平台将在1个工作日内完成审核。</p>'],
       [
@@ -575,9 +559,16 @@ export function seed(db: DB, opts: SeedOptions): void {
     articles.forEach(([id, name, content]) => insArticle.run(id, name, content, hoursAgo(24 * 300)))
 
     // Home banners and rolling notices point at listings by kind word and id.
+    const first = db.prepare(`SELECT start_time, end_time FROM meetings WHERE id = ?`).get(ids.meeting[0]) as { start_time: string; end_time: string }
+    const bannerImages = [
+      pictures.file('banner-cmo.webp'),
+      pictures.file('banner-tech.webp'),
+      pictures.dated('banner-meeting.webp', 'banner-meeting.svg', dateSpan(new Date(first.start_time.replace(' ', 'T')), new Date(first.end_time.replace(' ', 'T'))), BANNER),
+      pictures.file('banner-mcro.webp'),
+    ]
     const insBanner = db.prepare(`INSERT INTO banners (url, path, sort) VALUES (?, ?, ?)`)
     ;[`cmo/${vipPublic.cmo[0]}`, `tech/${vipPublic.tech[0]}`, `meeting/${ids.meeting[0]}`, `mcro/${vipPublic.mcro[0]}`].forEach((p, i) =>
-      insBanner.run(img.banners[i], p, i),
+      insBanner.run(bannerImages[i], p, i),
     )
     const insRoll = db.prepare(`INSERT INTO roll_msgs (title, path, sort) VALUES (?, ?, ?)`)
     const name = (table: string, id: number) =>
