@@ -65,9 +65,24 @@ describe('MAH product detail', () => {
     expect(shown[0]).toBe('【类别】---')
   })
 
-  it.each([{ answer: refuse('该药品不存在') }, { answer: { fail: 'timeout' } }])('keeps the placeholders after a failed answer ($answer)', async ({ answer }) => {
-    const { wrapper } = await open(answer as FakeAnswer)
+  it('shows placeholders until the answer comes', async () => {
+    let answer: (value: unknown) => void = () => {}
+    const server = fakeServer({ mahDetail: () => new Promise((resolve) => (answer = resolve as any)) })
+    const { wrapper } = await mountPage(mahDetail, '/pages/mah/mahDetail?id=6', { below: ['/pages/mah/mah'] })
     expect(wrapper.find('.mah-detail__title').text()).toBe('---')
     expect(lines(wrapper)).toEqual(PLACEHOLDERS)
+    answer(ok(full))
+    await flushPromises()
+    expect(wrapper.find('.mah-detail__title').text()).toBe('硝苯地平控释片')
+    expect(server.bodies('mahDetail')).toHaveLength(1)
+  })
+
+  it.each([{ answer: refuse('该药品不存在') }, { answer: { fail: 'timeout' } }])('offers a retry after a failed answer ($answer)', async ({ answer }) => {
+    const { server, wrapper } = await open(answer as FakeAnswer)
+    expect(lines(wrapper)).toEqual([])
+    server.answer('mahDetail', ok(full))
+    await wrapper.find('[data-testid="empty-retry"]').trigger('click')
+    await flushPromises()
+    expect(lines(wrapper)[0]).toBe('【类别】化学药')
   })
 })

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { setStorageSync } from '@/platform/storage'
 import { makePhoneCall } from '@/platform/device'
 import { fakeServer, ok, refuse, type FakeAnswer } from '../../../test/fake-server'
@@ -42,10 +43,14 @@ describe('company detail', () => {
     expect(frontPath()).toBe('pages/technology/companyDetail')
   })
 
-  it('keeps its first state when the company is refused', async () => {
-    const { wrapper } = await open(refuse('公司不存在', 404))
-    expect(wrapper.find('.company-detail__name').text()).toBe('')
-    expect(sectionBodies(wrapper).slice(0, 5)).toEqual(['', '', '', '', ''])
+  it('offers a retry when the company is refused, and shows it once it loads', async () => {
+    const { server, wrapper } = await open(refuse('公司不存在', 404))
+    expect(wrapper.find('.page-bar__title').text()).toBe('企业介绍')
+    expect(wrapper.find('.company-detail__name').exists()).toBe(false)
+    server.answer('companyDetail', ok({ comFullName: '甲公司' }))
+    await wrapper.find('[data-testid="empty-retry"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.company-detail__name').text()).toBe('甲公司')
   })
 
   it('scrolls to the section of a tapped label', async () => {

@@ -96,7 +96,6 @@ describe('technology detail', () => {
   it.each([
     { answer: { tech_is_free: 1, com_name: '乙公司', tech_gk: '<p>免费技术内容</p>', tech_sd_type: 1 }, name: '供应乙公司', text: '免费技术内容' },
     { answer: { tech_is_free: '1' }, name: '---', text: '---' },
-    { answer: null, name: '---', text: '---' },
   ])('shows a free technology as the company name and its text only ($answer)', async ({ answer, name, text }) => {
     const { wrapper } = await open(ok(answer))
     expect(title(wrapper)).toBe('免费发布详情')
@@ -105,13 +104,21 @@ describe('technology detail', () => {
     for (const part of ['.follow-control', '.nav-unit', '.base-info', '.detail-contact']) expect(wrapper.find(part).exists()).toBe(false)
   })
 
-  it.each([{ answer: refuse('技术不存在') }, { answer: { fail: 'timeout' } }])('stays in its first state when the detail fails ($answer)', async ({ answer }) => {
-    const { wrapper } = await open(answer as FakeAnswer)
-    expect(title(wrapper)).toBe('技术详情')
-    expect(wrapper.find('.free-detail').exists()).toBe(true)
-    expect(wrapper.find('.detail-title__name').text()).toBe('')
-    expect(wrapper.find('.free-detail .rich-text').text()).toBe('')
-  })
+  it.each([{ answer: refuse('技术不存在') }, { answer: { fail: 'timeout' } }, { answer: ok(null) }])(
+    'offers a retry when the detail fails ($answer), and shows the technology once it loads',
+    async ({ answer }) => {
+      const { server, wrapper } = await open(answer as FakeAnswer)
+      expect(title(wrapper)).toBe('技术详情')
+      expect(wrapper.find('.free-detail').exists()).toBe(false)
+      expect(wrapper.find('.follow-control').exists()).toBe(false)
+      server.answer('techDetail', ok(vipTech))
+      await wrapper.find('[data-testid="empty-retry"]').trigger('click')
+      await flushPromises()
+      expect(wrapper.find('[data-testid="empty-state"]').exists()).toBe(false)
+      expect(rows(wrapper)[0]).toBe('【中文名】盐酸二甲双胍缓释片')
+      expect(server.bodies('techDetail')).toHaveLength(2)
+    },
+  )
 
   it.each([
     { viewer: 'VIP', vip: 1, lines: '联系人：李四联系电话：13700002222' },
