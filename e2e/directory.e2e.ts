@@ -147,3 +147,38 @@ test('the demo user without VIP reads "仅VIP可见" and is offered VIP on the r
   await expectFront(page, 'pages/my/vip/vip')
   expect(problems).toEqual([])
 })
+
+test('the middle-button popup opens each directory, and its first card opens that listing', async ({ page, request }) => {
+  const problems = watchConsole(page)
+  await storeSignedInUser(page, request, DEMO_VIP.phone, DEMO_VIP.password)
+  await page.goto('/')
+  await expectFront(page, 'pages/tabbar/home')
+  const routes = [
+    { label: '优质服务商', path: 'pages/service/service', detail: 'pages/service/serviceDetail', title: '服务商介绍', strip: '服务类型' },
+    { label: '药学CRO', path: 'pages/CRO/mcroList', detail: 'pages/CRO/mcroDetail', title: '企业介绍', strip: '合作项目' },
+    { label: '临床CRO', path: 'pages/CRO/ccroList', detail: 'pages/CRO/ccroDetail', title: '企业介绍', strip: '合作项目' },
+    { label: 'CMO', path: CMO, detail: DETAIL, title: '企业介绍', strip: '设备情况' },
+  ]
+  for (const route of routes) {
+    await page.getByTestId('middle-button').click()
+    await frontPage(page, 'pages/tabbar/home').getByTestId('tab-popup').getByText(route.label, { exact: true }).click()
+    await expectFront(page, route.path)
+    const directory = frontPage(page, route.path)
+    const first = directory.getByTestId('directory-card').first()
+    // VIP listings come first
+    const name = (await first.locator('.directory-card__name').innerText()).replace(/\.\.\.$/, '')
+    await first.click()
+    await expectFront(page, route.detail)
+    const detail = frontPage(page, route.detail)
+    await expect(detail.locator('.page-bar__title')).toHaveText(route.title)
+    await expect(detail.locator('.detail-title__name')).toContainText(name)
+    await expect(detail.getByText(route.strip, { exact: true }).first()).toBeVisible()
+    await expect(detail.locator('.detail-contact')).toContainText('联系电话：')
+    await shot(page, `directory-detail-${route.label}`)
+    await page.goBack()
+    await expectFront(page, route.path)
+    await page.goBack()
+    await expectFront(page, 'pages/tabbar/home')
+  }
+  expect(problems).toEqual([])
+})
