@@ -131,16 +131,34 @@ describe('six-section listing details', () => {
     expect(server.bodies('checkFav')).toHaveLength(1)
   })
 
+  it('shows the placeholder name until the answer comes', async () => {
+    let answer!: (value: unknown) => void
+    const { wrapper } = await open('mcro', () => new Promise((resolve) => (answer = resolve)))
+    expect(title(wrapper)).toBe('企业介绍')
+    expect(wrapper.find('.free-detail .direction-mark--supply').exists()).toBe(true)
+    expect(wrapper.find('.detail-title__name').text()).toBe('企业名称')
+    answer(ok(FULL.mcro))
+    await flushPromises()
+    expect(wrapper.find('.detail-title__name').text()).toBe('远康医药研发')
+  })
+
   it.each([
     { kind: 'mcro' as Kind, answer: refuse('不存在') },
     { kind: 'ccro' as Kind, answer: { fail: 'timeout' } },
     { kind: 'service' as Kind, answer: { status: 500, body: '' } },
-  ])('$kind keeps its first state and the placeholder name when the detail fails', async ({ kind, answer }) => {
-    const { wrapper } = await open(kind, answer)
+    { kind: 'service' as Kind, answer: ok(null) },
+  ])('$kind offers to load again when the detail fails ($answer)', async ({ kind, answer }) => {
+    let fails = true
+    const { server, wrapper } = await open(kind, () => (fails ? answer : ok(FULL[kind])))
     expect(title(wrapper)).toBe(KINDS[kind].title)
-    expect(wrapper.find('.free-detail .direction-mark--supply').exists()).toBe(true)
-    expect(wrapper.find('.detail-title__name').text()).toBe('企业名称')
-    expect(wrapper.find('.free-detail .rich-text').text()).toBe('')
+    expect(wrapper.find('[data-testid="empty-state"]').text()).toContain('加载失败')
+    expect(wrapper.find('.free-detail').exists()).toBe(false)
+    fails = false
+    await wrapper.find('[data-testid="empty-retry"]').trigger('click')
+    await flushPromises()
+    expect(server.bodies(KINDS[kind].endpoint)).toHaveLength(2)
+    expect(wrapper.find('[data-testid="empty-state"]').exists()).toBe(false)
+    expect(wrapper.findAll('.detail-sections__section')).toHaveLength(6)
   })
 
   it.each([
