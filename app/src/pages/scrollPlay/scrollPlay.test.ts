@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { showToast } from '@/platform/ui'
+import { showModal, showToast } from '@/platform/ui'
+import { $emit } from '@/platform/events'
 import { setStorageSync } from '@/platform/storage'
 import { currentPage } from '@/platform/navigation'
 import { fakeServer, ok, page, refuse, type FakeAnswer } from '../../../test/fake-server'
@@ -221,5 +222,91 @@ describe('supply-and-demand hub: query tab', () => {
     expect(wrapper.find('.page-bar__title').text()).toBe('最新供需')
     await wrapper.findAll('[data-testid="supply-tab"]')[0].trigger('click')
     expect(wrapper.find('[data-testid="hub-query"]').attributes('aria-hidden')).toBe('false')
+  })
+})
+
+describe('supply-and-demand hub: release tab', () => {
+  const VIP_USER = { id: 1, is_vip: 1 }
+  const entryOf = (w: W, form: number, id: string) =>
+    w.find(`[data-testid="hub-form-${form}"] [data-testid="${id}"] input, [data-testid="hub-form-${form}"] [data-testid="${id}"] textarea`)
+  const kinds = (w: W) => w.findAll('[data-testid="project-type"]')
+  async function openRelease(answers: Record<string, FakeAnswer> = {}) {
+    setStorageSync('userInfo', VIP_USER)
+    const { server, wrapper } = await openHub(page([]), '/pages/scrollPlay/scrollPlay?index=1')
+    for (const [key, answer] of Object.entries(answers)) server.answer(key as never, answer)
+    const choose = async (testId: string, index = 0) => {
+      await wrapper.findAll(`[data-testid="${testId}"]`)[index].trigger('click')
+      await flushPromises()
+    }
+    return { server, wrapper, choose }
+  }
+  const shownForms = (w: W) => [0, 1, 2, 3, 4].filter((i) => (w.find(`[data-testid="hub-form-${i}"]`).element as HTMLElement).style.display !== 'none')
+
+  it('offers the five kinds under "项目类型", technology first, every form created and only the chosen one shown', async () => {
+    const { wrapper, choose } = await openRelease()
+    expect(wrapper.find('.hub-release__heading').text()).toBe('项目类型')
+    expect(kinds(wrapper).map((k) => [k.text(), k.attributes('aria-checked')])).toEqual([
+      ['发布技术', 'true'],
+      ['药学CRO', 'false'],
+      ['临床CRO', 'false'],
+      ['CMO', 'false'],
+      ['优质服务', 'false'],
+    ])
+    expect(kinds(wrapper)[0].find('img').attributes('src')).toBe('/static/register/icon_selected.png')
+    expect(wrapper.findAll('[data-testid="release-submit"]')).toHaveLength(5)
+    expect(shownForms(wrapper)).toEqual([0])
+    await choose('project-type', 3)
+    expect(shownForms(wrapper)).toEqual([3])
+    expect(kinds(wrapper)[3].attributes('aria-checked')).toBe('true')
+  })
+
+  it('keeps what was typed into the CMO form across a switch to "发布技术" and back', async () => {
+    const { wrapper, choose } = await openRelease()
+    await choose('mode-vip')
+    await choose('project-type', 3)
+    await entryOf(wrapper, 3, 'cmo-profile').setValue('保留的概况')
+    await choose('project-type', 0)
+    await choose('project-type', 3)
+    expect((entryOf(wrapper, 3, 'cmo-profile').element as HTMLTextAreaElement).value).toBe('保留的概况')
+  })
+
+  it('hands the direction and mode to the form; without VIP either mode asks for VIP and stays free', async () => {
+    const { server, wrapper, choose } = await openRelease({ freeCmoPost: ok() })
+    await choose('direction-demand')
+    await choose('project-type', 3)
+    $emit('cmo_company', { id: 8, comName: '甲公司' })
+    await flushPromises()
+    await entryOf(wrapper, 3, 'content-field').setValue('寻求受托')
+    await wrapper.find('[data-testid="hub-form-3"] [data-testid="release-submit"]').trigger('click')
+    await flushPromises()
+    expect(server.bodies('freeCmoPost')[0]).toMatchObject({ type: '2', com_id: '8', content: '寻求受托' })
+
+    setStorageSync('userInfo', { id: 1, is_vip: 0 })
+    vi.mocked(showModal).mockResolvedValue(false)
+    await choose('mode-vip')
+    await choose('mode-free')
+    expect(vi.mocked(showModal)).toHaveBeenCalledTimes(2)
+    expect(vi.mocked(showModal).mock.calls[0][0]).toMatchObject({ title: '温馨提示', content: '您当前未开通VIP，是否前往开通VIP？' })
+    expect(wrapper.find('[data-testid="mode-free"]').attributes('aria-checked')).toBe('true')
+  })
+
+  it('empties the tag text on a kind change while the pharmaceutical CRO form still sends the chosen tags', async () => {
+    const { server, wrapper, choose } = await openRelease({ vipMcroPost: ok() })
+    await choose('mode-vip')
+    await choose('project-type', 1)
+    $emit('tag', { id: 7, tag: '制剂开发' })
+    $emit('tag', { id: 9, tag: '一致性评价' })
+    await flushPromises()
+    const tagText = () => (wrapper.find('[data-testid="tag-field"] input').element as HTMLInputElement).value
+    expect(tagText()).toBe('制剂开发,一致性评价')
+    await choose('project-type', 2)
+    expect(wrapper.find('[data-testid="tag-field"]').exists()).toBe(false)
+    await choose('project-type', 1)
+    expect(tagText()).toBe('')
+    $emit('mcro_company', { id: 5, comName: '乙公司' })
+    await flushPromises()
+    await wrapper.find('[data-testid="hub-form-1"] [data-testid="release-submit"]').trigger('click')
+    await flushPromises()
+    expect(server.bodies('vipMcroPost')[0]).toMatchObject({ mcro_tech_tag_id: '7,9', mcro_com_id: '5', mcro_sd_type: '1' })
   })
 })

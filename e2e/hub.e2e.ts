@@ -1,0 +1,96 @@
+import { expect, test, type Page } from '@playwright/test'
+import { API, DEMO_VIP, chooseFirstCompany, expectFront, expectToast, formEntry, frontPage, storeSignedInUser, watchConsole } from './helpers'
+
+const HUB = 'pages/scrollPlay/scrollPlay'
+const HOME = 'pages/tabbar/home'
+const MANAGE = 'pages/serviceRelease/manage/manage'
+const STATES = ['审核通过', '已驳回', '未审核']
+
+function hubRequest(page: Page) {
+  return page.waitForRequest((r) => r.url().endsWith(`${API}/index/multi-project-list`)).then((r) => Object.fromEntries(new URLSearchParams(r.postData() ?? '')))
+}
+
+test('the VIP member queries the hub, then publishes a CMO listing from its release tab', async ({ page, request }) => {
+  const problems = watchConsole(page)
+  const { token } = await storeSignedInUser(page, request, DEMO_VIP.phone, DEMO_VIP.password)
+  await page.goto('/')
+  await expectFront(page, HOME)
+  const home = frontPage(page, HOME)
+
+  // the notice card's "查看更多 >" opens the query tab on technology supply listings
+  const first = hubRequest(page)
+  await home.getByTestId('notice-more').click()
+  await expectFront(page, HUB)
+  const hub = frontPage(page, HUB)
+  expect(await first).toEqual({ pageIndex: '1', pageSize: '10', type: '1', sd_type: '1' })
+  const query = hub.getByTestId('hub-query')
+  await expect(query.getByTestId('hub-card').first()).toContainText('01、')
+
+  // demand listings of the CMO kind; a card opens the CMO detail with its id
+  const demand = hubRequest(page)
+  await query.getByTestId('hub-direction').filter({ hasText: '项目需求' }).click()
+  expect(await demand).toMatchObject({ pageIndex: '1', type: '1', sd_type: '2' })
+  const cmo = hubRequest(page)
+  await query.locator('.nav-unit__item', { hasText: 'CMO' }).click()
+  expect(await cmo).toMatchObject({ pageIndex: '1', type: '4', sd_type: '2' })
+  const card = query.getByTestId('hub-card').first()
+  await expect(card).toBeVisible()
+  await page.screenshot({ path: 'test-results/hub-query.png' })
+  const detail = page.waitForRequest((r) => r.url().endsWith(`${API}/cmo/detail`))
+  await card.click()
+  await expectFront(page, 'pages/CMO/cmoEnterprise')
+  expect(new URLSearchParams((await detail).postData() ?? '').get('cmo_id')).toMatch(/^\d+$/)
+  await page.goBack()
+  await expectFront(page, HUB)
+  await page.goBack()
+  await expectFront(page, HOME)
+
+  // the release picture opens the hub on its release tab
+  await home.getByTestId('release').click()
+  await expectFront(page, HUB)
+  const release = frontPage(page, HUB).getByTestId('hub-release')
+  await expect(release).toHaveAttribute('aria-hidden', 'false')
+  await release.getByTestId('mode-vip').click()
+  await release.getByTestId('direction-demand').click()
+  await release.getByTestId('project-type').filter({ hasText: 'CMO' }).click()
+  const form = release.getByTestId('hub-form-3')
+  await expect(form.getByTestId('cmo-vip-form')).toBeVisible()
+  await formEntry(form, 'cmo-profile').fill('枢纽发布的CMO概况（浏览器测试）')
+
+  // another kind and back: what was typed is still there
+  await release.getByTestId('project-type').filter({ hasText: '发布技术' }).click()
+  await expect(form).toBeHidden()
+  await expect(release.getByTestId('hub-form-0')).toBeVisible()
+  await release.getByTestId('project-type').filter({ hasText: 'CMO' }).click()
+  await expect(formEntry(form, 'cmo-profile')).toHaveValue('枢纽发布的CMO概况（浏览器测试）')
+
+  const company = await chooseFirstCompany(page, form, HUB)
+  await formEntry(form, 'cmo-scope').fill('片剂受托生产')
+  await page.screenshot({ path: 'test-results/hub-release.png' })
+  const answer = page.waitForResponse((r) => r.url().endsWith(`${API}/cmo/post`))
+  await form.getByTestId('release-submit').click()
+  const created = await (await answer).json()
+  expect(created.code, JSON.stringify(created)).toBe(200)
+  await expectToast(page, '发布成功')
+  await expect(formEntry(form, 'cmo-profile')).toHaveValue('')
+  await expectFront(page, HUB)
+  const id = String(created.data.cmo_id ?? created.data.id)
+  const saved = (await (await request.post(`${API}/cmo/detail`, { form: { token, cmo_id: id } })).json()).data
+  expect(saved).toMatchObject({ cmo_is_free: 2, cmo_sd_type: 2, com_name: company, cmo_gsgk: '枢纽发布的CMO概况（浏览器测试）' })
+
+  // the listing is under its review state among the user's CMO listings
+  await page.goto('/?manage')
+  await expectFront(page, HOME)
+  await page.locator('.tab-bar').getByText('我的').click()
+  await frontPage(page, 'pages/tabbar/my').getByText('服务管理', { exact: true }).click()
+  await expectFront(page, MANAGE)
+  const manage = frontPage(page, MANAGE)
+  const state = STATES[Number(saved.cmo_status) - 1]
+  await manage.getByText(state, { exact: true }).click()
+  const own = page.waitForResponse((r) => r.url().endsWith(`${API}/user/get-cmo`) && new URLSearchParams(r.request().postData() ?? '').get('status') === String(saved.cmo_status))
+  await manage.getByText('CMO', { exact: true }).click()
+  const list = ((await (await own).json()).data.list as { id: number }[]).map((row) => String(row.id))
+  expect(list).toContain(id)
+  await expect(manage.locator('.manage-card').nth(list.indexOf(id))).toContainText(company)
+  expect(problems).toEqual([])
+})
