@@ -82,7 +82,14 @@ test('the VIP member queries the hub, then publishes a CMO listing from its rele
   await page.goto('/?manage')
   await expectFront(page, HOME)
   await page.locator('.tab-bar').getByText('我的').click()
-  await frontPage(page, 'pages/tabbar/my').getByText('服务管理', { exact: true }).click()
+  const my = frontPage(page, 'pages/tabbar/my')
+  // the my tab's "发布技术" opens the hub on its release tab too
+  await my.getByText('发布技术', { exact: true }).click()
+  await expectFront(page, HUB)
+  await expect(frontPage(page, HUB).getByTestId('hub-release')).toHaveAttribute('aria-hidden', 'false')
+  await page.goBack()
+  await expectFront(page, 'pages/tabbar/my')
+  await my.getByText('服务管理', { exact: true }).click()
   await expectFront(page, MANAGE)
   const manage = frontPage(page, MANAGE)
   const state = STATES[Number(saved.cmo_status) - 1]
