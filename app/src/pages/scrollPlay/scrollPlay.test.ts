@@ -91,7 +91,7 @@ describe('supply-and-demand hub: query tab', () => {
     server.answer('multiProject', () => new Promise((resolve) => (release = resolve)))
     await direction(wrapper, 1)
     expect(cards(wrapper)).toHaveLength(0)
-    expect(wrapper.find('[data-testid="hub-empty"]').exists()).toBe(false)
+    expect(wrapper.find('[data-testid="empty-state"]').exists()).toBe(false)
     release(page([entry(7)]))
     await flushPromises()
     expect(firstLines(wrapper)).toEqual(['01、公司7'])
@@ -147,13 +147,18 @@ describe('supply-and-demand hub: query tab', () => {
     expect(cards(wrapper)).toHaveLength(10)
   })
 
-  it('shows "暂无列表" when there is no listing, and when the first page is refused', async () => {
+  it('shows "暂无列表" when there is no listing; a refused first page offers a retry of the same query', async () => {
     const { server, wrapper } = await openHub(page([]))
-    expect(wrapper.find('[data-testid="hub-empty"]').text()).toContain('暂无列表')
+    expect(wrapper.find('[data-testid="empty-state"]').text()).toContain('暂无列表')
     expect(footer(wrapper).exists()).toBe(false)
     server.answer('multiProject', refuse('出错了'))
     await kind(wrapper, 3)
-    expect(wrapper.find('[data-testid="hub-empty"]').exists()).toBe(true)
+    expect(wrapper.find('[data-testid="empty-state"]').text()).toContain('加载失败')
+    server.answer('multiProject', page([entry(3)]))
+    await wrapper.find('[data-testid="empty-retry"]').trigger('click')
+    await flushPromises()
+    expect(server.bodies('multiProject').at(-1)).toEqual({ pageIndex: '1', pageSize: '10', type: '4', sd_type: '1' })
+    expect(firstLines(wrapper)).toEqual(['01、公司3'])
   })
 
   it('drops answers for a direction or kind the user has already left, so the lists never mix', async () => {
@@ -174,7 +179,7 @@ describe('supply-and-demand hub: query tab', () => {
     due[1](refuse('过期的失败'))
     await flushPromises()
     expect(firstLines(wrapper)).toEqual(['01、CMO需求'])
-    expect(wrapper.find('[data-testid="hub-empty"]').exists()).toBe(false)
+    expect(wrapper.find('[data-testid="empty-state"]').exists()).toBe(false)
   })
 
   it('sends a guest to sign-in on a card tap', async () => {
