@@ -269,10 +269,10 @@ describe('supply-and-demand hub: release tab', () => {
     const { wrapper, choose } = await openRelease()
     await choose('mode-vip')
     await choose('project-type', 3)
-    await entryOf(wrapper, 3, 'cmo-profile').setValue('保留的概况')
+    await entryOf(wrapper, 3, 'profile-field').setValue('保留的概况')
     await choose('project-type', 0)
     await choose('project-type', 3)
-    expect((entryOf(wrapper, 3, 'cmo-profile').element as HTMLTextAreaElement).value).toBe('保留的概况')
+    expect((entryOf(wrapper, 3, 'profile-field').element as HTMLTextAreaElement).value).toBe('保留的概况')
   })
 
   it('hands the direction and mode to the form; without VIP either mode asks for VIP and stays free', async () => {
