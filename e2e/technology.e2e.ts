@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { API, DEMO_VIP, expectFront, frontPage, storeSignedInUser, watchConsole } from './helpers'
+import { API, DEMO_VIP, expectFront, expectToast, formEntry, frontPage, storeSignedInUser, watchConsole } from './helpers'
 
 const TAB = 'pages/tabbar/technology'
 const DETAIL = 'pages/technology/technologyDetail'
@@ -87,5 +87,38 @@ test('a company search result opens the company detail with its contact', async 
   await expect(detail.locator('.company-detail__name')).toHaveText(company.comFullName)
   await expect(detail.locator('.nav-unit__item')).toHaveText(['公司概况', '业务范围', '业绩与优势', '其他', '联系方式', '合作项目'])
   await expect(detail.locator('[data-anchor="sv-4"]')).toContainText(/联系人：.+联系电话：/)
+  expect(problems).toEqual([])
+})
+
+test('the VIP demo user publishes a free technology demand from the release tab', async ({ page, request }) => {
+  const problems = watchConsole(page)
+  const { token } = await storeSignedInUser(page, request, DEMO_VIP.phone, DEMO_VIP.password)
+  await page.goto('/')
+  await page.locator('.tab-bar').getByText('技术').click()
+  await expectFront(page, TAB)
+  const tab = frontPage(page, TAB)
+  await tab.getByTestId('supply-tab').nth(1).click()
+  await expect(tab.getByTestId('filter-caption')).toHaveCount(0)
+
+  // a VIP member may switch to VIP release and back without a dialog
+  await tab.getByTestId('mode-vip').click()
+  await expect(tab.getByText('基本信息')).toBeVisible()
+  await tab.getByTestId('mode-free').click()
+  await expect(tab.getByText('基本信息')).toHaveCount(0)
+  await tab.getByTestId('direction-demand').click()
+
+  await tab.getByTestId('company-field').click()
+  const pick = 'pages/serviceRelease/select/selectCompany'
+  await expectFront(page, pick)
+  await frontPage(page, pick).locator('.pick-list__item').first().click()
+  await expectFront(page, TAB)
+  await formEntry(tab, 'content-field').fill('求购缓释技术（技术页发布）')
+  const answer = page.waitForResponse((r) => r.url().endsWith(`${API}/tech/post-free`))
+  await tab.getByTestId('release-submit').click()
+  const created = await (await answer).json()
+  expect(created.code, JSON.stringify(created)).toBe(200)
+  await expectToast(page, '发布成功')
+  const detail = (await (await request.post(`${API}/tech/detail`, { form: { token, tech_id: String(created.data.tech_id ?? created.data.id) } })).json()).data
+  expect(detail).toMatchObject({ tech_is_free: 1, tech_sd_type: 2, tech_gk: '求购缓释技术（技术页发布）' })
   expect(problems).toEqual([])
 })
