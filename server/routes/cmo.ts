@@ -35,8 +35,10 @@ export function cmoRoutes(r: Router, ctx: Ctx, listings: Listings): void {
   const list = db.prepare(
     `SELECT c.id, co.name AS company, c.click, c.is_free, c.sd_type, c.tag FROM cmo c JOIN companies co ON co.id = c.com_id
      WHERE c.status = 1
-       AND (@cate IS NULL OR EXISTS (SELECT 1 FROM cmo_products p WHERE p.cmo_id = c.id AND p.stjx_id = @cate))
-       AND (@dx IS NULL OR EXISTS (SELECT 1 FROM cmo_products p WHERE p.cmo_id = c.id AND p.dx_id = @dx))
+       AND (@cate IS NULL AND @dx IS NULL OR EXISTS (
+         -- both filters hold for one product line: a tablet line and a hormone injection line
+         -- do not make a hormone tablet maker
+         SELECT 1 FROM cmo_products p WHERE p.cmo_id = c.id AND (@cate IS NULL OR p.stjx_id = @cate) AND (@dx IS NULL OR p.dx_id = @dx)))
      ORDER BY c.is_free DESC, c.id DESC LIMIT @limit OFFSET @offset`,
   )
   const productRows = db.prepare(`SELECT * FROM cmo_products WHERE cmo_id = ? ORDER BY sort, id`)
