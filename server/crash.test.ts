@@ -10,7 +10,6 @@ import { DB_FILE, openDatabase } from './db/index'
 import { API, FORM, PASSWORD, DEMO_VIP_PHONE } from './test/helpers'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
-const TSX = path.join(ROOT, 'node_modules', '.bin', 'tsx')
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tonvera-crash-'))
 const children: ChildProcess[] = []
 
@@ -32,7 +31,8 @@ function freePort(): Promise<number> {
 
 /** The real server as `npm start` runs it, in a process of its own on the test's data folder. */
 async function serve(port: number): Promise<ChildProcess> {
-  const child = spawn(TSX, ['server/main.ts'], {
+  // node itself with tsx as a loader: a kill must reach the server, not a wrapper that leaves it running
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
     env: { ...process.env, PORT: String(port), DATA_DIR: dir, SMS_FIXED_CODE: '2468', LOG_LEVEL: 'warn', DIST_DIR: path.join(dir, 'no-client') },
     stdio: ['ignore', 'ignore', 'pipe'],
