@@ -97,6 +97,12 @@ export const TECHS: TechSeed[] = [
   { cn: '氟替卡松鼻喷雾剂', en: 'Fluticasone Propionate Nasal Spray', jx: '吸入剂', gg: '50μg/喷', syz: '呼吸系统', spe: '过敏性鼻炎' },
 ]
 
+/** The member account's further technologies (its rejected and its unreviewed one). */
+export const MEMBER_TECHS: TechSeed[] = [
+  { cn: '盐酸氨溴索口服溶液', en: 'Ambroxol Hydrochloride Oral Solution', jx: '口服液', gg: '100ml:0.6g', syz: '呼吸系统', spe: '痰液黏稠不易咳出' },
+  { cn: '瑞格列奈片', en: 'Repaglinide Tablets', jx: '片剂', gg: '1mg', syz: '内分泌与代谢', spe: '2型糖尿病' },
+]
+
 export interface MahSeed {
   title: string
   cate: string

@@ -35,6 +35,9 @@ function dateSpan(start: Date, end: Date): string {
   return `${from} — ${end.getFullYear() === start.getFullYear() ? '' : `${end.getFullYear()}.`}${day(end)}`
 }
 
+/** The text of paragraph markup as typed into a text area: one run of sentences. */
+const typedText = (html: string) => html.replace(/<[^>]*>/g, '').trim()
+
 const htmlImage = (stored: string) => (stored ? `<p><img src="/${stored}"></p>` : '')
 
 type Cat = { id: number; title: string }
@@ -141,6 +144,11 @@ class DemoSeed {
     this.some([0, 1, 2, 3, 4], lo, hi)
       .map((i) => this.pictures.scene(kind, i))
       .join(',')
+  /**
+   * Listings of the demo accounts hold what their release forms send: plain text, which is what
+   * those forms edit. Other publishers' listings keep the markup of the platform's own editor.
+   */
+  readonly formField = (co: Co, html: string) => (co.userId === this.vip || co.userId === this.plain ? typedText(html) : html)
   private insTag?: Statement
   readonly tag = (kind: string, id: number, ids: number[]) => {
     this.insTag ??= this.db.prepare(`INSERT INTO listing_tags (kind, listing_id, cate_id, sort) VALUES (?, ?, ?, ?)`)
@@ -255,7 +263,7 @@ function ownCompanies(s: DemoSeed): void {
 
 /** CMO listings with their dosage-form rows. */
 function cmoListings(s: DemoSeed): void {
-  const { db, pick, chance, between, some, hoursAgo, cat, vip, plain, vipCos, logoOf, photos, plans, ids, vipPublic } = s
+  const { db, pick, chance, between, some, hoursAgo, cat, vip, plain, vipCos, logoOf, photos, plans, ids, vipPublic, formField } = s
   const insCmo = db.prepare(
     `INSERT INTO cmo (user_id, com_id, is_free, sd_type, sbqk, gsgk, ywfw, yjys, img, banner_img, content_img, status, click, created_at, updated_at)
      VALUES (@user_id, @com_id, @is_free, @sd_type, @sbqk, @gsgk, @ywfw, @yjys, @img, @banner_img, @content_img, @status, @click, @t, @t)`,
@@ -275,12 +283,15 @@ function cmoListings(s: DemoSeed): void {
         com_id: p.co.id,
         is_free: p.isFree,
         sd_type: p.sd,
-        gsgk: demand
-          ? `<p>${p.co.name}现寻求${formText}受托生产合作方，年需求量约${pick(S.CAPACITIES)}，要求受托方具备${cert}资质，并有同类品种的生产经验。</p><p>欢迎有意向的CMO企业联系洽谈，可提供工艺资料与质量标准。</p>`
-          : `<p>${p.co.name}成立于${between(1998, 2016)}年，位于${p.co.city}，是一家专注于${formText}的合同生产企业（CMO）。公司拥有符合${cert}要求的生产车间${between(2, 8)}个。</p><p>公司质量体系完善，可为客户提供从工艺转移、验证批生产到商业化生产的一站式服务。</p>`,
-        sbqk: `<p>拥有${formText}生产线${between(2, 9)}条，配备高速压片机、全自动胶囊充填机、流化床制粒机及在线检测设备，关键工序实现数据自动采集。</p>`,
-        ywfw: `<p>承接${formText}的受托生产；提供工艺开发与放大、技术转移、注册批与验证批生产、稳定性研究及商业化供货。</p>`,
-        yjys: `<p>累计完成技术转移项目${between(12, 80)}项，服务MAH客户${between(10, 60)}家；多个品种通过一致性评价。</p>`,
+        gsgk: formField(
+          p.co,
+          demand
+            ? `<p>${p.co.name}现寻求${formText}受托生产合作方，年需求量约${pick(S.CAPACITIES)}，要求受托方具备${cert}资质，并有同类品种的生产经验。</p><p>欢迎有意向的CMO企业联系洽谈，可提供工艺资料与质量标准。</p>`
+            : `<p>${p.co.name}成立于${between(1998, 2016)}年，位于${p.co.city}，是一家专注于${formText}的合同生产企业（CMO）。公司拥有符合${cert}要求的生产车间${between(2, 8)}个。</p><p>公司质量体系完善，可为客户提供从工艺转移、验证批生产到商业化生产的一站式服务。</p>`,
+        ),
+        sbqk: formField(p.co, `<p>拥有${formText}生产线${between(2, 9)}条，配备高速压片机、全自动胶囊充填机、流化床制粒机及在线检测设备，关键工序实现数据自动采集。</p>`),
+        ywfw: formField(p.co, `<p>承接${formText}的受托生产；提供工艺开发与放大、技术转移、注册批与验证批生产、稳定性研究及商业化供货。</p>`),
+        yjys: formField(p.co, `<p>累计完成技术转移项目${between(12, 80)}项，服务MAH客户${between(10, 60)}家；多个品种通过一致性评价。</p>`),
         img: p.images ? logoOf(p.co) : '',
         banner_img: p.images ? photos('cmo', 1, 2) : '',
         content_img: p.images ? photos('cmo', 1, 1) : '',
@@ -302,7 +313,7 @@ function cmoListings(s: DemoSeed): void {
 
 /** Pharmaceutical and clinical CRO listings, which share their shape. */
 function croListings(s: DemoSeed): void {
-  const { db, pick, chance, between, some, hoursAgo, person, phone, cat, vip, plain, vipCos, logoOf, photos, tag, plans, ids, vipPublic } = s
+  const { db, pick, chance, between, some, hoursAgo, person, phone, cat, vip, plain, vipCos, logoOf, photos, tag, plans, ids, vipPublic, formField } = s
   for (const kind of ['mcro', 'ccro'] as const) {
     const ins = db.prepare(
       `INSERT INTO ${kind} (user_id, com_id, is_free, sd_type, com_gk, ywfw, yjys, other, logo_img, banner_img, content_img, contact_name, contact_phone, status, click, created_at, updated_at)
@@ -321,12 +332,15 @@ function croListings(s: DemoSeed): void {
           com_id: p.co.id,
           is_free: p.isFree,
           sd_type: p.sd,
-          com_gk: demand
-            ? `<p>${p.co.name}现有${pick(S.TECHS).cn}项目，需委托开展${tagText}等${what}工作，希望合作方具备相关品种经验，项目周期约${between(6, 24)}个月。</p>`
-            : `<p>${p.co.name}是一家位于${p.co.city}的${kind === 'mcro' ? '药学研究服务机构（CRO）' : '临床研究服务机构（CRO）'}，核心团队来自国内外知名药企，拥有研究人员${between(40, 400)}名。</p><p>主要提供${tagText}等服务，已建立完善的质量管理体系。</p>`,
-          ywfw: `<p>${tagText}；项目申报资料撰写及发补研究支持。</p>`,
-          yjys: `<p>近三年完成${what}项目${between(20, 150)}项，协助客户获得批件${between(5, 60)}个，项目按期交付率98%以上。</p>`,
-          other: chance(0.5) ? `<p>可根据客户需要提供驻场服务及加急通道。</p>` : '',
+          com_gk: formField(
+            p.co,
+            demand
+              ? `<p>${p.co.name}现有${pick(S.TECHS).cn}项目，需委托开展${tagText}等${what}工作，希望合作方具备相关品种经验，项目周期约${between(6, 24)}个月。</p>`
+              : `<p>${p.co.name}是一家位于${p.co.city}的${kind === 'mcro' ? '药学研究服务机构（CRO）' : '临床研究服务机构（CRO）'}，核心团队来自国内外知名药企，拥有研究人员${between(40, 400)}名。</p><p>主要提供${tagText}等服务，已建立完善的质量管理体系。</p>`,
+          ),
+          ywfw: formField(p.co, `<p>${tagText}；项目申报资料撰写及发补研究支持。</p>`),
+          yjys: formField(p.co, `<p>近三年完成${what}项目${between(20, 150)}项，协助客户获得批件${between(5, 60)}个，项目按期交付率98%以上。</p>`),
+          other: formField(p.co, chance(0.5) ? `<p>可根据客户需要提供驻场服务及加急通道。</p>` : ''),
           logo_img: p.images ? logoOf(p.co) : '',
           banner_img: p.images ? photos(kind, 1, 2) : '',
           content_img: p.images ? photos(kind, 1, 1) : '',
@@ -348,7 +362,7 @@ function croListings(s: DemoSeed): void {
 
 /** Quality service providers. */
 function serviceListings(s: DemoSeed): void {
-  const { db, pick, chance, between, some, hoursAgo, cat, vip, plain, vipCos, logoOf, photos, tag, plans, ids, vipPublic } = s
+  const { db, pick, chance, between, some, hoursAgo, cat, vip, plain, vipCos, logoOf, photos, tag, plans, ids, vipPublic, formField } = s
   const insService = db.prepare(
     `INSERT INTO service (user_id, com_id, is_free, sd_type, xz_id, com_gk, zyyw, jyys, other, logo, banner, content, status, click, created_at, updated_at)
      VALUES (@user_id, @com_id, @is_free, @sd_type, @xz_id, @com_gk, @zyyw, @jyys, @other, @logo, @banner, @content, @status, @click, @t, @t)`,
@@ -363,10 +377,10 @@ function serviceListings(s: DemoSeed): void {
         is_free: p.isFree,
         sd_type: p.sd,
         xz_id: pick(cat.qyxz).id,
-        com_gk: `<p>${p.co.name}为医药企业提供${typeText}等专业服务，团队成员具有${between(5, 20)}年以上行业经验，服务网络覆盖全国${between(10, 31)}个省市。</p>`,
-        zyyw: `<p>${typeText}；法规培训与合规审计。</p>`,
-        jyys: `<p>已服务客户${between(50, 500)}家，与多家头部药企建立长期合作关系，响应及时、交付规范。</p>`,
-        other: chance(0.4) ? `<p>提供首次咨询免费评估。</p>` : '',
+        com_gk: formField(p.co, `<p>${p.co.name}为医药企业提供${typeText}等专业服务，团队成员具有${between(5, 20)}年以上行业经验，服务网络覆盖全国${between(10, 31)}个省市。</p>`),
+        zyyw: formField(p.co, `<p>${typeText}；法规培训与合规审计。</p>`),
+        jyys: formField(p.co, `<p>已服务客户${between(50, 500)}家，与多家头部药企建立长期合作关系，响应及时、交付规范。</p>`),
+        other: formField(p.co, chance(0.4) ? `<p>提供首次咨询免费评估。</p>` : ''),
         logo: p.images ? logoOf(p.co) : '',
         banner: p.images ? photos('service', 1, 2) : '',
         content: p.images ? photos('service', 1, 1) : '',
@@ -385,7 +399,7 @@ function serviceListings(s: DemoSeed): void {
 
 /** Technologies, published for the companies made above. */
 function techListings(s: DemoSeed): void {
-  const { db, pick, chance, between, hoursAgo, thisYear, cat, catId, catIds, vip, plain, vipCos, plainCos, ids, vipPublic } = s
+  const { db, pick, chance, between, hoursAgo, thisYear, cat, catId, catIds, vip, plain, vipCos, plainCos, ids, vipPublic, formField } = s
   const insTech = db.prepare(
     `INSERT INTO tech (user_id, com_id, is_free, sd_type, serials_nun, cn_name, zh_name, jx_id, gg, syz_id, syz_spe, cbzj, yfjd_id, ylly_id, budget, market, zyjz, other, contact_show, gk, top_at, status, click, created_at, updated_at)
      VALUES (@user_id, @com_id, @is_free, @sd_type, @serials_nun, @cn_name, @zh_name, @jx_id, @gg, @syz_id, @syz_spe, @cbzj, @yfjd_id, @ylly_id, @budget, @market, @zyjz, @other, @contact_show, @gk, @top_at, @status, @click, @t, @t)`,
@@ -429,11 +443,11 @@ function techListings(s: DemoSeed): void {
         yfjd_id: stage.id,
         ylly_id: pick(catIds('tech_ylly')),
         budget: p.sd === 2 ? `${between(2, 30) * 50}万元` : chance(0.5) ? '面议' : '',
-        market: `<p>${t.spe}患者人群庞大，国内市场规模约${between(10, 300)}亿元，近五年复合增长率${between(5, 25)}%，目前国内获批厂家${between(1, 12)}家。</p>`,
-        zyjz: `<p>${t.cn.replace(/(片|胶囊|注射液|颗粒|滴眼液|贴剂|口服液|粉雾剂|喷雾剂|散)$/, '')}通过特异性作用于相关靶点发挥药效，临床疗效确切，安全性良好。</p>`,
-        other: chance(0.5) ? `<p>可提供全套研究资料，支持技术指导至工艺验证完成。</p>` : '',
+        market: formField(p.co, `<p>${t.spe}患者人群庞大，国内市场规模约${between(10, 300)}亿元，近五年复合增长率${between(5, 25)}%，目前国内获批厂家${between(1, 12)}家。</p>`),
+        zyjz: formField(p.co, `<p>${t.cn.replace(/(片|胶囊|注射液|颗粒|滴眼液|贴剂|口服液|粉雾剂|喷雾剂|散)$/, '')}通过特异性作用于相关靶点发挥药效，临床疗效确切，安全性良好。</p>`),
+        other: formField(p.co, chance(0.5) ? `<p>可提供全套研究资料，支持技术指导至工艺验证完成。</p>` : ''),
         contact_show: i % 6 === 5 ? 2 : 1,
-        gk: `<p>${t.cn}（${t.gg}）项目，适应症为${t.spe}，目前处于${stage.title}阶段，${p.sd === 2 ? '寻求成熟技术引进或合作开发' : '可进行技术转让或合作开发'}。</p>`,
+        gk: formField(p.co, `<p>${t.cn}（${t.gg}）项目，适应症为${t.spe}，目前处于${stage.title}阶段，${p.sd === 2 ? '寻求成熟技术引进或合作开发' : '可进行技术转让或合作开发'}。</p>`),
         top_at: p.top ? hoursAgo(1) : null,
         status: p.status,
         click: between(20, 3000),
@@ -570,17 +584,39 @@ function meetingGuests(s: DemoSeed): void {
   book(1, 0, publishers[2], 1)
 }
 
-/** The member account too has listings in the other two review states (copies of its approved free one). */
+/**
+ * The member account too has listings in the other two review states (copies of its approved free
+ * one); its technologies are other products, so that its technology management tells them apart.
+ */
 function memberListings(s: DemoSeed): void {
-  const { db, hoursAgo, plain } = s
+  const { db, hoursAgo, plain, thisYear, catId } = s
+  const otherProduct = db.prepare(
+    `UPDATE tech SET serials_nun = @serial, cn_name = @cn, zh_name = @en, jx_id = @jx, gg = @gg, syz_id = @syz, syz_spe = @spe, gk = @gk WHERE id = @id`,
+  )
+  let techCopies = 0
   for (const [kind, status, hours] of (['cmo', 'mcro', 'ccro', 'service', 'tech'] as const).flatMap((k) => [[k, 2, 90], [k, 3, 5]] as const)) {
     const cols = (db.prepare(`SELECT name FROM pragma_table_info(?)`).all(kind) as { name: string }[])
       .map((c) => c.name)
       .filter((c) => !['id', 'status', 'click', 'top_at', 'created_at', 'updated_at'].includes(c))
       .join(', ')
-    db.prepare(
-      `INSERT INTO ${kind} (${cols}, status, click, created_at, updated_at) SELECT ${cols}, ?, 0, ?, ? FROM ${kind} WHERE user_id = ? ORDER BY id LIMIT 1`,
-    ).run(status, hoursAgo(hours), hoursAgo(hours), plain)
+    const id = Number(
+      db
+        .prepare(`INSERT INTO ${kind} (${cols}, status, click, created_at, updated_at) SELECT ${cols}, ?, 0, ?, ? FROM ${kind} WHERE user_id = ? ORDER BY id LIMIT 1`)
+        .run(status, hoursAgo(hours), hoursAgo(hours), plain).lastInsertRowid,
+    )
+    if (kind !== 'tech') continue
+    const t = S.MEMBER_TECHS[techCopies++]
+    otherProduct.run({
+      id,
+      serial: `TV-${thisYear}-${String(id).padStart(4, '0')}`,
+      cn: t.cn,
+      en: t.en,
+      jx: catId('tech_jx', t.jx),
+      gg: t.gg,
+      syz: catId('tech_syz', t.syz),
+      spe: t.spe,
+      gk: `${t.cn}（${t.gg}）项目，适应症为${t.spe}，可进行技术转让或合作开发。`,
+    })
   }
 }
 
