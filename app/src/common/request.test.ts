@@ -43,6 +43,10 @@ describe('service client failure table', () => {
     { name: 'HTTP 500 with an envelope toasts its msg', http: envelope({ code: 500, msg: '服务器繁忙' }, 500), body: {}, toast: ['服务器繁忙'], result: -1 },
     { name: 'HTTP 404 with a non-JSON body', http: envelope('<html>Not Found</html>', 404), body: {}, toast: ['接口请求失败'], result: -1 },
     { name: 'HTTP 200 whose body is not an envelope', http: envelope('<html>gateway</html>'), body: {}, toast: ['接口请求失败'], result: -1 },
+    { name: 'HTTP 200 whose body is null', http: envelope(null), body: {}, toast: ['接口请求失败'], result: -1 },
+    { name: 'HTTP 200, refusal without msg shows no empty toast', http: envelope({ code: 400 }), body: {}, toast: [], result: { code: 400 } },
+    { name: 'HTTP 200, refusal with a msg that is no text shows no toast', http: envelope({ code: 400, msg: 12 }), body: {}, toast: [], result: { code: 400, msg: 12 } },
+    { name: 'HTTP 502 with an envelope without msg falls back to "接口请求失败"', http: envelope({ code: 502 }, 502), body: {}, toast: ['接口请求失败'], result: -1 },
   ])('$name', async ({ http, body, toast, result }) => {
     answer(http)
     const res = await post(Url.login, body)
@@ -63,6 +67,24 @@ describe('service client failure table', () => {
     expect(toasts()).toEqual([])
     reportNetwork(network)
     await vi.waitFor(() => expect(toasts()).toEqual([toast]))
+  })
+
+  it('still toasts "网络中断，请检查网络" when the network-type query itself fails', async () => {
+    vi.mocked(getNetworkType).mockRejectedValue(new Error('unavailable'))
+    answer({ ok: false, errMsg: 'Failed to fetch' })
+    expect(await post(Url.cmoList)).toBe(-1)
+    await vi.waitFor(() => expect(toasts()).toEqual(['网络中断，请检查网络']))
+  })
+
+  it('resolves -1 and never rejects when the transport itself throws', async () => {
+    setHttpTransport(async () => {
+      throw new Error('broken transport')
+    })
+    await expect(post(Url.cmoList)).resolves.toBe(-1)
+  })
+
+  it.each([null, undefined, -1, 'x', {}, { code: 201 }, { code: '200x' }])('isOk(%j) is false', (value) => {
+    expect(isOk(value)).toBe(false)
   })
 
   it('replaces the page with the sign-in page 1000 ms after "对不起，您未登录"', async () => {

@@ -80,6 +80,25 @@ describe('paged list', () => {
     expect(asked).toEqual(expected)
   })
 
+  it.each([
+    { name: 'an empty third page', answers: [pageOf(entries(1, 10)), pageOf(entries(11, 10)), pageOf([])], asked: [1, 2, 3] },
+    { name: 'a failed second page', answers: [pageOf(entries(1, 10)), -1 as Result], asked: [1, 2] },
+    { name: 'a refused first page', answers: [{ code: 500, msg: '服务器开小差了' } as Result], asked: [1] },
+  ])('a guarded list asks nothing after "nomore" from $name, keeps its page, and asks again after a reset', async ({ answers, asked: expected }) => {
+    const { paged, asked } = listWith([...answers, pageOf(entries(1, 4))], { guard: true })
+    await paged.load()
+    while (paged.status.value !== 'nomore') await paged.loadMore()
+    const page = paged.pages.value
+    for (let i = 0; i < 3; i++) await paged.loadMore()
+    expect(asked).toEqual(expected)
+    expect(paged.pages.value).toBe(page)
+    expect(paged.status.value).toBe('nomore')
+    await paged.reset()
+    expect(asked).toEqual([...expected, 1])
+    expect(paged.list.value).toHaveLength(4)
+    expect(paged.status.value).toBe('loadmore')
+  })
+
   it('starts again from page 1 on reset and drops answers of the older request', async () => {
     const slow: Array<(r: Result) => void> = []
     const asked: number[] = []
