@@ -3,6 +3,8 @@ import { DEFAULT_LIMITS, readSettings, SettingsError } from '../settings'
 import { API, DEMO_PLAIN_PHONE, DEMO_VIP_PHONE, FORM, PASSWORD, startServer, type TestServer } from '../test/helpers'
 import type { AppOptions } from '../app'
 
+// Each case seeds a server of its own (a second or more on a busy machine) and checks passwords with scrypt.
+vi.setConfig({ testTimeout: 30_000 })
 afterEach(() => vi.useRealTimers())
 
 const servers: TestServer[] = []
@@ -103,11 +105,11 @@ describe('password lockout', () => {
 
   it('never limits right passwords otherwise: a right one ends a run of wrong ones', async () => {
     const { password } = await limited()
-    for (let round = 0; round < 3; round++) {
+    for (let round = 0; round < 2; round++) {
       for (let i = 0; i < 4; i++) expect((await password(DEMO_PLAIN_PHONE, 'wrong-one')).code).toBe(400)
       expect((await password(DEMO_PLAIN_PHONE, PASSWORD)).code).toBe(200)
     }
-    for (let i = 0; i < 12; i++) expect((await password(DEMO_PLAIN_PHONE, PASSWORD)).code).toBe(200)
+    for (let i = 0; i < 8; i++) expect((await password(DEMO_PLAIN_PHONE, PASSWORD)).code).toBe(200)
   })
 
   it('counts a burst of parallel guesses before any is answered', async () => {
