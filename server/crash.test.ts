@@ -101,6 +101,8 @@ describe('the database', () => {
     await exited(first)
     await Promise.all(writers)
     expect(first.signalCode).toBe('SIGKILL')
+    // Nothing may answer on the port any more: the restart below must be a new process.
+    await expect(fetch(`http://127.0.0.1:${port}/`)).rejects.toThrow()
 
     const second = await serve(port)
     for (const [id, content] of acknowledged) {
