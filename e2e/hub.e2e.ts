@@ -101,3 +101,33 @@ test('the VIP member queries the hub, then publishes a CMO listing from its rele
   await expect(manage.locator('.manage-card').nth(list.indexOf(id))).toContainText(company)
   expect(problems).toEqual([])
 })
+
+test('the hub list pages on at its lower edge, and a failed first page loads again on retry', async ({ page }) => {
+  const problems = watchConsole(page)
+  await page.goto(`/#/${HUB}`)
+  await expectFront(page, HUB)
+  const query = frontPage(page, HUB).getByTestId('hub-query')
+  const cards = query.getByTestId('hub-card')
+  await expect(cards).toHaveCount(10)
+  await expect(query.getByTestId('hub-footer')).toHaveText('点击加载更多')
+
+  // reaching the lower edge asks for page 2 and appends it: "11、" follows "10、"
+  const second = hubRequest(page)
+  await query.getByTestId('hub-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  expect(await second).toMatchObject({ pageIndex: '2', type: '1', sd_type: '1' })
+  await expect(cards.nth(10)).toContainText('11、')
+  await expect(cards.nth(9)).toContainText('10、')
+
+  // a failed first page after a kind switch: the retry asks for it again and fills the list
+  let fail = true
+  await page.route(`**${API}/index/multi-project-list`, (route) => (fail ? route.fulfill({ status: 500, body: 'down' }) : route.fallback()))
+  await query.locator('.nav-unit__item', { hasText: '临床CRO' }).click()
+  await expectToast(page, '接口请求失败')
+  await expect(query.getByTestId('empty-state')).toContainText('加载失败')
+  fail = false
+  const again = hubRequest(page)
+  await query.getByTestId('empty-retry').click()
+  expect(await again).toMatchObject({ pageIndex: '1', type: '3', sd_type: '1' })
+  await expect(cards.first()).toContainText('01、')
+  expect(problems.filter((p) => !p.includes('500'))).toEqual([])
+})
