@@ -6,9 +6,16 @@ export interface PageInfo {
   title: string
   /** The page draws its own navigation bar instead of the standard one. */
   ownBar: boolean
+  /** Its standard bar is white instead of the default light grey. */
+  whiteBar?: boolean
 }
 
-const p = (path: string, title: string, ownBar: boolean): PageInfo => ({ path, title, ownBar })
+const p = (path: string, title: string, ownBar: boolean, whiteBar = false): PageInfo => ({ path, title, ownBar, ...(whiteBar && { whiteBar }) })
+
+/** The default standard bar: black title on light grey, as the page background. */
+export const STANDARD_BAR = { background: '#F8F8F8', color: '#000000' }
+/** The white standard bar of the release pages, the release entry pages and the provider list. */
+export const WHITE_BAR = { background: '#FFFFFF', color: '#000000' }
 
 export const PAGES: readonly PageInfo[] = [
   p('pages/login/login', '登录', true),
@@ -21,7 +28,7 @@ export const PAGES: readonly PageInfo[] = [
   p('pages/CRO/mcroList', '药学CRO', true),
   p('pages/mah/mah', 'MAH', true),
   p('pages/video/video', '视频', false),
-  p('pages/service/service', '优质服务', false),
+  p('pages/service/service', '优质服务', false, true),
   p('pages/register/register', '注册', true),
   p('pages/my/set', '设置', false),
   p('pages/register/enterpriseInfo', '企业信息', false),
@@ -42,8 +49,8 @@ export const PAGES: readonly PageInfo[] = [
   p('pages/technology/companyDetail', '公司详情', true),
   p('pages/meeting/meetingDetail', '会议详情', true),
   p('pages/scrollPlay/scrollPlay', '滚动播放', true),
-  p('pages/serviceRelease/serviceRelease', '服务发布', false),
-  p('pages/serviceRelease/freeServiceRelease', '服务发布', false),
+  p('pages/serviceRelease/serviceRelease', '服务发布', false, true),
+  p('pages/serviceRelease/freeServiceRelease', '服务发布', false, true),
   p('pages/serviceRelease/manage/manage', '服务管理', false),
   p('pages/meeting/myMeeting/myMeeting', '我的会议', false),
   p('pages/meeting/myMeeting/attendMeeting', '我待参加', false),
@@ -58,10 +65,10 @@ export const PAGES: readonly PageInfo[] = [
   p('pages/company/addCompany', '', false),
   p('pages/company/authCompany', '公司认证', false),
   p('pages/booth/myBooth', '我的展位', false),
-  p('pages/serviceRelease/techRelease', '发布项目', false),
-  p('pages/serviceRelease/ccroRelease', '我要发布', false),
-  p('pages/serviceRelease/mcroRelease', '我要发布', false),
-  p('pages/serviceRelease/providerRelease', '我要发布', false),
+  p('pages/serviceRelease/techRelease', '发布项目', false, true),
+  p('pages/serviceRelease/ccroRelease', '我要发布', false, true),
+  p('pages/serviceRelease/mcroRelease', '我要发布', false, true),
+  p('pages/serviceRelease/providerRelease', '我要发布', false, true),
   p('pages/feedback/feedback', '反馈建议', false),
   p('pages/feedback/customerService', '联系客服', false),
   p('pages/feedback/feedbackSuccess', '联系客服', false),
@@ -74,7 +81,7 @@ export const PAGES: readonly PageInfo[] = [
   p('pages/CRO/ccroDetail', '企业介绍', true),
   p('pages/serviceRelease/select/selectCompany', '选择公司', true),
   p('pages/serviceRelease/select/selectNaturn', '选择企业性质', true),
-  p('pages/serviceRelease/cmoRelease', '我要发布', false),
+  p('pages/serviceRelease/cmoRelease', '我要发布', false, true),
   p('pages/serviceRelease/select/addDosage', '新增剂型', false),
   p('pages/serviceRelease/select/selectDosage', '选择受托剂型', true),
   p('pages/serviceRelease/select/selectSingle', '选择单线', true),
