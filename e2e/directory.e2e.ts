@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { API, DEMO_MEMBER, DEMO_VIP, chooseFirstCompany, expectFront, expectToast, formEntry, frontPage, storeKeys, storeSignedInUser, watchConsole } from './helpers'
 
 const CMO = 'pages/CMO/CMO'
@@ -28,6 +28,19 @@ async function filterWithListings(request: APIRequestContext) {
     }
   }
   throw new Error('no CMO filter with a VIP listing')
+}
+
+/** Section i of a detail has scrolled to the top of its area. */
+async function expectSectionAtTop(detail: Locator, index: number) {
+  const area = detail.locator('.detail-sections')
+  await expect
+    .poll(async () =>
+      area.evaluate((el, i) => {
+        const target = el.querySelector(`[data-anchor="sv-${i}"]`)!
+        return Math.abs(target.getBoundingClientRect().top - el.getBoundingClientRect().top)
+      }, index),
+    )
+    .toBeLessThan(2)
 }
 
 test('a guest pages a directory and is asked to sign in on a card', async ({ page }) => {
@@ -79,13 +92,7 @@ test('the VIP demo user filters the CMO directory, reads a VIP listing, follows 
   await expect(detail.locator('.detail-contact')).toContainText('联系人：')
   await detail.locator('.section-tabs__item').filter({ hasText: '业务范围' }).click()
   await expect(detail.locator('.section-tabs__item--active')).toHaveText('业务范围')
-  const area = detail.locator('.detail-sections')
-  await expect
-    .poll(async () => area.evaluate((el) => {
-      const target = el.querySelector('[data-anchor="sv-4"]')!
-      return Math.abs(target.getBoundingClientRect().top - el.getBoundingClientRect().top)
-    }))
-    .toBeLessThan(2)
+  await expectSectionAtTop(detail, 4)
 
   const control = detail.locator('.follow-control')
   const before = await control.getAttribute('aria-pressed')
@@ -174,6 +181,12 @@ test('the middle-button popup opens each directory, and its first card opens tha
     await expect(detail.locator('.detail-title__name')).toContainText(name)
     await expect(detail.getByText(route.strip, { exact: true }).first()).toBeVisible()
     await expect(detail.locator('.detail-contact')).toContainText('联系电话：')
+    if (route.detail !== DETAIL) {
+      // the six-section strip scrolls sideways; its last label brings "其他" to the top
+      await detail.locator('.nav-unit__item').filter({ hasText: '其他' }).click()
+      await expect(detail.locator('.nav-unit__item--active')).toHaveText('其他')
+      await expectSectionAtTop(detail, 5)
+    }
     await shot(page, `directory-detail-${route.label}`)
     await page.goBack()
     await expectFront(page, route.path)
