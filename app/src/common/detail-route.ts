@@ -1,20 +1,16 @@
 // Where a listing opens: its kind word picks the detail page and its id goes along as `id`.
 // Listing taps (home, directories, hubs, meetings) pass the list-tap sign-in gate first.
 import { DETAIL_PAGE, KINDS, isKind, type Kind } from './api'
+import { textOf } from './fields'
 import { buildUrl, navigateTo } from '@/platform/navigation'
 import { withSignIn } from '@/common/sign-in-gate'
 
 /** Kinds that banners and notices may name; company profiles are not reached that way. */
 export const NAVIGATION_KINDS: readonly Kind[] = KINDS.filter((kind) => kind !== 'company')
 
-function idText(id: unknown): string {
-  if (typeof id === 'number') return Number.isFinite(id) ? String(id) : ''
-  return typeof id === 'string' ? id : ''
-}
-
 /** The detail page url of a listing; null for an unknown kind or a missing id. */
 export function detailUrl(kind: unknown, id: unknown, kinds: readonly Kind[] = KINDS): string | null {
-  const text = idText(id)
+  const text = textOf(id)
   if (!isKind(kind) || !kinds.includes(kind) || !text.trim()) return null
   return buildUrl(DETAIL_PAGE[kind], { id: text })
 }

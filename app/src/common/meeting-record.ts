@@ -1,25 +1,5 @@
 // The meeting record: what the meetings tab, the detail and the enrolment and booth pages read of it.
-
-/** A record field of an answer, or an empty record. */
-export function recordOf(value: unknown): Record<string, any> {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, any>) : {}
-}
-
-/** A text or number field as text; anything else is ''. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
-/** The date of a date-and-time text: its first 10 characters. */
-export function dateOf(value: unknown): string {
-  return textOf(value).slice(0, 10)
-}
-
-/** The list of an answer field as records; anything that is not a list is empty. */
-export function recordsOf(value: unknown): Record<string, any>[] {
-  return Array.isArray(value) ? value.map(recordOf) : []
-}
+import { dateOf, idText, recordOf, textOf } from './fields'
 
 export const DEFAULT_CARD_IMAGE = '/static/default.png'
 
@@ -70,7 +50,7 @@ export function parseMeeting(text: unknown): Record<string, any> {
 
 /** Whether a record can be handed on: it names its meeting. */
 export function hasMeeting(raw: unknown): boolean {
-  return textOf(recordOf(raw).id).trim() !== ''
+  return idText(recordOf(raw).id) !== ''
 }
 
 /** Server HTML as plain text, for places that show an introduction as text. */

@@ -2,6 +2,7 @@
 // before going back. The pages differ only by their row of PICK_PAGES.
 import { ref, shallowRef } from 'vue'
 import { CategoryType, type CategoryTypeCode } from '@/common/api'
+import { idText, sameId } from '@/common/fields'
 import { $emit } from '@/platform/events'
 import { navigateBack, onLoad, type Query } from '@/platform/navigation'
 
@@ -50,20 +51,6 @@ export const PICK_PAGES: Record<PickPage, PickRow> = {
 export interface PickEntry {
   id: unknown
   text: string
-}
-
-/** Ids are compared as decimal text: 12 from the server equals "12" from a query. */
-export function sameId(a: unknown, b: unknown): boolean {
-  return idText(a) !== '' && idText(a) === idText(b)
-}
-
-function idText(value: unknown): string {
-  return asText(value).trim()
-}
-
-/** A server field as text: numbers in decimal, anything else that is no text as "". */
-export function asText(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 }
 
 /** The ids a caller already holds, from JSON text; anything unreadable means none. */

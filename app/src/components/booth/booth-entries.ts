@@ -1,5 +1,5 @@
 // The booths of a meeting record as the booth page shows them.
-import { recordOf, recordsOf, textOf } from '@/common/meeting-record'
+import { recordOf, recordsOf, textOf } from '@/common/fields'
 
 /** 0 free, 1 taken, 2 chosen by the user. */
 export type BoothState = 0 | 1 | 2

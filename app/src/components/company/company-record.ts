@@ -1,5 +1,5 @@
 // What the company pages read from and send to the server.
-import { asText } from '@/composables/use-pick-page'
+import { textOf } from '@/common/fields'
 
 export interface CompanyCard {
   id: unknown
@@ -13,14 +13,14 @@ export interface CompanyCard {
 export function toCompanyCard(raw: any): CompanyCard {
   return {
     id: raw?.id,
-    name: asText(raw?.name),
-    time: asText(raw?.create_date).slice(0, 10),
+    name: textOf(raw?.name),
+    time: textOf(raw?.create_date).slice(0, 10),
     state: raw?.is_verify,
   }
 }
 
 export function isVerified(state: unknown): boolean {
-  return Number(state) === 1 && asText(state) !== ''
+  return Number(state) === 1 && textOf(state) !== ''
 }
 
 export type CompanyFieldKey =

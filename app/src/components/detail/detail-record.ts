@@ -1,31 +1,14 @@
-// Reading a listing detail answer: texts with their defaults, image lists, the two VIP notions.
+// What a listing detail shows beyond its fields: the slides, the VIP listing mark, the direction,
+// the viewer's membership and the height of the section area.
 import { getStorage } from '@/platform/storage'
+import { splitList, textOf } from '@/common/fields'
 import { isVipRecord } from '@/common/vip'
 
 export const LOCAL_BANNER = '/static/technology/banner_company.png'
 
-/** A text or number field as text; anything else is ''. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
-/** The field's text, or `fallback` when it is absent or empty. */
-export function textOr(value: unknown, fallback: string): string {
-  return textOf(value) || fallback
-}
-
-/** Comma-separated image addresses, empty pieces skipped. */
-export function imageList(value: unknown): string[] {
-  return textOf(value)
-    .split(',')
-    .map((piece) => piece.trim())
-    .filter(Boolean)
-}
-
 /** Carousel slides: one per address, or the fallback slides when the answer has none. */
 export function bannerList(value: unknown, fallback: string[] = [LOCAL_BANNER]): string[] {
-  const images = imageList(value)
+  const images = splitList(value)
   return images.length ? images : [...fallback]
 }
 
@@ -43,11 +26,6 @@ export function directionOf(value: unknown): number {
 /** The viewer's membership from the stored user record: 1 for a VIP member, else 0. */
 export async function readViewerVip(): Promise<0 | 1> {
   return isVipRecord(await getStorage('userInfo')) ? 1 : 0
-}
-
-/** A record field of the answer, or an empty record. */
-export function recordOf(value: unknown): Record<string, unknown> {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
 }
 
 /** Height in px of a section scroll area that fills the window below the bar and a label row. */

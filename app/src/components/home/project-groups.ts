@@ -1,4 +1,5 @@
 // The latest-projects section of the home tab: seven groups in a fixed order, one card per record.
+import { recordOf, textOf } from '@/common/fields'
 import type { Kind } from '@/common/api'
 
 export type TagClass = 'tagClass1' | 'tagClass2' | 'tagClass3'
@@ -43,21 +44,16 @@ export const GROUP_RULES: readonly GroupRule[] = [
 
 export const DEFAULT_IMAGE = '/static/default.png'
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
 function toCard(raw: unknown, rule: GroupRule): ProjectCard {
-  const r = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>
+  const r = recordOf(raw)
   const click = r.click_num
   return {
-    title: text(r.title) || '---',
-    subTitle: text(r.description) || '---',
-    img: text(r.image) || DEFAULT_IMAGE,
+    title: textOf(r.title) || '---',
+    subTitle: textOf(r.description) || '---',
+    img: textOf(r.image) || DEFAULT_IMAGE,
     click: typeof click === 'number' || (typeof click === 'string' && click !== '') ? click : 0,
-    id: text(r.obj_id),
-    time: text(r.date_time).slice(0, 10),
+    id: textOf(r.obj_id),
+    time: textOf(r.date_time).slice(0, 10),
     typeName: rule.name,
     class: rule.tagClass,
     icon: rule.icon,
@@ -66,7 +62,7 @@ function toCard(raw: unknown, rule: GroupRule): ProjectCard {
 
 /** The groups of a `projectList` answer's `data`; a missing or empty list shows no group. */
 export function buildGroups(data: unknown): ProjectGroup[] {
-  const lists = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>
+  const lists = recordOf(data)
   const groups: ProjectGroup[] = []
   for (const rule of GROUP_RULES) {
     const list = lists[rule.field]

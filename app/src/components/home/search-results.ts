@@ -1,4 +1,5 @@
 // One search hit as the search page shows it: a company, an MAH product or a technology.
+import { recordOf, textOf } from '@/common/fields'
 import { detailUrl } from '@/common/detail-route'
 import { mahTags } from '@/common/mah-tags'
 
@@ -6,11 +7,6 @@ export type SearchResult =
   | { card: 'company'; name: string; url: string | null }
   | { card: 'product'; title: string; code: string; tags: string[]; indication: string; url: string | null }
   | { card: 'tech'; item: { title: string; company: string; tag: string[]; isRead: true }; url: string | null }
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
 
 /** Company hits: the kind's name and id fields. */
 const COMPANY_FIELDS = new Map<string, { name: string; id: string }>([
@@ -22,35 +18,35 @@ const COMPANY_FIELDS = new Map<string, { name: string; id: string }>([
 
 /** The result of one element of `data.list`; null for a kind that search does not show. */
 export function toSearchResult(hit: unknown): SearchResult | null {
-  const h = (hit && typeof hit === 'object' ? hit : {}) as Record<string, unknown>
-  const kind = text(h.data_type)
-  const d = (h.data && typeof h.data === 'object' ? h.data : {}) as Record<string, unknown>
+  const h = recordOf(hit)
+  const kind = textOf(h.data_type)
+  const d = recordOf(h.data)
 
   const company = COMPANY_FIELDS.get(kind)
-  if (company) return { card: 'company', name: text(d[company.name]) || '---', url: detailUrl(kind, text(d[company.id])) }
+  if (company) return { card: 'company', name: textOf(d[company.name]) || '---', url: detailUrl(kind, textOf(d[company.id])) }
   if (kind === 'mah') {
     // the product's name leads; its number alone reads like a fault, so it follows in grey
-    const name = text(d.MahTitle)
-    const code = text(d.mahProdSn)
+    const name = textOf(d.MahTitle)
+    const code = textOf(d.mahProdSn)
     return {
       card: 'product',
       title: name || code,
       code: name ? code : '',
       tags: mahTags(d),
-      indication: text(d.mahSyz) || '---',
-      url: detailUrl('mah', text(d.MahId)),
+      indication: textOf(d.mahSyz) || '---',
+      url: detailUrl('mah', textOf(d.MahId)),
     }
   }
   if (kind === 'tech') {
     return {
       card: 'tech',
       item: {
-        title: text(d.tech_cn_name) || '---',
-        company: text(d.com_name) || '---',
-        tag: [d.jx, d.syz, d.yfjd].map(text).filter((tag) => tag !== ''),
+        title: textOf(d.tech_cn_name) || '---',
+        company: textOf(d.com_name) || '---',
+        tag: [d.jx, d.syz, d.yfjd].map(textOf).filter((tag) => tag !== ''),
         isRead: true,
       },
-      url: detailUrl('tech', text(d.tech_id)),
+      url: detailUrl('tech', textOf(d.tech_id)),
     }
   }
   return null

@@ -1,4 +1,5 @@
 // The listing kinds managed together: where each lists, opens, edits and deletes its own listings.
+import { recordOf, textOf } from '@/common/fields'
 import type { UrlKey } from '@/common/api'
 
 export interface ManageKind {
@@ -28,18 +29,13 @@ export interface ManageCard {
   meta: string[]
 }
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
 /** One own listing as a card; empty names show "---". */
 export function toManageCard(raw: unknown): ManageCard {
-  const row = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {}
+  const row = recordOf(raw)
   return {
-    id: text(row.id),
-    title: text(row.company).trim() ? text(row.company) : '---',
-    desc: text(row.project_desc).trim() ? text(row.project_desc) : '---',
+    id: textOf(row.id),
+    title: textOf(row.company).trim() ? textOf(row.company) : '---',
+    desc: textOf(row.project_desc).trim() ? textOf(row.project_desc) : '---',
     meta: ownListingMeta(row, { review: false }),
   }
 }

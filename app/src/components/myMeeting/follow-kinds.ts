@@ -1,7 +1,7 @@
 // What the follows page shows: the company kinds of its sub-tabs and the cards of each list.
-import type { UrlKey } from '@/common/api'
+import { CategoryType, type UrlKey } from '@/common/api'
 import type { FollowType } from '@/composables/use-follow'
-import { recordOf, textOf } from '@/common/meeting-record'
+import { recordOf, textOf } from '@/common/fields'
 
 export interface CompanyKind {
   label: string
@@ -21,9 +21,9 @@ export const FOLLOW_TABS = ['技术', '公司', '会议'] as const
 
 /** The three technology filters: button label, category type, request field. */
 export const TECH_FILTERS = [
-  { label: '剂型', type: 'tech_jx', field: 'jx_id' },
-  { label: '适应症', type: 'tech_syz', field: 'syz_id' },
-  { label: '研发进度', type: 'tech_yfjd', field: 'yfjd_id' },
+  { label: '剂型', type: CategoryType.techDosage, field: 'jx_id' },
+  { label: '适应症', type: CategoryType.techIndication, field: 'syz_id' },
+  { label: '研发进度', type: CategoryType.techProgress, field: 'yfjd_id' },
 ] as const
 
 export interface TechCard {

@@ -1,5 +1,5 @@
 // The cards of one's own meetings: enrolled ones carry the ticket link, followed ones open their detail.
-import { dateOf, recordOf, textOf } from '@/common/meeting-record'
+import { dateOf, recordOf, textOf } from '@/common/fields'
 
 export interface OwnMeetingCard {
   id: string

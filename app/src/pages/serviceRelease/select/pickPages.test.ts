@@ -88,7 +88,8 @@ describe.each(cases)('$name', (c) => {
     const names: string[] = []
     $on(c.event, () => names.push(frontPath() ?? ''))
     await wrapper.findAll('.pick-list__item')[2].trigger('click')
-    expect(heard).toEqual([[c.event, { id: 30, [c.field]: 'A&B' }]])
+    // category ids travel as decimal text, as every form compares and sends them
+    expect(heard).toEqual([[c.event, { id: c.key === 'category' ? '30' : 30, [c.field]: 'A&B' }]])
     // emitted while the page was still in front, so the caller hears it before it shows again
     expect(names).toEqual([path(c).slice(1)])
     expect(frontPath()).toBe(CALLER.slice(1))
@@ -118,7 +119,7 @@ describe('pick pages', () => {
     const { wrapper } = await mountPage(selectDosage, '/pages/serviceRelease/select/selectDosage', { below: ['/pages/tabbar/home', CALLER] })
     const items = wrapper.findAll('.pick-list__item')
     await Promise.all([items[0].trigger('click'), items[1].trigger('click')])
-    expect(heard).toEqual([['selectDosage', { id: 7, dosage: '片剂' }]])
+    expect(heard).toEqual([['selectDosage', { id: '7', dosage: '片剂' }]])
     expect(frontPath()).toBe(CALLER.slice(1))
   })
 
