@@ -3,7 +3,7 @@
 // sequence with what follows success. Each kind adds its own fields, body and checks.
 import { computed, inject, onBeforeUnmount, provide, reactive, ref, type InjectionKey, type Ref } from 'vue'
 import { Url, type UrlKey } from '@/common/api'
-import { isRecord, textOf } from '@/common/fields'
+import { isRecord, numberOf, textOf } from '@/common/fields'
 import { isOk, post } from '@/common/request'
 import { uploadImage } from '@/common/upload'
 import { askForVip, storedUserIsVipAsync, VIP_PAGE } from '@/common/vip'
@@ -62,10 +62,16 @@ export function splitImages(text: unknown): string[] {
   return text.split(',').filter((address) => address.trim() !== '')
 }
 
-/** A detail's free-or-VIP field: 2 is VIP, anything else free. */
-export function modeFromDetail(value: unknown): 0 | 1 {
-  return (typeof value === 'number' || typeof value === 'string') && String(value).trim() === '2' ? 1 : 0
+/**
+ * A choice a detail holds as 1 or 2 (free or VIP, supply or demand, "有" or "无") as the form's
+ * index 0 or 1; anything else is the first.
+ */
+export function indexFromDetail(value: unknown): 0 | 1 {
+  return numberOf(value) === 2 ? 1 : 0
 }
+
+/** A detail's free-or-VIP field: 2 is VIP, anything else free. */
+export const modeFromDetail = indexFromDetail
 
 // ---- the form ----------------------------------------------------------------------------
 

@@ -2,7 +2,7 @@
 // "公司概况" is the form's common content text, so the free "内容" and it are one entry.
 import { provide, ref, type InjectionKey } from 'vue'
 import { textOf } from '@/common/fields'
-import { joinImages, splitImages, useReleaseForm, type ReleaseFormState, type ReleaseHost, type SubmitKind } from '@/composables/use-release-form'
+import { indexFromDetail, joinImages, splitImages, useReleaseForm, type ReleaseFormState, type ReleaseHost, type SubmitKind } from '@/composables/use-release-form'
 
 export function useCcroForm(as: 'page' | 'component', host?: () => ReleaseHost) {
   const scope = ref('')
@@ -50,7 +50,7 @@ export function useCcroForm(as: 'page' | 'component', host?: () => ReleaseHost) 
   }
 
   function fill(detail: Record<string, any>, form: ReleaseFormState) {
-    form.direction.value = Number(textOf(detail.ccroSdType)) - 1
+    form.direction.value = indexFromDetail(detail.ccroSdType)
     form.companyName.value = textOf(detail.ccroComName)
     form.companyId.value = textOf(detail.ccroComId)
     form.content.value = textOf(detail.ccroGsgk)

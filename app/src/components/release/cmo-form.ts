@@ -4,7 +4,7 @@ import { provide, ref, type InjectionKey } from 'vue'
 import { isRecord, textOf } from '@/common/fields'
 import { buildUrl, navigateTo } from '@/platform/navigation'
 import { showModal } from '@/platform/ui'
-import { joinImages, splitImages, useFormEvent, useReleaseForm, type ReleaseFormState, type ReleaseHost, type SubmitKind } from '@/composables/use-release-form'
+import { indexFromDetail, joinImages, splitImages, useFormEvent, useReleaseForm, type ReleaseFormState, type ReleaseHost, type SubmitKind } from '@/composables/use-release-form'
 import { toDosageRow, type DosageRow } from '@/components/select/dosage-row'
 
 /** The rows as the create and update requests carry them: JSON text, in list order. */
@@ -70,7 +70,7 @@ export function useCmoForm(as: 'page' | 'component', host?: () => ReleaseHost) {
       return { type: f.direction.value + 1, com_id: f.companyId.value, title: '', content: f.content.value }
     },
     fill: (detail, f) => {
-      f.direction.value = Number(detail.cmo_sd_type) === 2 ? 1 : 0
+      f.direction.value = indexFromDetail(detail.cmo_sd_type)
       f.companyName.value = textOf(detail.com_name)
       f.companyId.value = textOf(detail.com_id)
       f.content.value = textOf(detail.cmo_gsgk)

@@ -2,7 +2,7 @@
 // tags, the profile texts and the contact. Page and panel component use the same form.
 import { computed, provide, ref, type InjectionKey } from 'vue'
 import { idText, recordOf, recordsOf, sameId, textOf } from '@/common/fields'
-import { joinImages, splitImages, useFormEvent, useReleaseForm, type ReleaseFormState, type ReleaseHost, type SubmitKind } from '@/composables/use-release-form'
+import { indexFromDetail, joinImages, splitImages, useFormEvent, useReleaseForm, type ReleaseFormState, type ReleaseHost, type SubmitKind } from '@/composables/use-release-form'
 import { buildUrl, navigateTo } from '@/platform/navigation'
 
 export function useMcroForm(as: 'page' | 'component', host?: () => ReleaseHost) {
@@ -66,7 +66,7 @@ export function useMcroForm(as: 'page' | 'component', host?: () => ReleaseHost) 
     form.companyName.value = textOf(detail.mcroComName)
     form.companyId.value = textOf(detail.mcroComId)
     companyProfile.value = textOf(detail.mcroGsgk)
-    form.direction.value = Number(detail.mcroSdType) - 1
+    form.direction.value = indexFromDetail(detail.mcroSdType)
     scope.value = textOf(detail.mcroYwfw)
     advantage.value = textOf(detail.mcroYjys)
     other.value = textOf(detail.mcroOther)

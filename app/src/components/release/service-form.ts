@@ -4,7 +4,7 @@ import { provide, ref, type InjectionKey } from 'vue'
 import { idText, recordOf, recordsOf, sameId, textOf } from '@/common/fields'
 import { navigateTo } from '@/platform/navigation'
 import { showModal } from '@/platform/ui'
-import { joinImages, splitImages, useFormEvent, useReleaseForm, type ReleaseFormState, type ReleaseHost, type SubmitKind } from '@/composables/use-release-form'
+import { indexFromDetail, joinImages, splitImages, useFormEvent, useReleaseForm, type ReleaseFormState, type ReleaseHost, type SubmitKind } from '@/composables/use-release-form'
 
 export interface ServiceType {
   id: string | number
@@ -49,7 +49,7 @@ export function useServiceForm(as: 'page' | 'component', host?: () => ReleaseHos
 
   function fill(detail: Record<string, any>, f: ReleaseFormState) {
     if (idText(detail.srv_id) !== '') f.listingId.value = idOf(detail.srv_id)
-    f.direction.value = Number(detail.srv_sd_type) - 1
+    f.direction.value = indexFromDetail(detail.srv_sd_type)
     companyTypeId.value = idOf(detail.srv_com_xz_id)
     f.companyId.value = idOf(detail.srv_com_id)
     f.companyName.value = textOf(detail.srv_com_name)

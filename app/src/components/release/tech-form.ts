@@ -5,15 +5,10 @@ import { CategoryType, type CategoryTypeCode } from '@/common/api'
 import { fetchCategories, type Category } from '@/common/categories'
 import { recordOf, sameId, textOf } from '@/common/fields'
 import { buildUrl, navigateTo, onLoad } from '@/platform/navigation'
-import { useFormEvent, useReleaseForm, type ReleaseHost, type SubmitKind } from '@/composables/use-release-form'
+import { indexFromDetail, useFormEvent, useReleaseForm, type ReleaseHost, type SubmitKind } from '@/composables/use-release-form'
 
 export const REFERENCE_OPTIONS = ['有', '无']
 export const CONTACT_OPTIONS = ['可见', '不可见']
-
-/** An index held in a detail as index + 1 (1 or 2); anything else is the first option. */
-function indexFromDetail(value: unknown): number {
-  return textOf(value).trim() === '2' ? 1 : 0
-}
 
 export function useTechForm(as: 'page' | 'component', host?: () => ReleaseHost) {
   const prjNum = ref('')
