@@ -132,6 +132,18 @@ export const DETAIL_PAGE: Record<Kind, string> = {
   company: 'pages/technology/companyDetail',
 }
 
+/** The kinds a user publishes through a release form. */
+export type ReleaseKind = 'cmo' | 'mcro' | 'ccro' | 'tech' | 'service'
+
+/** Release page of each kind: a create, or with the query field `id` the edit of that listing. */
+export const RELEASE_PAGE: Record<ReleaseKind, string> = {
+  cmo: 'pages/serviceRelease/cmoRelease',
+  mcro: 'pages/serviceRelease/mcroRelease',
+  ccro: 'pages/serviceRelease/ccroRelease',
+  tech: 'pages/serviceRelease/techRelease',
+  service: 'pages/serviceRelease/providerRelease',
+}
+
 export function isKind(value: unknown): value is Kind {
   return typeof value === 'string' && (KINDS as readonly string[]).includes(value)
 }

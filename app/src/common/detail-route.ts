@@ -1,6 +1,6 @@
 // Where a listing opens: its kind word picks the detail page and its id goes along as `id`.
 // Listing taps (home, directories, hubs, meetings) pass the list-tap sign-in gate first.
-import { DETAIL_PAGE, KINDS, isKind, type Kind } from './api'
+import { DETAIL_PAGE, KINDS, RELEASE_PAGE, isKind, type Kind, type ReleaseKind } from './api'
 import { textOf } from './fields'
 import { buildUrl, navigateTo } from '@/platform/navigation'
 import { withSignIn } from '@/common/sign-in-gate'
@@ -8,11 +8,19 @@ import { withSignIn } from '@/common/sign-in-gate'
 /** Kinds that banners and notices may name; company profiles are not reached that way. */
 export const NAVIGATION_KINDS: readonly Kind[] = KINDS.filter((kind) => kind !== 'company')
 
-/** The detail page url of a listing; null for an unknown kind or a missing id. */
-export function detailUrl(kind: unknown, id: unknown, kinds: readonly Kind[] = KINDS): string | null {
+/**
+ * The detail page url of a listing; null for an unknown kind or a missing id. `extra` goes along
+ * in the query after the id.
+ */
+export function detailUrl(kind: unknown, id: unknown, kinds: readonly Kind[] = KINDS, extra: Record<string, unknown> = {}): string | null {
   const text = textOf(id)
   if (!isKind(kind) || !kinds.includes(kind) || !text.trim()) return null
-  return buildUrl(DETAIL_PAGE[kind], { id: text })
+  return buildUrl(DETAIL_PAGE[kind], { id: text, ...extra })
+}
+
+/** The release page url of a kind; `query` carries `vip` for a create or `id` for an edit. */
+export function releaseUrl(kind: ReleaseKind, query: Record<string, unknown> = {}): string {
+  return buildUrl(RELEASE_PAGE[kind], query)
 }
 
 /**

@@ -2,7 +2,7 @@
 // VIP, or edit), the company choice, the listing direction, the image slots and the submit
 // sequence with what follows success. Each kind adds its own fields, body and checks.
 import { computed, inject, onBeforeUnmount, provide, reactive, ref, type InjectionKey, type Ref } from 'vue'
-import { Url, type UrlKey } from '@/common/api'
+import { RELEASE_PAGE, Url, type ReleaseKind, type UrlKey } from '@/common/api'
 import { isRecord, numberOf, textOf } from '@/common/fields'
 import { isOk, post } from '@/common/request'
 import { uploadImage } from '@/common/upload'
@@ -12,8 +12,6 @@ import { buildUrl, navigateBack, navigateTo, onLoad, redirectTo, type Query } fr
 import { showModal, showToast } from '@/platform/ui'
 import { useOnceOnShow } from './use-once-on-show'
 import { useSubmit } from './use-submit'
-
-export type ReleaseKind = 'cmo' | 'mcro' | 'ccro' | 'tech' | 'service'
 
 export interface ReleaseFamilyRow {
   page: string
@@ -29,11 +27,11 @@ export interface ReleaseFamilyRow {
 }
 
 export const RELEASE_FAMILY: Record<ReleaseKind, ReleaseFamilyRow> = {
-  cmo: { page: 'pages/serviceRelease/cmoRelease', detail: 'cmoDetail', idField: 'cmo_id', freeCreate: 'freeCmoPost', vipCreate: 'vipCmoPost', update: 'updateCmo', modeField: 'cmo_is_free', companyEvent: 'cmo_company' },
-  mcro: { page: 'pages/serviceRelease/mcroRelease', detail: 'mcroDetail', idField: 'mcro_id', freeCreate: 'freeMcroPost', vipCreate: 'vipMcroPost', update: 'updateMcro', modeField: 'mcroIsFree', companyEvent: 'mcro_company' },
-  ccro: { page: 'pages/serviceRelease/ccroRelease', detail: 'ccroDetail', idField: 'ccro_id', freeCreate: 'freeCcroPost', vipCreate: 'vipCcroPost', update: 'updateCcro', modeField: 'ccroIsFree', companyEvent: 'ccro_company' },
-  tech: { page: 'pages/serviceRelease/techRelease', detail: 'techDetail', idField: 'tech_id', freeCreate: 'freeTechPost', vipCreate: 'vipTechPost', update: 'updateTech', modeField: 'tech_is_free', companyEvent: 'tech_company' },
-  service: { page: 'pages/serviceRelease/providerRelease', detail: 'serviceDetail', idField: 'srv_id', freeCreate: 'freeServicePost', vipCreate: 'vipServicePost', update: 'updateService', modeField: 'srv_is_free', companyEvent: 'service_company' },
+  cmo: { page: RELEASE_PAGE.cmo, detail: 'cmoDetail', idField: 'cmo_id', freeCreate: 'freeCmoPost', vipCreate: 'vipCmoPost', update: 'updateCmo', modeField: 'cmo_is_free', companyEvent: 'cmo_company' },
+  mcro: { page: RELEASE_PAGE.mcro, detail: 'mcroDetail', idField: 'mcro_id', freeCreate: 'freeMcroPost', vipCreate: 'vipMcroPost', update: 'updateMcro', modeField: 'mcroIsFree', companyEvent: 'mcro_company' },
+  ccro: { page: RELEASE_PAGE.ccro, detail: 'ccroDetail', idField: 'ccro_id', freeCreate: 'freeCcroPost', vipCreate: 'vipCcroPost', update: 'updateCcro', modeField: 'ccroIsFree', companyEvent: 'ccro_company' },
+  tech: { page: RELEASE_PAGE.tech, detail: 'techDetail', idField: 'tech_id', freeCreate: 'freeTechPost', vipCreate: 'vipTechPost', update: 'updateTech', modeField: 'tech_is_free', companyEvent: 'tech_company' },
+  service: { page: RELEASE_PAGE.service, detail: 'serviceDetail', idField: 'srv_id', freeCreate: 'freeServicePost', vipCreate: 'vipServicePost', update: 'updateService', modeField: 'srv_is_free', companyEvent: 'service_company' },
 }
 
 // ---- image slots -------------------------------------------------------------------------

@@ -1,21 +1,21 @@
 // The listing kinds managed together: where each lists, opens, edits and deletes its own listings.
 import { recordOf, textOf } from '@/common/fields'
-import type { UrlKey } from '@/common/api'
+import type { ReleaseKind, UrlKey } from '@/common/api'
 
 export interface ManageKind {
   label: string
   list: UrlKey
-  detail: string
-  edit: string
+  /** Detail and release page come from the route tables by kind. */
+  kind: ReleaseKind
   del: UrlKey
   idField: string
 }
 
 export const MANAGE_KINDS: readonly ManageKind[] = [
-  { label: '药学CRO', list: 'getMcro', detail: 'pages/CRO/mcroDetail', edit: 'pages/serviceRelease/mcroRelease', del: 'delMcro', idField: 'mcro_id' },
-  { label: '临床CRO', list: 'getCcro', detail: 'pages/CRO/ccroDetail', edit: 'pages/serviceRelease/ccroRelease', del: 'delCcro', idField: 'ccro_id' },
-  { label: 'CMO', list: 'getCmo', detail: 'pages/CMO/cmoEnterprise', edit: 'pages/serviceRelease/cmoRelease', del: 'delCmo', idField: 'cmo_id' },
-  { label: '优质服务商', list: 'getService', detail: 'pages/service/serviceDetail', edit: 'pages/serviceRelease/providerRelease', del: 'delService', idField: 'srv_id' },
+  { label: '药学CRO', list: 'getMcro', kind: 'mcro', del: 'delMcro', idField: 'mcro_id' },
+  { label: '临床CRO', list: 'getCcro', kind: 'ccro', del: 'delCcro', idField: 'ccro_id' },
+  { label: 'CMO', list: 'getCmo', kind: 'cmo', del: 'delCmo', idField: 'cmo_id' },
+  { label: '优质服务商', list: 'getService', kind: 'service', del: 'delService', idField: 'srv_id' },
 ]
 
 /** Review-state tabs; the server counts them from 1 (approved, rejected, not yet reviewed). */

@@ -6,15 +6,14 @@ import { recordOf, textOf } from '@/common/fields'
 export interface CompanyKind {
   label: string
   key: UrlKey
-  detail: string
   type: FollowType
 }
 
 export const COMPANY_KINDS: readonly CompanyKind[] = [
-  { label: '药学CRO', key: 'favMcro', detail: 'pages/CRO/mcroDetail', type: 'mcro' },
-  { label: '临床CRO', key: 'favCcro', detail: 'pages/CRO/ccroDetail', type: 'ccro' },
-  { label: 'CMO', key: 'favCmo', detail: 'pages/CMO/cmoEnterprise', type: 'cmo' },
-  { label: '优质服务商', key: 'favService', detail: 'pages/service/serviceDetail', type: 'service' },
+  { label: '药学CRO', key: 'favMcro', type: 'mcro' },
+  { label: '临床CRO', key: 'favCcro', type: 'ccro' },
+  { label: 'CMO', key: 'favCmo', type: 'cmo' },
+  { label: '优质服务商', key: 'favService', type: 'service' },
 ]
 
 export const FOLLOW_TABS = ['技术', '公司', '会议'] as const
