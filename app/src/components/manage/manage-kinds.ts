@@ -49,13 +49,13 @@ const DIRECTIONS = new Map([['1', '供应'], ['2', '需求']])
 export function ownListingMeta(row: Record<string, unknown>, { review }: { review: boolean }): string[] {
   const meta: string[] = []
   if (review) {
-    const state = STATE_LIST[Number(text(row.status)) - 1]
+    const state = STATE_LIST[Number(textOf(row.status)) - 1]
     if (state) meta.push(state)
   }
-  const direction = DIRECTIONS.get(text(row.sd_type))
+  const direction = DIRECTIONS.get(textOf(row.sd_type))
   if (direction) meta.push(direction)
-  if (text(row.is_top) === '1') meta.push('置顶')
-  const date = text(row.create_date).slice(0, 10)
+  if (textOf(row.is_top) === '1') meta.push('置顶')
+  const date = textOf(row.create_date).slice(0, 10)
   if (date) meta.push(`发布于 ${date}`)
   return meta
 }
