@@ -22,7 +22,7 @@ const submit = async (w: any) => {
   await w.find('[data-testid="release-submit"]').trigger('click')
   await flushPromises()
 }
-const value = (w: any, id: string) => (w.find(`[data-testid="${id}"] input`).element as HTMLInputElement).value
+const value = (w: any, id: string) => (w.find(`[data-testid="${id}"] input, [data-testid="${id}"] textarea`).element as HTMLInputElement).value
 
 beforeEach(() => vi.clearAllMocks())
 
@@ -43,9 +43,9 @@ describe('technology release component', () => {
     $emit('selectTechDosage', { id: 3, dosage: '片剂' })
     $emit('selectIndicatione', { id: 9, indicatione: '肿瘤' })
     await flushPromises()
-    await wrapper.find('[data-testid="tech-cn"] input').setValue('中文名')
+    await wrapper.find('[data-testid="tech-cn"] textarea').setValue('中文名')
     await wrapper.find('[data-testid="tech-department"] input').setValue('内科')
-    await wrapper.find('[data-testid="other-field"] input').setValue('补充')
+    await wrapper.find('[data-testid="other-field"] textarea').setValue('补充')
     await wrapper.findAll('[data-testid="progress-option"]')[1].trigger('click')
     await wrapper.findAll('[data-testid="source-option"]')[1].trigger('click')
     await wrapper.find('[data-testid="reference-1"]').trigger('click')

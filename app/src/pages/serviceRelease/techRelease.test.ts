@@ -25,7 +25,7 @@ const DETAIL = {
 }
 
 const open = (query: string) => mountPage(techRelease, `/pages/serviceRelease/techRelease${query}`, { below: ['/pages/technology/technologyManage'] })
-const input = async (w: any, id: string, text: string) => w.find(`[data-testid="${id}"] input`).setValue(text)
+const input = async (w: any, id: string, text: string) => w.find(`[data-testid="${id}"] input, [data-testid="${id}"] textarea`).setValue(text)
 const submit = async (w: any) => {
   await w.find('[data-testid="release-submit"]').trigger('click')
   await flushPromises()
