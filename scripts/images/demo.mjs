@@ -367,6 +367,8 @@ export function logo(brand, word, kind, name) {
       C(160, 126, 16, c2, 'opacity=".85"')
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="180" height="180" viewBox="0 0 240 240"><defs>${defs}</defs>` +
+    R(0, 0, 240, 240, WHITE) +
+    mark +
     T(120, 196, word.length > 4 ? 30 : 34, c1, word, `text-anchor="middle" letter-spacing="2"`) +
     `</svg>`
   )

@@ -136,9 +136,11 @@ class DemoSeed {
   }
   readonly publisherOf = (i: number) => this.publishers[i % this.publishers.length]
   // Each company shows its own logo; the draw is kept so the rest of the demo data keeps its values.
-  readonly logoOf = (co: Co) => {
-    this.rand()
-    return this.pictures.logoOf(co.name)
+  // VIP listings published without pictures still show their company's logo; free ones have none
+  // (the free form has no image slots).
+  readonly logoOf = (p: Plan) => {
+    if (p.images) this.rand()
+    return p.images || p.isFree === 2 ? this.pictures.logoOf(p.co.name) : ''
   }
   readonly photos = (kind: ListingKind, lo: number, hi: number) =>
     this.some([0, 1, 2, 3, 4], lo, hi)
@@ -292,7 +294,7 @@ function cmoListings(s: DemoSeed): void {
         sbqk: formField(p.co, `<p>拥有${formText}生产线${between(2, 9)}条，配备高速压片机、全自动胶囊充填机、流化床制粒机及在线检测设备，关键工序实现数据自动采集。</p>`),
         ywfw: formField(p.co, `<p>承接${formText}的受托生产；提供工艺开发与放大、技术转移、注册批与验证批生产、稳定性研究及商业化供货。</p>`),
         yjys: formField(p.co, `<p>累计完成技术转移项目${between(12, 80)}项，服务MAH客户${between(10, 60)}家；多个品种通过一致性评价。</p>`),
-        img: p.images ? logoOf(p.co) : '',
+        img: logoOf(p),
         banner_img: p.images ? photos('cmo', 1, 2) : '',
         content_img: p.images ? photos('cmo', 1, 1) : '',
         status: p.status,
@@ -341,7 +343,7 @@ function croListings(s: DemoSeed): void {
           ywfw: formField(p.co, `<p>${tagText}；项目申报资料撰写及发补研究支持。</p>`),
           yjys: formField(p.co, `<p>近三年完成${what}项目${between(20, 150)}项，协助客户获得批件${between(5, 60)}个，项目按期交付率98%以上。</p>`),
           other: formField(p.co, chance(0.5) ? `<p>可根据客户需要提供驻场服务及加急通道。</p>` : ''),
-          logo_img: p.images ? logoOf(p.co) : '',
+          logo_img: logoOf(p),
           banner_img: p.images ? photos(kind, 1, 2) : '',
           content_img: p.images ? photos(kind, 1, 1) : '',
           contact_name: person(),
@@ -381,7 +383,7 @@ function serviceListings(s: DemoSeed): void {
         zyyw: formField(p.co, `<p>${typeText}；法规培训与合规审计。</p>`),
         jyys: formField(p.co, `<p>已服务客户${between(50, 500)}家，与多家头部药企建立长期合作关系，响应及时、交付规范。</p>`),
         other: formField(p.co, chance(0.4) ? `<p>提供首次咨询免费评估。</p>` : ''),
-        logo: p.images ? logoOf(p.co) : '',
+        logo: logoOf(p),
         banner: p.images ? photos('service', 1, 2) : '',
         content: p.images ? photos('service', 1, 1) : '',
         status: p.status,
