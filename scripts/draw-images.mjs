@@ -59,7 +59,7 @@ function logoWords(name) {
 
 function demoImages() {
   const out = []
-  const add = (name, width, height, source) => out.push({ path: name, dir: DEMO_IMAGE_DIR, format: 'webp', width, height, scale: 2, svg: source })
+  const add = (name, width, height, source, quality = 0.8) => out.push({ path: name, dir: DEMO_IMAGE_DIR, format: 'webp', quality, width, height, scale: 2, svg: source })
   for (const name of SCENES) add(`scene-${name}.webp`, 750, 360, demo.scenes[name] && `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="360" viewBox="0 0 750 360"><defs>${demo.withScene(name)}</defs>${demo.scenes[name]()}</svg>`)
   const seen = new Set()
   for (const { name, kind } of demoCompanies()) {
@@ -74,8 +74,9 @@ function demoImages() {
   for (const b of demo.banners({ lines: demo.titleLines(first.title, 13), venue: `${first.place[1].replace(/市$/, '')}·${first.place[3]}` })) add(b.name, 828, 360, b.svg)
   S.MEETINGS.forEach((m, i) => {
     const info = { title: m.title, theme: m.theme, venue: m.place[3], city: m.place[1].replace(/市$/, '') }
-    add(`poster-${i + 1}.webp`, 750, 420, demo.poster(info, i))
-    add(`plan-${i + 1}.webp`, 750, 700, demo.boothPlan(info, i))
+    // posters and plans are large flat areas: a lower quality stays clean and saves a third
+    add(`poster-${i + 1}.webp`, 750, 420, demo.poster(info, i), 0.7)
+    add(`plan-${i + 1}.webp`, 750, 700, demo.boothPlan(info, i), 0.7)
   })
   add('vip.webp', 750, 400, demo.vipHero())
   add('licence.webp', 600, 420, demo.licence())
@@ -110,14 +111,14 @@ try {
     await page.evaluate(() => document.fonts.ready)
     const png = await page.screenshot({ omitBackground: img.format === 'png', clip: { x: 0, y: 0, width: img.width, height: img.height } })
     if (img.format === 'webp') {
-      const data = await page.evaluate(async (b64) => {
+      const data = await page.evaluate(async ([b64, quality]) => {
         const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob())
         const canvas = document.createElement('canvas')
         canvas.width = bitmap.width
         canvas.height = bitmap.height
         canvas.getContext('2d').drawImage(bitmap, 0, 0)
-        return canvas.toDataURL('image/webp', 0.8).split(',')[1]
-      }, png.toString('base64'))
+        return canvas.toDataURL('image/webp', quality).split(',')[1]
+      }, [png.toString('base64'), img.quality])
       writeFileSync(out, Buffer.from(data, 'base64'))
     } else {
       // a palette PNG when the drawing keeps its look with 256 colours, the full one otherwise
