@@ -40,6 +40,9 @@ export default defineConfig({
     locale: 'zh-CN',
     launchOptions: { executablePath: findChromium() },
     trace: 'off',
+    // the build's offline cache is tested on its own (offline.e2e.ts); elsewhere every request
+    // goes to the server as sent, and no test pays for filling the cache
+    serviceWorkers: 'block',
   },
   webServer: {
     // a fresh demo database for every run, made by the command that starts the server

@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { VitePWA } from 'vite-plugin-pwa'
 import { precompressDir } from '../server/lib/compression'
 
 const apiTarget = process.env.API_TARGET || 'http://localhost:8080'
@@ -12,10 +13,75 @@ const outDir = fileURLToPath(new URL('../dist', import.meta.url))
 const precompress: Plugin = {
   name: 'tonvera:precompress',
   apply: 'build',
-  closeBundle() {
-    precompressDir(outDir)
+  // after the service worker and the manifest are written, so that they get copies too
+  closeBundle: {
+    order: 'post',
+    sequential: true,
+    handler() {
+      precompressDir(outDir)
+    },
   },
 }
+
+/** The brand blue of the app (--app-blue in styles/base.css). */
+const BRAND_BLUE = '#2F6BFF'
+
+/**
+ * Installable, and opened from its own cache: the manifest, and a service worker that precaches
+ * the shell with every page chunk. A new build's worker takes over at once (no prompt) and drops
+ * the old precache. API answers and uploads always go to the network: a request made offline
+ * fails like any other lost connection, and the page shows its empty state with a retry.
+ * The app registers the worker itself, after load and only in a build (see main.ts).
+ */
+const offlineShell = VitePWA({
+  strategies: 'generateSW',
+  injectRegister: false,
+  registerType: 'autoUpdate',
+  filename: 'sw.js',
+  manifestFilename: 'manifest.webmanifest',
+  manifest: {
+    id: '/',
+    name: 'Tonvera',
+    short_name: 'Tonvera',
+    description: '医药行业 B2B 服务平台：技术转让、CMO/CRO、MAH、会议展会',
+    lang: 'zh-CN',
+    theme_color: BRAND_BLUE,
+    background_color: '#FFFFFF',
+    display: 'standalone',
+    orientation: 'portrait',
+    start_url: '/',
+    scope: '/',
+    icons: [
+      { src: '/static/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: '/static/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: '/static/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  workbox: {
+    // the shell, every page chunk and the icon font; pictures are cached as they are shown
+    globPatterns: ['**/*.{html,js,css,woff2,woff,ttf}'],
+    globIgnores: ['**/*.br', '**/*.gz', '.vite/**'],
+    // page chunks are all precached, however large one grows
+    maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/^\/api\//, /^\/uploads\//],
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    runtimeCaching: [
+      {
+        // the app's own pictures: shown from the cache at once, refreshed behind it
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/static/'),
+        handler: 'StaleWhileRevalidate',
+        options: {
+          cacheName: 'tonvera-static',
+          expiration: { maxEntries: 300 },
+          cacheableResponse: { statuses: [200] },
+        },
+      },
+    ],
+  },
+})
 
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
@@ -24,6 +90,7 @@ export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    offlineShell,
     precompress,
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

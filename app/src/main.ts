@@ -38,3 +38,12 @@ void getStorage('userInfo').then((user) => {
   if (user !== undefined) switchTab('/pages/tabbar/home')
   openLinkedPage()
 })
+
+// The offline cache is set up once the page has loaded, from its own chunk: it costs the first
+// screen nothing. Development never registers it (and drops one a build left behind).
+if ('serviceWorker' in navigator) {
+  const setUp = () =>
+    void import('./platform/service-worker').then((sw) => (import.meta.env.PROD ? sw.registerServiceWorker() : sw.dropServiceWorkers()))
+  if (document.readyState === 'complete') setUp()
+  else window.addEventListener('load', setUp, { once: true })
+}

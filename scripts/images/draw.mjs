@@ -346,6 +346,18 @@ add(
   svg(372, 96, '0 0 124 32', at(0, 2, 28 / 48, logoMark) + text(34, 23.5, 21, '#1D4FD6', 'Tonvera', `letter-spacing=".2"`)),
 )
 
+// Home-screen icons of the installed app: the mark filling the square (the launcher keeps its
+// rounded corners), and a maskable one whose blue runs to the edges with the capsule inside the
+// central circle every launcher mask keeps.
+for (const size of [192, 512]) add(`static/icons/icon-${size}.png`, size, size, svg(size, size, '0 0 48 48', logoMark), 1)
+add(
+  'static/icons/icon-maskable-512.png',
+  512,
+  512,
+  svg(512, 512, '0 0 48 48', `<rect width="48" height="48" fill="${BLUE}"/>` + at(7.2, 7.2, 0.7, logoMark)),
+  1,
+)
+
 // ---------- shortcut tiles (shown at 48 x 48 px) ----------
 
 function squared(path, colors, draw) {

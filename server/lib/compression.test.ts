@@ -16,6 +16,8 @@ fs.writeFileSync(path.join(dist, 'index.html'), page)
 fs.writeFileSync(path.join(dist, 'assets/index-Bx7_kQ2z.js'), script)
 fs.writeFileSync(path.join(dist, 'assets/tiny-Cq81LmZa.css'), 'a{color:red}')
 fs.writeFileSync(path.join(dist, 'static/logo.png'), Buffer.alloc(3000, 7))
+fs.writeFileSync(path.join(dist, 'sw.js'), 'self.skipWaiting()')
+fs.writeFileSync(path.join(dist, 'manifest.webmanifest'), '{"name":"Tonvera"}')
 
 let srv: TestServer
 beforeAll(async () => {
@@ -48,8 +50,10 @@ describe('precompressDir', () => {
       'index.html',
       'index.html.br',
       'index.html.gz',
+      'manifest.webmanifest',
       'static',
       'static/logo.png',
+      'sw.js',
     ])
   })
 })
@@ -84,6 +88,17 @@ describe('serving the built client', () => {
     expect(logo.headers['cache-control']).toBe('no-cache')
     expect(logo.headers['content-encoding']).toBeUndefined()
     expect(logo.rawPayload.length).toBe(3000)
+  })
+
+  it('should have the service worker and the manifest checked again on every start', async () => {
+    const worker = await get('/sw.js')
+    expect(worker.statusCode).toBe(200)
+    expect(String(worker.headers['content-type'])).toContain('javascript')
+    expect(worker.headers['cache-control']).toBe('no-cache')
+    const manifest = await get('/manifest.webmanifest')
+    expect(manifest.statusCode).toBe(200)
+    expect(String(manifest.headers['content-type'])).toContain('application/manifest+json')
+    expect(manifest.headers['cache-control']).toBe('no-cache')
   })
 
   it('should not hand out the compressed copies under their own names', async () => {

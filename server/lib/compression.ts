@@ -63,8 +63,9 @@ const HASHED_ASSET = /(?:^|[\\/])assets[\\/][^\\/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+
 
 /**
  * Cache and content-negotiation headers of a file of the built client: hashed assets are kept
- * for a year, everything else (index.html above all, which names the current assets) is asked
- * for again each time and answered 304 while unchanged.
+ * for a year, everything else (index.html above all, which names the current assets; sw.js and
+ * manifest.webmanifest, through which the installed app finds a new build) is asked for again
+ * each time and answered 304 while unchanged.
  */
 export function setClientHeaders(res: { setHeader(name: string, value: string): unknown }, filePath: string): void {
   const plain = filePath.replace(/\.(?:br|gz)$/, '')
