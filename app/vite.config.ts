@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import { precompressDir } from '../server/lib/compression'
+import { PICTURE_CACHE } from './src/platform/service-worker'
 
 const apiTarget = process.env.API_TARGET || 'http://localhost:8080'
 const outDir = fileURLToPath(new URL('../dist', import.meta.url))
@@ -73,11 +74,8 @@ const offlineShell = VitePWA({
         // the app's own pictures: shown from the cache at once, refreshed behind it
         urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/static/'),
         handler: 'StaleWhileRevalidate',
-        options: {
-          cacheName: 'tonvera-static',
-          expiration: { maxEntries: 300 },
-          cacheableResponse: { statuses: [200] },
-        },
+        // a bounded set (the build's own pictures), so no expiry is needed
+        options: { cacheName: PICTURE_CACHE, cacheableResponse: { statuses: [200] } },
       },
     ],
   },

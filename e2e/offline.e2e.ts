@@ -21,6 +21,17 @@ async function untilControlled(page: Page) {
   })
 }
 
+/** Waits until the pictures shown on the first visit are in the worker's cache. */
+async function untilPicturesKept(page: Page, path: string) {
+  await expect.poll(() => page.evaluate((url) => caches.match(url).then(Boolean), path)).toBe(true)
+}
+
+/** Every picture of the front page that is not drawn (a broken image). */
+const brokenPictures = (page: Page, path: string) =>
+  frontPage(page, path)
+    .locator('img')
+    .evaluateAll((images) => (images as HTMLImageElement[]).filter((img) => img.complete && img.naturalWidth === 0).map((img) => img.src))
+
 const controlled = (page: Page) => page.evaluate(() => navigator.serviceWorker.controller !== null)
 
 test('a second visit is controlled by the worker, and offline a cold start still draws the sign-in page', async ({ page, context }) => {
@@ -37,6 +48,7 @@ test('a second visit is controlled by the worker, and offline a cold start still
   await expectFront(page, 'pages/login/login')
   expect(await controlled(page)).toBe(true)
   await expect(frontPage(page, 'pages/login/login').getByText('登录').first()).toBeVisible()
+  await expect.poll(() => brokenPictures(page, 'pages/login/login')).toEqual([])
   await shot(page, 'offline-login')
   await context.setOffline(false)
 })
@@ -47,6 +59,7 @@ test('offline, a stored user opens on the home tab and a list shows its retry, w
   await expectFront(page, HOME)
   await expect(frontPage(page, HOME).getByTestId('project-card').first()).toBeVisible()
   await untilControlled(page)
+  await untilPicturesKept(page, '/static/img/home/logo.png')
 
   await context.setOffline(true)
   await page.reload()
@@ -55,6 +68,8 @@ test('offline, a stored user opens on the home tab and a list shows its retry, w
   await expect(home.getByTestId('shortcut')).toHaveCount(8)
   await expectToast(page, '网络中断，请检查网络')
   await expect(home.getByTestId('empty-retry')).toBeVisible()
+  // the app's own pictures come from the cache too (the banners, from uploads, do not)
+  await expect.poll(() => brokenPictures(page, HOME)).toEqual([])
   await shot(page, 'offline-home')
 
   // a directory opened offline: its page comes from the cache, its list fails with a retry

@@ -125,6 +125,31 @@ describe('home tab: what it loads', () => {
   })
 })
 
+describe('home tab: without projects', () => {
+  it('shows "暂无最新项目" when the server has none, without a retry', async () => {
+    const { wrapper } = await openHome({ projectList: ok({ cmo_list: [], tech_list: null }) })
+    expect(wrapper.find('[data-testid="empty-state"]').text()).toContain('暂无最新项目')
+    expect(wrapper.find('[data-testid="empty-retry"]').exists()).toBe(false)
+  })
+
+  it('offers a retry after a lost connection, which loads every part again and fills the page', async () => {
+    const down = { fail: 'request:fail' }
+    const { server, wrapper } = await openHome({ imgList: down, getRollMsg: down, projectList: down })
+    expect(wrapper.findAll('[data-testid="project-card"]')).toHaveLength(0)
+
+    server.answer('imgList', ok({ index_banner: [{ url: 'uploads/a.png', path: '' }] }))
+    server.answer('getRollMsg', ok({ msg_list: [{ rm_title: '新消息' }] }))
+    server.answer('projectList', ok({ cmo_list: [{ title: 'CMO 项目', obj_id: 3 }] }))
+    await wrapper.find('[data-testid="empty-retry"]').trigger('click')
+    await flushPromises()
+    expect(server.calls.map((call) => call.key).slice(-3)).toEqual(['imgList', 'getRollMsg', 'projectList'])
+    expect(wrapper.findAll('[data-testid="banner"]')).toHaveLength(1)
+    expect(wrapper.find('[data-testid="notice"]').text()).toBe('新消息')
+    expect(wrapper.findAll('[data-testid="project-card"]')).toHaveLength(1)
+    expect(wrapper.find('[data-testid="empty-state"]').exists()).toBe(false)
+  })
+})
+
 describe('home tab: where taps lead', () => {
   const listings = {
     imgList: ok({ index_banner: [{ url: 'a.png', path: 'mcro/21' }, { url: 'b.png', path: 'cmo' }, { url: 'c.png', path: 'company/4' }] }),
