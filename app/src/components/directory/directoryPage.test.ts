@@ -11,7 +11,9 @@ import CMO from '@/pages/CMO/CMO.vue'
 import mcroList from '@/pages/CRO/mcroList.vue'
 import ccroList from '@/pages/CRO/ccroList.vue'
 import service from '@/pages/service/service.vue'
-import { cutName } from './directory-kinds'
+import { defineComponent, h } from 'vue'
+import directoryPage from './directoryPage.vue'
+import { DIRECTORIES, cutName } from './directory-kinds'
 
 vi.mock('@/platform/ui')
 beforeEach(() => {
@@ -308,7 +310,9 @@ describe('the release tab of a directory', () => {
     const { wrapper } = await open('cmo')
     expect(wrapper.find('.release-type').exists()).toBe(false)
     await wrapper.findAll('[data-testid="supply-tab"]')[1].trigger('click')
+    await flushPromises()
     expect(wrapper.find('.release-type').exists()).toBe(true)
+    expect(wrapper.find('.release-cmo').exists()).toBe(true)
     await wrapper.findAll('[data-testid="supply-tab"]')[0].trigger('click')
     expect(wrapper.find('.release-type').exists()).toBe(true)
   })
@@ -340,5 +344,23 @@ describe('the release tab of a directory', () => {
     expect(showModal).toHaveBeenCalledWith({ title: '温馨提示', content: '您当前未开通VIP，是否前往开通VIP？' })
     expect(frontPath()).toBe(front)
     expect(chosen(wrapper, 'mode-free')).toBe('true')
+  })
+
+  it('offers to load the release tab again when its code failed to load', async () => {
+    let fail = true
+    const form = defineComponent({ props: ['isVip', 'tagIndex'], setup: (p) => () => h('div', { class: 'stub-form' }, `mode ${p.isVip}`) })
+    const host = defineComponent({
+      setup: () => () => h(directoryPage, { directory: DIRECTORIES.ccro, release: () => (fail ? Promise.reject(new Error('offline')) : Promise.resolve({ default: form })) }),
+    })
+    fakeServer({ category: categories, ccroList: page([]) })
+    const { wrapper } = await mountPage(host, '/pages/CRO/ccroList', { below: ['/pages/tabbar/home'] })
+    await wrapper.findAll('[data-testid="supply-tab"]')[1].trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.directory__release [data-testid="empty-retry"]').exists()).toBe(true)
+    fail = false
+    await wrapper.find('.directory__release [data-testid="empty-retry"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.stub-form').text()).toBe('mode 0')
+    expect(wrapper.find('.release-type').exists()).toBe(true)
   })
 })
