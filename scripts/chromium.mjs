@@ -74,7 +74,7 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   }
   // Print the version so a log shows which browser the run used.
   try {
-    console.log(`Browser tests use ${execFileSync(result.path, ['--version'], { encoding: 'utf8' }).trim()} (${result.path})`)
+    console.log(`Browser tests use ${execFileSync(result.path, ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim()} (${result.path})`)
   } catch {
     console.log(`Browser tests use ${result.path}`)
   }
