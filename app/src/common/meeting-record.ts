@@ -1,5 +1,5 @@
 // The meeting record: what the meetings tab, the detail and the enrolment and booth pages read of it.
-import { dateOf, idText, recordOf, textOf } from './fields'
+import { dateOf, idText, plainText, recordOf, textOf } from './fields'
 
 export const DEFAULT_CARD_IMAGE = '/static/default.png'
 
@@ -51,20 +51,4 @@ export function parseMeeting(text: unknown): Record<string, any> {
 /** Whether a record can be handed on: it names its meeting. */
 export function hasMeeting(raw: unknown): boolean {
   return idText(recordOf(raw).id) !== ''
-}
-
-/** Server HTML as plain text, for places that show an introduction as text. */
-export function plainText(html: unknown): string {
-  return textOf(html)
-    .replace(/<(script|style)\b[\s\S]*?<\/\1\s*>/gi, '')
-    .replace(/<(br|\/p|\/div|\/li|\/h\d)\s*\/?>/gi, '\n')
-    .replace(/<[^>]*>/g, '')
-    .replace(/&nbsp;/g, ' ')
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/&quot;/g, '"')
-    .replace(/&#39;/g, "'")
-    .replace(/&amp;/g, '&')
-    .replace(/\n{2,}/g, '\n')
-    .trim()
 }

@@ -1,7 +1,7 @@
 // The clinical CRO listing on top of the shared release rules: its texts, images and contact.
 // "公司概况" is the form's common content text, so the free "内容" and it are one entry.
 import { provide, ref, type InjectionKey } from 'vue'
-import { textOf } from '@/common/fields'
+import { textOf, editableText } from '@/common/fields'
 import { indexFromDetail, joinImages, splitImages, useReleaseForm, type ReleaseFormState, type ReleaseHost, type SubmitKind } from '@/composables/use-release-form'
 
 export function useCcroForm(as: 'page' | 'component', host?: () => ReleaseHost) {
@@ -53,10 +53,10 @@ export function useCcroForm(as: 'page' | 'component', host?: () => ReleaseHost) 
     form.direction.value = indexFromDetail(detail.ccroSdType)
     form.companyName.value = textOf(detail.ccroComName)
     form.companyId.value = textOf(detail.ccroComId)
-    form.content.value = textOf(detail.ccroGsgk)
-    scope.value = textOf(detail.ccroYwfw)
-    advantage.value = textOf(detail.ccroYjys)
-    other.value = textOf(detail.ccroOther)
+    form.content.value = editableText(detail.ccroGsgk)
+    scope.value = editableText(detail.ccroYwfw)
+    advantage.value = editableText(detail.ccroYjys)
+    other.value = editableText(detail.ccroOther)
     form.images.logo = splitImages(detail.ccroLogoImg)
     form.images.banner = splitImages(detail.ccroBannerImg)
     form.images.content = splitImages(detail.ccroContentImg)

@@ -1,7 +1,7 @@
 // What the CMO release page and component share on top of the common release rules: the
 // dosage rows, the VIP texts, the request bodies and how an edit fills in from a detail.
 import { provide, ref, type InjectionKey } from 'vue'
-import { isRecord, textOf } from '@/common/fields'
+import { isRecord, textOf, editableText } from '@/common/fields'
 import { buildUrl, navigateTo } from '@/platform/navigation'
 import { showModal } from '@/platform/ui'
 import { indexFromDetail, joinImages, splitImages, useFormEvent, useReleaseForm, type ReleaseFormState, type ReleaseHost, type SubmitKind } from '@/composables/use-release-form'
@@ -73,10 +73,10 @@ export function useCmoForm(as: 'page' | 'component', host?: () => ReleaseHost) {
       f.direction.value = indexFromDetail(detail.cmo_sd_type)
       f.companyName.value = textOf(detail.com_name)
       f.companyId.value = textOf(detail.com_id)
-      f.content.value = textOf(detail.cmo_gsgk)
-      condition.value = textOf(detail.cmo_sbqk)
-      scope.value = textOf(detail.cmo_ywfw)
-      advantage.value = textOf(detail.cmoYcmo_yjysjys)
+      f.content.value = editableText(detail.cmo_gsgk)
+      condition.value = editableText(detail.cmo_sbqk)
+      scope.value = editableText(detail.cmo_ywfw)
+      advantage.value = editableText(detail.cmoYcmo_yjysjys)
       f.images.logo = splitImages(detail.cmo_img)
       f.images.banner = splitImages(detail.cmo_banner_img)
       f.images.content = splitImages(detail.cmo_content_img)

@@ -1,7 +1,7 @@
 // The pharmaceutical CRO listing on top of the shared release rules: the technology-platform
 // tags, the profile texts and the contact. Page and panel component use the same form.
 import { computed, provide, ref, type InjectionKey } from 'vue'
-import { idText, recordOf, recordsOf, sameId, textOf } from '@/common/fields'
+import { idText, recordOf, recordsOf, sameId, textOf, editableText } from '@/common/fields'
 import { indexFromDetail, joinImages, splitImages, useFormEvent, useReleaseForm, type ReleaseFormState, type ReleaseHost, type SubmitKind } from '@/composables/use-release-form'
 import { buildUrl, navigateTo } from '@/platform/navigation'
 
@@ -65,11 +65,11 @@ export function useMcroForm(as: 'page' | 'component', host?: () => ReleaseHost) 
   function fill(detail: Record<string, any>, form: ReleaseFormState) {
     form.companyName.value = textOf(detail.mcroComName)
     form.companyId.value = textOf(detail.mcroComId)
-    companyProfile.value = textOf(detail.mcroGsgk)
+    companyProfile.value = editableText(detail.mcroGsgk)
     form.direction.value = indexFromDetail(detail.mcroSdType)
-    scope.value = textOf(detail.mcroYwfw)
-    advantage.value = textOf(detail.mcroYjys)
-    other.value = textOf(detail.mcroOther)
+    scope.value = editableText(detail.mcroYwfw)
+    advantage.value = editableText(detail.mcroYjys)
+    other.value = editableText(detail.mcroOther)
     form.images.logo = splitImages(detail.mcroLogoImg)
     form.images.banner = splitImages(detail.mcroBannerImg)
     form.images.content = splitImages(detail.mcroContentImg)

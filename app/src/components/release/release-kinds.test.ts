@@ -308,3 +308,33 @@ describe.each(KINDS)('$kind release component', (k) => {
     expect(toasts()).not.toContain('发布成功')
   })
 })
+
+/** A listing text stored as markup, the edit field that shows it, and the update field it goes back in. */
+const MARKUP: { kind: ReleaseKind; field: string; id: string; sent: string }[] = [
+  { kind: 'cmo', field: 'cmo_ywfw', id: 'scope-field', sent: 'cmo_ywfw' },
+  { kind: 'mcro', field: 'mcroGsgk', id: 'profile-field', sent: 'mcro_com_gk' },
+  { kind: 'ccro', field: 'ccroOther', id: 'other-field', sent: 'ccro_other' },
+  { kind: 'tech', field: 'tech_other', id: 'other-field', sent: 'other' },
+  { kind: 'service', field: 'srv_jyys', id: 'advantage-field', sent: 'srv_jyys' },
+]
+
+describe.each(MARKUP)('$kind edit of a text held as markup', ({ kind, field, id, sent }) => {
+  it('opens as its plain text and is saved back without the tags', async () => {
+    const k = KINDS.find((c) => c.kind === kind)!
+    const family = RELEASE_FAMILY[kind]
+    const detail = { ...k.detail, [field]: '<p>年产能&nbsp;3亿片</p>\n<p>通过 <strong>GMP</strong> 认证 &amp; 审计</p>' }
+    const server = fakeServer({ category: categories, [family.detail]: ok(detail), [family.update]: ok() })
+    const { wrapper } = await openPage(k, '?id=42')
+    expect(valueOf(wrapper, id)).toBe('年产能 3亿片\n通过 GMP 认证 & 审计')
+    await submit(wrapper)
+    expect(server.bodies(family.update as UrlKey)[0][sent]).toBe('年产能 3亿片\n通过 GMP 认证 & 审计')
+  })
+
+  it('keeps a plain text exactly, entities and angle brackets included', async () => {
+    const k = KINDS.find((c) => c.kind === kind)!
+    const family = RELEASE_FAMILY[kind]
+    fakeServer({ category: categories, [family.detail]: ok({ ...k.detail, [field]: 'R&amp;D 投入 > 10%，A<B' }) })
+    const { wrapper } = await openPage(k, '?id=42')
+    expect(valueOf(wrapper, id)).toBe('R&amp;D 投入 > 10%，A<B')
+  })
+})

@@ -1,7 +1,7 @@
 // The quality service provider listing on top of the shared release rules: the service types,
 // the company nature, the texts and images. Page and panel component use the same form.
 import { provide, ref, type InjectionKey } from 'vue'
-import { idText, recordOf, recordsOf, sameId, textOf } from '@/common/fields'
+import { idText, recordOf, recordsOf, sameId, textOf, editableText } from '@/common/fields'
 import { navigateTo } from '@/platform/navigation'
 import { showModal } from '@/platform/ui'
 import { indexFromDetail, joinImages, splitImages, useFormEvent, useReleaseForm, type ReleaseFormState, type ReleaseHost, type SubmitKind } from '@/composables/use-release-form'
@@ -53,10 +53,10 @@ export function useServiceForm(as: 'page' | 'component', host?: () => ReleaseHos
     companyTypeId.value = idOf(detail.srv_com_xz_id)
     f.companyId.value = idOf(detail.srv_com_id)
     f.companyName.value = textOf(detail.srv_com_name)
-    f.content.value = textOf(detail.srv_com_gk)
-    scope.value = textOf(detail.srv_com_zyyw)
-    advantage.value = textOf(detail.srv_jyys)
-    other.value = textOf(detail.srv_other)
+    f.content.value = editableText(detail.srv_com_gk)
+    scope.value = editableText(detail.srv_com_zyyw)
+    advantage.value = editableText(detail.srv_jyys)
+    other.value = editableText(detail.srv_other)
     f.images.logo = splitImages(detail.srv_logo)
     f.images.banner = splitImages(detail.srv_banner)
     f.images.content = splitImages(detail.srv_content)

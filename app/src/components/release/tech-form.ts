@@ -3,7 +3,7 @@
 import { provide, ref, shallowRef, type InjectionKey, type Ref } from 'vue'
 import { CategoryType, type CategoryTypeCode } from '@/common/api'
 import { fetchCategories, type Category } from '@/common/categories'
-import { recordOf, sameId, textOf } from '@/common/fields'
+import { recordOf, sameId, textOf, editableText } from '@/common/fields'
 import { buildUrl, navigateTo, onLoad } from '@/platform/navigation'
 import { indexFromDetail, useFormEvent, useReleaseForm, type ReleaseHost, type SubmitKind } from '@/composables/use-release-form'
 
@@ -146,15 +146,15 @@ export function useTechForm(as: 'page' | 'component', host?: () => ReleaseHost) 
       f.companyName.value = textOf(detail.com_name)
       f.companyId.value = textOf(detail.com_id)
       prjNum.value = textOf(detail.tech_serials_nun)
-      overview.value = textOf(detail.tech_gk)
-      ChineseName.value = textOf(detail.tech_cn_name)
-      EnglishName.value = textOf(detail.tech_zh_name)
-      norms.value = textOf(detail.tech_gg)
-      indicationDetail.value = textOf(detail.tech_syz_spe)
+      overview.value = editableText(detail.tech_gk)
+      ChineseName.value = editableText(detail.tech_cn_name)
+      EnglishName.value = editableText(detail.tech_zh_name)
+      norms.value = editableText(detail.tech_gg)
+      indicationDetail.value = editableText(detail.tech_syz_spe)
       budget.value = textOf(detail.tech_budget)
-      market.value = textOf(detail.tech_market)
-      action.value = textOf(detail.tech_zyjz)
-      other.value = textOf(detail.tech_other)
+      market.value = editableText(detail.tech_market)
+      action.value = editableText(detail.tech_zyjz)
+      other.value = editableText(detail.tech_other)
       contactIndex.value = indexFromDetail(detail.tech_contact_show)
       // read back where the detail carries them, so saving an edit does not reset them
       referenceIndex.value = indexFromDetail(detail.tech_cbzj)
