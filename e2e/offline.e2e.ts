@@ -21,9 +21,15 @@ async function untilControlled(page: Page) {
   })
 }
 
-/** Waits until the pictures shown on the first visit are in the worker's cache. */
-async function untilPicturesKept(page: Page, path: string) {
-  await expect.poll(() => page.evaluate((url) => caches.match(url).then(Boolean), path)).toBe(true)
+/** Waits until the app's own pictures shown on the first visit are all in the worker's cache. */
+async function untilPicturesKept(page: Page) {
+  const missing = () =>
+    page.evaluate(async () => {
+      const shown = [...document.images].map((img) => img.src).filter((src) => new URL(src).pathname.startsWith('/static/'))
+      const kept = await Promise.all(shown.map((src) => caches.match(src).then(Boolean)))
+      return shown.filter((_, i) => !kept[i])
+    })
+  await expect.poll(missing).toEqual([])
 }
 
 /** Every picture of the front page that is not drawn (a broken image). */
@@ -59,7 +65,7 @@ test('offline, a stored user opens on the home tab and a list shows its retry, w
   await expectFront(page, HOME)
   await expect(frontPage(page, HOME).getByTestId('project-card').first()).toBeVisible()
   await untilControlled(page)
-  await untilPicturesKept(page, '/static/img/home/logo.png')
+  await untilPicturesKept(page)
 
   await context.setOffline(true)
   await page.reload()

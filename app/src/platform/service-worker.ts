@@ -32,11 +32,13 @@ async function keepShownPictures(): Promise<void> {
   }
   if (!shown.size) return
   const cache = await caches.open(PICTURE_CACHE)
-  for (const url of shown) {
-    if (await cache.match(url)) continue
-    // one that cannot be fetched now is simply cached the next time it is shown
-    await cache.add(url).catch(() => {})
-  }
+  await Promise.all(
+    [...shown].map(async (url) => {
+      if (await cache.match(url)) return
+      // one that cannot be fetched now is simply cached the next time it is shown
+      await cache.add(url).catch(() => {})
+    }),
+  )
 }
 
 /**
