@@ -18,6 +18,14 @@ import aboutUs from '@/pages/my/aboutUs/aboutUs.vue'
 import followMeeting from '@/pages/meeting/myMeeting/followMeeting.vue'
 import manage from '@/pages/serviceRelease/manage/manage.vue'
 import technologyManage from '@/pages/technology/technologyManage.vue'
+import selectCompany from '@/pages/serviceRelease/select/selectCompany.vue'
+import selectNaturn from '@/pages/serviceRelease/select/selectNaturn.vue'
+import selectDosage from '@/pages/serviceRelease/select/selectDosage.vue'
+import selectSingle from '@/pages/serviceRelease/select/selectSingle.vue'
+import selectTechDosage from '@/pages/serviceRelease/select/selectTechDosage.vue'
+import selectIndication from '@/pages/serviceRelease/select/selectIndication.vue'
+import selectService from '@/pages/serviceRelease/select/selectService.vue'
+import selectTag from '@/pages/serviceRelease/select/selectTag.vue'
 
 vi.mock('@/platform/ui')
 
@@ -36,7 +44,26 @@ interface PageCase {
 const meetingRecord = { id: 3, title: '原料药大会', start_date: '2026-05-01', end_date: '2026-05-02', startTime: '2026-05-01', endTime: '2026-05-02' }
 const article = (content: string) => ok({ content })
 
+const categories = ok({ category: [{ id: 1, title: '片剂' }] })
+const pickPage = (name: string, page: Component, query = ''): PageCase => ({
+  name,
+  page,
+  url: `/pages/serviceRelease/select/${name}${query}`,
+  key: 'category',
+  empty: ok({ category: [] }),
+  good: categories,
+  shows: '片剂',
+})
+
 const PAGES: PageCase[] = [
+  { name: 'selectCompany', page: selectCompany, url: '/pages/serviceRelease/select/selectCompany', key: 'myCompany', empty: page([]), good: page([{ id: 1, name: '甲制药' }]), shows: '甲制药' },
+  pickPage('selectNaturn', selectNaturn),
+  pickPage('selectDosage', selectDosage),
+  pickPage('selectSingle', selectSingle),
+  pickPage('selectTechDosage', selectTechDosage),
+  pickPage('selectIndication', selectIndication),
+  pickPage('selectService', selectService),
+  pickPage('selectTag', selectTag, '?type=mcro'),
   { name: 'company/company', page: company, url: '/pages/company/company', key: 'myCompany', empty: page([]), good: page([{ id: 1, name: '甲制药' }]), shows: '甲制药' },
   { name: 'the meetings tab', page: meeting, url: '/pages/tabbar/meeting', key: 'meetingList', empty: page([]), good: page([meetingRecord]), shows: '原料药大会' },
   { name: 'search', page: search, url: '/pages/tabbar/search', key: 'search', empty: page([]), good: page([{ data_type: 'company', data: { comId: 1, comFullName: '甲制药' } }]), shows: '甲制药' },
@@ -94,6 +121,14 @@ describe('empty state', () => {
       expect(emptyState(wrapper).text()).not.toContain('加载失败')
       expect(retry(wrapper).exists()).toBe(false)
     })
+  })
+
+  it('selectTag opened without a kind says there is nothing to pick, without a retry that cannot help', async () => {
+    const server = fakeServer({ category: { code: 400, msg: '缺少分类类型' } })
+    const { wrapper } = await mountPage(selectTag, '/pages/serviceRelease/select/selectTag')
+    expect(server.bodies('category')).toEqual([{ token: '' }])
+    expect(emptyState(wrapper).text()).toContain('未指定标签类别')
+    expect(retry(wrapper).exists()).toBe(false)
   })
 
   it('loads again by itself when the network returns after a failure, and not while the page has content', async () => {
