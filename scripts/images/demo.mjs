@@ -543,29 +543,32 @@ export function boothPlan(m, i) {
   const zone = (x, y, w, h, label, fill) => R(x, y, w, h, fill, 8) + T(x + w / 2, y + h / 2 + 8, 22, '#3B4A6B', label, 'text-anchor="middle"')
   const short = titleLines(m.title, 18)
   const two = short.length > 1
+  // Cards crop it to 4:3 around its middle (70 px off the top and the bottom): the title sits
+  // below that line and the plan ends above the lower one; the booth page shows it whole.
   return svg(
     W,
     H,
     R(0, 0, W, H, '#F4F6FA') +
-      R(0, 0, W, 128, 'url(#pt)') +
-      C(W - 60, 20, 110, WHITE, 'opacity=".1"') +
-      short.map((l, k) => T(40, (two ? 42 : 64) + k * 36, two ? 28 : 34, WHITE, l)).join('') +
-      T(40, two ? 114 : 104, 20, WHITE, `展位平面图 · ${m.venue}`, 'font-weight="500" opacity=".9"') +
-      R(24, 148, W - 48, 528, WHITE, 16, 'stroke="#D5DCE8" stroke-width="2"') +
-      zone(215, 168, 320, 66, '主舞台', '#E3EBFF') +
+      R(0, 0, W, 168, 'url(#pt)') +
+      C(W - 60, 40, 130, WHITE, 'opacity=".1"') +
+      short.map((l, k) => T(40, (two ? 98 : 114) + k * 30, two ? 26 : 34, WHITE, l)).join('') +
+      T(40, two ? 158 : 150, 19, WHITE, `展位平面图 · ${m.venue}`, 'font-weight="500" opacity=".9"') +
+      R(24, 182, W - 48, 446, WHITE, 16, 'stroke="#D5DCE8" stroke-width="2"') +
+      zone(215, 196, 320, 52, '主舞台', '#E3EBFF') +
       row('A', 262) +
-      R(48, 340, W - 96, 40, '#EEF2F8', 6) +
-      T(W / 2, 367, 18, '#8D9AAE', '主通道', 'text-anchor="middle" letter-spacing="6"') +
-      row('B', 396) +
-      zone(48, 486, 200, 92, '洽谈区', '#E6F7EF') +
-      zone(275, 486, 200, 92, '茶歇区', '#FFF4E0') +
-      zone(502, 486, 200, 92, '签到处', '#F1EBFF') +
-      R(W / 2 - 70, 612, 140, 44, a, 22) +
-      T(W / 2, 641, 20, WHITE, '入口 ↑', 'text-anchor="middle"') +
-      R(48, 618, 22, 22, WHITE, 4, `stroke="${a}" stroke-width="2"`) +
-      T(78, 636, 17, '#5E6B80', '标准展位 3m×3m', 'font-weight="500"') +
-      C(W - 188, 629, 6, hi) +
-      T(W - 176, 636, 17, '#5E6B80', '以现场为准', 'font-weight="500"'),
+      R(48, 334, W - 96, 34, '#EEF2F8', 6) +
+      T(W / 2, 358, 17, '#8D9AAE', '主通道', 'text-anchor="middle" letter-spacing="6"') +
+      row('B', 382) +
+      zone(48, 462, 200, 70, '洽谈区', '#E6F7EF') +
+      zone(275, 462, 200, 70, '茶歇区', '#FFF4E0') +
+      zone(502, 462, 200, 70, '签到处', '#F1EBFF') +
+      R(W / 2 - 70, 562, 140, 44, a, 22) +
+      T(W / 2, 591, 20, WHITE, '入口 ↑', 'text-anchor="middle"') +
+      R(48, 573, 22, 22, WHITE, 4, `stroke="${a}" stroke-width="2"`) +
+      T(78, 591, 17, '#5E6B80', '标准展位 3m×3m', 'font-weight="500"') +
+      C(W - 188, 584, 6, hi) +
+      T(W - 176, 591, 17, '#5E6B80', '以现场为准', 'font-weight="500"') +
+      T(W / 2, 668, 16, '#A3ADBD', '展位以主办方最终确认为准，如有调整另行通知', 'text-anchor="middle" font-weight="500"'),
     lin('pt', [a, b], 1, 0.6),
   )
 }
