@@ -26,7 +26,8 @@ export default defineConfig({
       {
         test: {
           name: 'server',
-          include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'],
+          // the build's own plugins and the scripts run in Node too
+          include: ['server/**/*.test.ts', 'scripts/**/*.test.ts', 'app/vite-plugins/**/*.test.ts'],
           environment: 'node',
           pool: 'forks',
         },
