@@ -41,6 +41,8 @@ describe('ui over Vant', () => {
 
   it('should answer the dialog by the button tapped', async () => {
     const answer = showModal({ title: '提示', content: '确定清除缓存吗?' })
+    // the dialog's code arrives on first use
+    await vi.dynamicImportSettled()
     await nextTick()
     const dialog = document.querySelector('.van-dialog')!
     expect(dialog.textContent).toContain('确定清除缓存吗?')
@@ -48,6 +50,7 @@ describe('ui over Vant', () => {
     expect(await answer).toBe(false)
 
     const again = showModal({ content: '确定退出登录吗？' })
+    await vi.dynamicImportSettled()
     await nextTick()
     ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
     expect(await again).toBe(true)

@@ -83,6 +83,9 @@ describe('showModal', () => {
     const first = showModal({ content: 'a' })
     const second = showModal({ content: 'b' })
     expect(await first).toBe(false)
+    await vi.dynamicImportSettled()
+    // the first was answered before the dialog's code arrived: only the second shows
+    expect(vi.mocked(showConfirmDialog).mock.calls.map(([o]) => o?.message)).toEqual(['b'])
     window.dispatchEvent(new PopStateEvent('popstate'))
     expect(await second).toBe(false)
   })

@@ -1,7 +1,6 @@
 // Toasts, confirmation dialogs and the loading indicator, over Vant's imperative API.
-import { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { allowMultipleToast, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 
 const TOAST_DURATION = 1500
 
@@ -49,6 +48,10 @@ export interface ModalOptions {
   showCancel?: boolean
 }
 
+// Few starts ask a question: the dialog's code arrives with the first one.
+let dialogCode: Promise<typeof import('./dialog')> | null = null
+const loadDialog = () => (dialogCode ??= import('./dialog'))
+
 // Vant shows one dialog at a time and forgets the answer of a dialog it closes without a tap
 // (a newer dialog, the browser's back): such a dialog counts as cancelled.
 let settlePending: ((ok: boolean) => void) | null = null
@@ -87,14 +90,23 @@ export function showModal(opts: ModalOptions = {}): Promise<boolean> {
       cancelButtonText: opts.cancelText || '取消',
       showCancelButton: showCancel,
     }
-    try {
-      ;(showCancel ? showConfirmDialog(options) : showDialog(options)).then(
-        (action) => settle(action === 'confirm'),
-        () => settle(false),
-      )
-    } catch {
-      settle(false)
-    }
+    loadDialog().then(
+      (dialog) => {
+        // answered while the code was on its way (a newer dialog, the back key): never shown
+        if (settled) return
+        ;(showCancel ? dialog.showConfirmDialog(options) : dialog.showDialog(options)).then(
+          (action) => settle(action === 'confirm'),
+          () => settle(false),
+        )
+      },
+      (err: unknown) => {
+        // the chunk failed to arrive (offline); a later question tries again
+        dialogCode = null
+        console.error('the dialog failed to load', err)
+        showToast('加载失败，请检查网络后重试')
+        settle(false)
+      },
+    ).catch(() => settle(false))
   })
 }
 
