@@ -1,6 +1,5 @@
-// Start-up: the shared objects, the entry page, the middle button and the stored-user check.
+// Start-up: the shared objects, the first page (by the stored-user check) and the middle button.
 import { createApp } from 'vue'
-import '@vant/touch-emulator'
 import './styles/base.css'
 import './styles/tags.css'
 import App from './App.vue'
@@ -11,12 +10,19 @@ import { http } from './common/request'
 import { Api } from './common/api'
 import { store } from './store'
 import { ENTRY_PAGE } from './pages'
-import { reLaunch, switchTab } from './platform/navigation'
+import { currentPage, reLaunch } from './platform/navigation'
 import { $emit } from './platform/events'
-import { getStorage } from './platform/storage'
+import { getStorageSync } from './platform/storage'
 import { installSystemBack, installAppVisibility, openLinkedPage } from './platform/system'
 import { onMiddleButtonTap } from './tabbar-events'
 import { getHeight, getWidth } from './app-object'
+import { sendAhead } from './common/first-requests'
+import { homeRequests } from './pages/tabbar/home-requests'
+
+// Mouse events stand in for touches on a screen without touch; a phone never loads the emulator.
+if (typeof window !== 'undefined' && !('ontouchstart' in window)) void import('@vant/touch-emulator')
+
+const HOME = 'pages/tabbar/home'
 
 const app = createApp(App)
 app.component('divider', divider)
@@ -28,16 +34,17 @@ app.config.globalProperties.$store = store
 app.config.globalProperties.getWidth = getWidth
 app.config.globalProperties.getHeight = getHeight
 
-reLaunch('/' + ENTRY_PAGE)
+// A stored user record opens the home tab straight away: the sign-in page is neither loaded nor
+// created, and home's first requests leave before its code has arrived.
+const signedIn = getStorageSync('userInfo') !== ''
+reLaunch('/' + (signedIn ? HOME : ENTRY_PAGE))
+if (signedIn) sendAhead(currentPage()!.id, homeRequests)
 app.mount('#app')
 installSystemBack()
 installAppVisibility()
 
 onMiddleButtonTap(() => $emit('pShow', true))
-void getStorage('userInfo').then((user) => {
-  if (user !== undefined) switchTab('/pages/tabbar/home')
-  openLinkedPage()
-})
+openLinkedPage()
 
 // The offline cache is set up once the page has loaded, from its own chunk: it costs the first
 // screen nothing. Development never registers it (and drops one a build left behind).
