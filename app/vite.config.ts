@@ -4,8 +4,9 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
-import { precompressDir } from '../server/lib/compression'
+import { precompressDir } from '../server/lib/compression.ts'
 import { PICTURE_CACHE } from './src/platform/service-worker'
+import { iconFont } from './vite-plugins/icon-font.ts'
 
 const apiTarget = process.env.API_TARGET || 'http://localhost:8080'
 const outDir = fileURLToPath(new URL('../dist', import.meta.url))
@@ -84,10 +85,17 @@ const offlineShell = VitePWA({
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: '/',
-  define: { __API_URL__: JSON.stringify(process.env.API_URL || '') },
+  define: {
+    __API_URL__: JSON.stringify(process.env.API_URL || ''),
+    // every component is written with the Composition API
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    iconFont(),
     offlineShell,
     precompress,
   ],
@@ -98,6 +106,8 @@ export default defineConfig({
     manifest: true,
     target: 'es2020',
     reportCompressedSize: false,
+    // every browser the app targets preloads modules natively
+    modulePreload: { polyfill: false },
   },
   server: {
     proxy: {
