@@ -1,5 +1,6 @@
-// Gzip size of every built chunk, of what the entry page loads (JS + CSS), and of the first
-// screen: the entry page plus the sign-in page it opens.
+// Gzip size (level 9) of every built chunk, of what the entry page loads (JS + CSS: what
+// index.html names and the entry imports), and of the first screen of a new visitor (the entry
+// page plus the sign-in page) and of a signed-in one (the entry page plus the home tab).
 import { readFileSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -14,7 +15,7 @@ const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'))
 const kb = (n) => (n / 1024).toFixed(1) + ' KB'
 const sizes = new Map()
 const gz = (file) => {
-  if (!sizes.has(file)) sizes.set(file, gzipSync(readFileSync(join(dist, file))).length)
+  if (!sizes.has(file)) sizes.set(file, gzipSync(readFileSync(join(dist, file)), { level: 9 }).length)
   return sizes.get(file)
 }
 
@@ -32,11 +33,19 @@ const total = (files) => [...files].reduce((sum, f) => sum + gz(f), 0)
 const all = new Set(Object.values(manifest).flatMap((c) => [c.file, ...(c.css ?? [])]))
 for (const file of [...all].sort((a, b) => gz(b) - gz(a))) console.log(kb(gz(file)).padStart(10), file)
 
+// what index.html itself names: the entry script, its stylesheets (the icon glyphs among them)
+const html = readFileSync(join(dist, 'index.html'), 'utf8')
+const named = [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="\/([^"]+\.(?:js|css))"/g)].map((m) => m[1])
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
-const entry = closure(entryKey)
-const firstScreen = closure('src/pages/login/login.vue', new Set(entry))
+const entry = closure(entryKey, new Set(named))
+const js = [...entry].filter((f) => f.endsWith('.js'))
+const css = [...entry].filter((f) => f.endsWith('.css'))
+const signIn = closure('src/pages/login/login.vue', new Set(entry))
+const home = closure('src/pages/tabbar/home.vue', new Set(entry))
 const pages = Object.keys(manifest).filter((k) => k.startsWith('src/pages/') && manifest[k].isDynamicEntry)
-console.log(`\nentry page: ${entry.size} files, ${kb(total(entry))} gzip (budget 150 KB)`)
-console.log(`first screen (entry + sign-in page): ${firstScreen.size} files, ${kb(total(firstScreen))} gzip`)
+const BUDGET = 60 * 1024
+console.log(`\nentry page: ${entry.size} files, ${kb(total(entry))} gzip (JS ${kb(total(js))} + CSS ${kb(total(css))}; budget ${kb(BUDGET)})`)
+console.log(`first screen of a new visitor (entry + sign-in page): ${signIn.size} files, ${kb(total(signIn))} gzip`)
+console.log(`first screen signed in (entry + home tab): ${home.size} files, ${kb(total(home))} gzip`)
 console.log(`${all.size} files in all; ${pages.length} pages, each a lazy chunk`)
-process.exit(total(entry) > 150 * 1024 ? 1 : 0)
+process.exit(total(entry) > BUDGET ? 1 : 0)
