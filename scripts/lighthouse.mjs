@@ -34,6 +34,10 @@ async function audit(keys) {
       { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: Boolean(keys) },
     )
     const { lhr } = result
+    if (process.env.LIGHTHOUSE_SAVE) {
+      const { writeFileSync } = await import('node:fs')
+      writeFileSync(`${process.env.LIGHTHOUSE_SAVE}/${keys ? 'home' : 'sign-in'}-${Date.now()}.json`, JSON.stringify(lhr))
+    }
     const ms = (id) => lhr.audits[id].numericValue
     return {
       score: Math.round(lhr.categories.performance.score * 100),
@@ -43,7 +47,8 @@ async function audit(keys) {
       cls: lhr.audits['cumulative-layout-shift'].numericValue,
       bytes: ms('total-byte-weight'),
       requests: lhr.audits['network-requests'].details?.items?.length ?? 0,
-      lcpElement: lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? '',
+      lcpElement: JSON.stringify(lhr.audits['largest-contentful-paint-element']?.details ?? {}).match(/"snippet":"((?:\\.|[^"\\])*)"/)?.[1] ?? '',
+      longTasks: (lhr.audits['long-tasks']?.details?.items ?? []).map((t) => `${Math.round(t.duration)} ms at ${Math.round(t.startTime)} ms ${t.url ?? ''}`),
     }
   } finally {
     await chrome.kill()
@@ -68,6 +73,8 @@ try {
       const r = await audit(keys)
       results.push(r)
       console.log(`  run ${i + 1}: ${line(r)}`)
+      // LIGHTHOUSE_DETAILS=1: where the blocking time goes
+      if (process.env.LIGHTHOUSE_DETAILS) for (const task of r.longTasks) console.log(`      long task ${task}`)
     }
     const pick = (key) => median(results.map((r) => r[key]))
     console.log(`  median: ${line({ score: pick('score'), fcp: pick('fcp'), lcp: pick('lcp'), tbt: pick('tbt'), cls: pick('cls'), bytes: pick('bytes'), requests: pick('requests') })}`)

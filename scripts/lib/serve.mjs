@@ -12,6 +12,12 @@ export async function serveBuiltClient(port) {
     console.error('No build found: run `npm run build` first.')
     process.exit(1)
   }
+  const base = `http://localhost:${port}`
+  // measuring whatever else answers on the port would print someone else's figures
+  if (await fetch(base + '/').then(() => true, () => false)) {
+    console.error(`Port ${port} is taken: set another with LIGHTHOUSE_PORT or BENCH_PORT.`)
+    process.exit(1)
+  }
   const dataDir = mkdtempSync(join(tmpdir(), 'tonvera-measure-'))
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
@@ -23,8 +29,9 @@ export async function serveBuiltClient(port) {
     rmSync(dataDir, { recursive: true, force: true })
   }
   process.on('exit', stop)
-  const base = `http://localhost:${port}`
-  for (let i = 0; i < 100; i++) {
+  let exited = false
+  server.once('exit', () => (exited = true))
+  for (let i = 0; i < 100 && !exited; i++) {
     try {
       if ((await fetch(base + '/')).ok) return { base, stop }
     } catch {
