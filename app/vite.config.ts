@@ -7,6 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { precompressDir } from '../server/lib/compression.ts'
 import { PICTURE_CACHE } from './src/platform/service-worker'
 import { iconFont } from './vite-plugins/icon-font.ts'
+import { startPreload } from './vite-plugins/start-preload.ts'
 
 const apiTarget = process.env.API_TARGET || 'http://localhost:8080'
 const outDir = fileURLToPath(new URL('../dist', import.meta.url))
@@ -96,6 +97,11 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     iconFont(),
+    // the same test as the start-up's: a stored user record opens the home tab
+    startPreload([
+      { source: 'src/pages/tabbar/home.vue', when: "localStorage.getItem('userInfo')!==null" },
+      { source: 'src/pages/login/login.vue', when: 'true' },
+    ]),
     offlineShell,
     precompress,
   ],

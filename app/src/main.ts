@@ -18,6 +18,7 @@ import { onMiddleButtonTap } from './tabbar-events'
 import { getHeight, getWidth } from './app-object'
 import { sendAhead } from './common/first-requests'
 import { homeRequests } from './pages/tabbar/home-requests'
+import { preparePageTable } from './page-loader'
 
 // Mouse events stand in for touches on a screen without touch; a phone never loads the emulator.
 if (typeof window !== 'undefined' && !('ontouchstart' in window)) void import('@vant/touch-emulator')
@@ -45,6 +46,7 @@ installAppVisibility()
 
 onMiddleButtonTap(() => $emit('pShow', true))
 openLinkedPage()
+preparePageTable()
 
 // The offline cache is set up once the page has loaded, from its own chunk: it costs the first
 // screen nothing. Development never registers it (and drops one a build left behind).
