@@ -5,21 +5,39 @@ test('a start with a stored user opens home without the sign-in page, its reques
   await storeSignedInUser(page, request, DEMO_VIP.phone, DEMO_VIP.password)
   const asked: string[] = []
   page.on('request', (req) => asked.push(new URL(req.url()).pathname))
+  const calls = ['app-config', 'index/roll-msg', 'index/project-list', 'user/get-info'].map((call) => `${API}/${call}`)
+  // home's code is held back until its four requests are out: a start that waited for the
+  // code before asking would hold it until the time-out
+  let heldUntilTimeout = false
+  await page.route('**/assets/home-*.js', async (route) => {
+    const started = Date.now()
+    while (!calls.every((call) => asked.includes(call))) {
+      if (Date.now() - started > 3000) {
+        heldUntilTimeout = true
+        break
+      }
+      await new Promise((resolve) => setTimeout(resolve, 20))
+    }
+    await route.continue()
+  })
   await page.goto('/')
   await expectFront(page, 'pages/tabbar/home')
   const banner = frontPage(page, 'pages/tabbar/home').getByTestId('banner').first().locator('img')
   await expect(banner).toBeVisible()
   await expect(banner).toHaveAttribute('fetchpriority', 'high')
+  expect(heldUntilTimeout).toBe(false)
 
   await expect(page.locator('.page-host[data-page="pages/login/login"]')).toHaveCount(0)
   expect(asked.filter((path) => /\/assets\/login-/.test(path))).toEqual([])
-  // home's answers are asked for before its code
-  const homeCode = asked.findIndex((path) => /\/assets\/home-[^/]*\.js$/.test(path))
-  expect(homeCode).toBeGreaterThan(-1)
-  for (const call of ['app-config', 'index/roll-msg', 'index/project-list', 'user/get-info']) {
-    expect(asked.indexOf(`${API}/${call}`), call).toBeGreaterThan(-1)
-    expect(asked.indexOf(`${API}/${call}`), call).toBeLessThan(homeCode)
-  }
+})
+
+test('a first start asks for the sign-in page and none of the home tab', async ({ page }) => {
+  const asked: string[] = []
+  page.on('request', (req) => asked.push(new URL(req.url()).pathname))
+  await page.goto('/')
+  await expectFront(page, 'pages/login/login')
+  expect(asked.filter((path) => /\/assets\/login-[^/]*\.js$/.test(path))).toHaveLength(1)
+  expect(asked.filter((path) => /\/assets\/home-/.test(path) || path.startsWith(API))).toEqual([])
 })
 
 /** Icons on screen whose glyph draws nothing: a glyph the cut font lacks. */

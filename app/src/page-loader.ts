@@ -24,10 +24,18 @@ function pageTable(): Promise<Record<string, PageModule>> {
   return table
 }
 
+const loaded = new Map<string, Component>()
+
 export async function loadPage(path: string): Promise<Component> {
   const load = START_PAGES[path] ?? (await pageTable())[`./${path}.vue`]
-  if (!load) return (await import('./components/pagePlaceholder.vue')).default
-  return (await load()).default
+  const component = load ? (await load()).default : (await import('./components/pagePlaceholder.vue')).default
+  loaded.set(path, component)
+  return component
+}
+
+/** The code of a page opened before: a page pushed again draws in the frame of its tap. */
+export function loadedPage(path: string): Component | undefined {
+  return loaded.get(path)
 }
 
 /** Fetch the page table while nothing else waits, so that the first tap finds it. */
