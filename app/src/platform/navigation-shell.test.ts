@@ -37,6 +37,8 @@ vi.mock('@/page-loader', () => ({
     if (!pages.has(path)) pages.set(path, probe(path))
     return pages.get(path)
   },
+  // every page loads as if for the first time
+  loadedPage: () => undefined,
 }))
 
 let app: VueWrapper
