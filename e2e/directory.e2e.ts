@@ -68,7 +68,7 @@ test('a guest pages a directory and is asked to sign in on a card', async ({ pag
 test('the VIP demo user filters the CMO directory, reads a VIP listing, follows it, and publishes from the release tab', async ({ page, request }) => {
   const problems = watchConsole(page)
   const { form, special, first } = await filterWithListings(request)
-  await storeSignedInUser(page, request, DEMO_VIP.phone, DEMO_VIP.password)
+  const { token } = await storeSignedInUser(page, request, DEMO_VIP.phone, DEMO_VIP.password)
   await page.goto('/')
   const directory = await openFromHome(page, 'CMO', CMO)
   await expect(directory.locator('.directory__chip').first()).toHaveText('全部')
@@ -122,7 +122,11 @@ test('the VIP demo user filters the CMO directory, reads a VIP listing, follows 
   await shot(page, 'directory-cmo-release')
   const posted = page.waitForResponse((r) => r.url().endsWith(`${API}/cmo/post`))
   await releaseForm.getByTestId('release-submit').click()
-  expect((await (await posted).json()).code).toBe(200)
+  const created = await (await posted).json()
+  expect(created.code).toBe(200)
+  // the demo data stays as it was for the tests that search it
+  const removed = await (await request.post(`${API}/cmo/del`, { form: { token, cmo_id: String(created.data.cmo_id ?? created.data.id) } })).json()
+  expect(removed.code).toBe(200)
   await expectToast(page, '发布成功')
   await expect(formEntry(releaseForm, 'company-field')).toHaveValue('')
   expect(lists).toEqual([])
