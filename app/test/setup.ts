@@ -1,5 +1,6 @@
 // Every test starts from an empty app: no pages, no stored keys, the real transport.
 import { afterEach, beforeEach } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
 import { resetNavigation } from '@/platform/navigation'
 import { setHttpTransport } from '@/platform/http'
 import { setUploadTransport } from '@/platform/upload'
@@ -14,6 +15,10 @@ beforeEach(() => {
   localStorage.clear()
   resetNavigation()
 })
+
+// A page left mounted keeps its timers (a carousel's autoplay) running into the next test, or
+// past the end of the file when the DOM is gone.
+enableAutoUnmount(afterEach)
 
 afterEach(() => {
   setHttpTransport(null)
