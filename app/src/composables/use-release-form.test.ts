@@ -255,6 +255,23 @@ describe('image slots', () => {
     expect(thumbs(wrapper, 'content')).toEqual(['http://x/img2.png'])
   })
 
+  it.each([
+    { removed: 0, left: ['http://x/img2.png'] },
+    { removed: 1, left: ['http://x/img1.png'] },
+  ])('deleting image $removed of a two-image slot keeps the other', async ({ removed, left }) => {
+    const server = fakeServer({ freeCmoPost: ok() })
+    const { wrapper } = await openPage('?vip=0')
+    await add(wrapper, 'banner', 2)
+    expect(thumbs(wrapper, 'banner')).toEqual(['http://x/img1.png', 'http://x/img2.png'])
+    await wrapper.findAll('[data-testid="slot-banner"] [data-testid="slot-remove"]')[removed].trigger('click')
+    await flushPromises()
+    expect(thumbs(wrapper, 'banner')).toEqual(left)
+    pick(5, '丙公司')
+    await wrapper.find('[data-testid="release-submit"]').trigger('click')
+    await flushPromises()
+    expect(server.bodies('freeCmoPost')[0].cmo_banner).toBe(left.join(','))
+  })
+
   it('an upload that gives no address leaves the slot unchanged', async () => {
     fakeServer()
     const { wrapper } = await openPage()
@@ -317,6 +334,21 @@ describe('release component', () => {
     expect(thumbs(wrapper, 'logo')).toEqual([])
     expect(kindField.value).toBe('')
     expect(wrapper.find('.mode').text()).toBe('vip-form')
+  })
+
+  it('clears the chosen company after publishing, so the next submit asks for one again', async () => {
+    const server = fakeServer({ freeCmoPost: ok() })
+    const { wrapper } = await mountPage(harness('component', { isVip: 0, tagIndex: 0 }).component, '/pages/CMO/CMO')
+    $emit('cmo_company', { id: 8, comName: '丁公司' })
+    await wrapper.find('[data-testid="content-field"] textarea').setValue('第一条')
+    await wrapper.find('[data-testid="release-submit"]').trigger('click')
+    await flushPromises()
+    expect(server.bodies('freeCmoPost')).toHaveLength(1)
+    await wrapper.find('[data-testid="content-field"] textarea').setValue('第二条')
+    await wrapper.find('[data-testid="release-submit"]').trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual(['发布成功', '请先选择公司'])
+    expect(server.bodies('freeCmoPost')).toHaveLength(1)
   })
 
   it('keeps listening for its company after the first pick', async () => {
