@@ -28,7 +28,10 @@ const sheetAt = args.indexOf('--sheet')
 const sheet = sheetAt >= 0 ? args.splice(sheetAt, 2)[1] : null
 const filter = args[0] ?? ''
 
-/** The companies of the demo data with the kind of their first listing, read from a scratch seed. */
+/**
+ * The companies of the demo data that show a logo (those with a VIP listing: the free form has no
+ * image slots), with the kind of their first listing, read from a scratch seed.
+ */
 function demoCompanies() {
   const dir = mkdtempSync(join(tmpdir(), 'tonvera-draw-'))
   try {
@@ -37,9 +40,9 @@ function demoCompanies() {
     const rows = db
       .prepare(
         `SELECT co.name, MIN(k.kind) AS kind, MIN(co.user_id) AS uid FROM companies co JOIN (
-           SELECT com_id, 'a-cmo' AS kind FROM cmo UNION ALL SELECT com_id, 'b-mcro' FROM mcro
-           UNION ALL SELECT com_id, 'c-ccro' FROM ccro UNION ALL SELECT com_id, 'd-service' FROM service
-         ) k ON k.com_id = co.id GROUP BY co.id ORDER BY co.id`,
+           SELECT com_id, is_free, 'a-cmo' AS kind FROM cmo UNION ALL SELECT com_id, is_free, 'b-mcro' FROM mcro
+           UNION ALL SELECT com_id, is_free, 'c-ccro' FROM ccro UNION ALL SELECT com_id, is_free, 'd-service' FROM service
+         ) k ON k.com_id = co.id WHERE k.is_free = 2 GROUP BY co.id ORDER BY co.id`,
       )
       .all()
     db.close()

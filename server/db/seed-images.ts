@@ -47,8 +47,16 @@ export function copyPictures(uploadsDir: string): SeedPictures {
   const dir = path.join(uploadsDir, 'seed')
   fs.mkdirSync(dir, { recursive: true })
   const drawn = new Set(fs.existsSync(DEMO_IMAGE_DIR) ? fs.readdirSync(DEMO_IMAGE_DIR) : [])
-  for (const name of drawn) fs.copyFileSync(path.join(DEMO_IMAGE_DIR, name), path.join(dir, name))
-  const file = (name: string) => (drawn.has(name) ? stored(name) : '')
+  // only what the data names is copied
+  const copied = new Set<string>()
+  const file = (name: string) => {
+    if (!drawn.has(name)) return ''
+    if (!copied.has(name)) {
+      fs.copyFileSync(path.join(DEMO_IMAGE_DIR, name), path.join(dir, name))
+      copied.add(name)
+    }
+    return stored(name)
+  }
   return {
     file,
     logoOf: (companyName) => file(logoFile(companyName)),
