@@ -206,6 +206,27 @@ describe('directory list pages', () => {
     expect(wrapper.find('.load-more').text()).toBe('点击加载更多')
   })
 
+  it('asks for no second page while a filter change has emptied the list', async () => {
+    let answerFirst!: () => void
+    let sent = 0
+    const { wrapper, list } = await open('cmo', {
+      cmoList: () => (++sent === 1 ? page(entries(10)) : new Promise((resolve) => (answerFirst = () => resolve(page(entries(10, 11)))))),
+    })
+    expect(cards(wrapper)).toHaveLength(10)
+    const area = wrapper.find('[data-testid="directory-list"]')
+    const el = area.element as HTMLElement
+    Object.defineProperty(el, 'scrollHeight', { value: 400, configurable: true })
+    Object.defineProperty(el, 'clientHeight', { value: 400, configurable: true })
+    await chips(wrapper)[1].trigger('click')
+    // the emptied list is back at its top
+    el.scrollTop = 0
+    await area.trigger('scroll')
+    answerFirst()
+    await flushPromises()
+    expect(list().map((b) => [b.dx_id, b.pageIndex])).toEqual([['0', '1'], ['13', '1']])
+    expect(cards(wrapper).map((c: any) => c.find('.directory-card__name').text())[0]).toBe('公司11')
+  })
+
   it('ends paging on a refused page and keeps the cards shown', async () => {
     const { wrapper, list } = await open('mcro', { mcroList: (body) => (body.pageIndex === '1' ? page(entries(10)) : refuse('服务器繁忙')) })
     await wrapper.find('.load-more').trigger('click')
