@@ -172,6 +172,22 @@ describe('meeting enrolment', () => {
     await submit(wrapper)
     expect(toasts()).toEqual(['请选择公司性质'])
   })
+
+  it('offers a retry under each list that failed, says so under one that is empty, and a retry fills its list', async () => {
+    const { server, wrapper } = await open(RECORD, { category: { fail: 'offline' }, business: ok([]), activity: { fail: 'offline' } })
+    const empties = wrapper.findAll('[data-testid="empty-state"]')
+    expect(empties.map((e: any) => [e.find('[data-testid="empty-retry"]').exists(), e.find('.van-empty__description').text()])).toEqual([
+      [true, '加载失败，请检查网络后重试'],
+      [false, '本次会议暂无商务合作'],
+      [true, '加载失败，请检查网络后重试'],
+    ])
+    server.answer('category', OPTIONS.category)
+    await empties[0].find('[data-testid="empty-retry"]').trigger('click')
+    await flushPromises()
+    expect(rows(wrapper, 'nature').map((r: any) => r.text())).toEqual(['国企', '民企'])
+    expect(server.bodies('category')).toHaveLength(2)
+    expect(wrapper.findAll('[data-testid="empty-retry"]')).toHaveLength(1)
+  })
 })
 
 describe('enrolment confirmation', () => {
