@@ -5,7 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import { precompressDir } from '../server/lib/compression.ts'
-import { PICTURE_CACHE } from './src/platform/service-worker'
+import { PICTURE_CACHE } from './src/platform/service-worker.ts'
 import { iconFont } from './vite-plugins/icon-font.ts'
 import { startPreload } from './vite-plugins/start-preload.ts'
 
