@@ -9,8 +9,8 @@ import { config } from './common/config'
 import { http } from './common/request'
 import { Api } from './common/api'
 import { store } from './store'
-import { ENTRY_PAGE } from './pages'
-import { currentPage, reLaunch } from './platform/navigation'
+import { ENTRY_PAGE, PAGE_REGISTRY } from './pages'
+import { currentPage, reLaunch, setPageRegistry } from './platform/navigation'
 import { $emit } from './platform/events'
 import { getStorageSync } from './platform/storage'
 import { installSystemBack, installAppVisibility, openLinkedPage } from './platform/system'
@@ -37,6 +37,7 @@ app.config.globalProperties.getHeight = getHeight
 
 // A stored user record opens the home tab straight away: the sign-in page is neither loaded nor
 // created, and home's first requests leave before its code has arrived.
+setPageRegistry(PAGE_REGISTRY)
 const signedIn = getStorageSync('userInfo') !== ''
 reLaunch('/' + (signedIn ? HOME : ENTRY_PAGE))
 if (signedIn) sendAhead(currentPage()!.id, homeRequests)

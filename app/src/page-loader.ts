@@ -28,7 +28,7 @@ const loaded = new Map<string, Component>()
 
 export async function loadPage(path: string): Promise<Component> {
   const load = START_PAGES[path] ?? (await pageTable())[`./${path}.vue`]
-  const component = load ? (await load()).default : (await import('./components/pagePlaceholder.vue')).default
+  const component = load ? (await load()).default : (await import('./PagePlaceholder.vue')).default
   loaded.set(path, component)
   return component
 }

@@ -131,3 +131,6 @@ export function isTabPath(path: string): boolean {
 export function isTopLevelPath(path: string): boolean {
   return path === ENTRY_PAGE || isTabPath(path)
 }
+
+/** The registry as the page stack asks it; handed in at start-up. */
+export const PAGE_REGISTRY = { has: (path: string) => byPath.has(path), isTab: isTabPath, isTopLevel: isTopLevelPath }

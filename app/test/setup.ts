@@ -1,9 +1,13 @@
 // Every test starts from an empty app: no pages, no stored keys, the real transport.
 import { afterEach, beforeEach } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
-import { resetNavigation } from '@/platform/navigation'
+import { resetNavigation, setPageRegistry } from '@/platform/navigation'
+import { PAGE_REGISTRY } from '@/pages'
 import { setHttpTransport } from '@/platform/http'
 import { setUploadTransport } from '@/platform/upload'
+
+// the stack knows the app's pages as it does after start-up
+setPageRegistry(PAGE_REGISTRY)
 
 beforeEach(() => {
   // popups teleport into the app's root, as in the real page

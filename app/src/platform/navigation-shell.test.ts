@@ -164,6 +164,8 @@ describe('the first page of a fresh app', () => {
     vi.resetModules()
     const nav = await import('./navigation')
     const seen: string[] = []
+    // as main.ts does: the registry first, then the entry page
+    nav.setPageRegistry((await import('@/pages')).PAGE_REGISTRY)
     nav.reLaunch('/pages/login/login')
     const first = nav.currentPage()!
     for (const hook of ['load', 'show', 'hide'] as const) nav.addPageHook(first.id, hook, () => seen.push(hook))

@@ -1,7 +1,6 @@
 // The page stack: pure data and functions. The shell (App.vue) only renders it and tells it
 // when a page component has mounted; everything else, lifecycle order included, is decided here.
 import { inject, reactive, shallowReactive, type InjectionKey } from 'vue'
-import { isTabPath, isTopLevelPath, pageInfo } from '@/pages'
 import { quitApp } from './device'
 
 export type Query = Record<string, string>
@@ -24,6 +23,26 @@ interface HookState {
   ready: boolean
   shown: boolean
 }
+
+/** What the stack needs to know of the app's pages; the app hands it in at start-up. */
+export interface PageRegistry {
+  /** Whether a page is registered at the path. */
+  has(path: string): boolean
+  /** Tab pages stay alive and are shown by switching. */
+  isTab(path: string): boolean
+  /** Pages on which the system back key leaves the app. */
+  isTopLevel(path: string): boolean
+}
+
+const NO_PAGES: PageRegistry = { has: () => false, isTab: () => false, isTopLevel: () => false }
+let registry: PageRegistry = NO_PAGES
+
+/** Hand the stack the app's pages; before this no page opens. */
+export function setPageRegistry(pages: PageRegistry): void {
+  registry = pages
+}
+
+const isTabPath = (path: string) => registry.isTab(path)
 
 let nextId = 1
 /** Tab pages stay alive once shown, until the stack is cleared. */
@@ -177,7 +196,7 @@ function hideCurrent() {
 }
 
 function known(path: string): boolean {
-  if (pageInfo(path)) return true
+  if (registry.has(path)) return true
   console.error(`no page is registered at ${path}`)
   return false
 }
@@ -280,7 +299,7 @@ export function navigateBack(delta = 1): void {
 /** The phone's back key: one page back, or leave the app from a top-level page. */
 export function systemBack(): void {
   const top = currentPage()
-  if (!top || stack.length <= 1 || isTopLevelPath(top.path)) {
+  if (!top || stack.length <= 1 || registry.isTopLevel(top.path)) {
     quitApp()
     return
   }
