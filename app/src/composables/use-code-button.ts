@@ -1,8 +1,10 @@
 // The SMS code button of the sign-in, registration and recovery pages, and the phone number rule
-// they share. The state lives in the page, so the countdown outlives the field that shows it.
+// they share. The state lives in the page, so the countdown outlives the field that shows it, and
+// ends with the page: a page left before the code went out sends none.
 import { ref } from 'vue'
 import { post } from '@/common/request'
 import { Url } from '@/common/api'
+import { onUnload } from '@/platform/navigation'
 import { showToast } from '@/platform/ui'
 
 /** 11 digits, the first "1", the second 3 to 9. */
@@ -35,6 +37,9 @@ export function useCodeButton(phone: () => string, type: CodeType) {
   const text = ref(CODE_IDLE_TEXT)
   const second = ref(COUNTDOWN_FROM)
   const isClick = ref(true)
+  let timer: ReturnType<typeof setInterval> | undefined
+
+  onUnload(() => clearInterval(timer))
 
   function tap() {
     if (!isClick.value) return
@@ -45,7 +50,7 @@ export function useCodeButton(phone: () => string, type: CodeType) {
     text.value = `${second.value}秒后重发`
     // The request leaves on the tick that first shows 59, once per countdown. It carries the
     // number that passed the check, even if the field was edited in the meantime.
-    const timer = setInterval(() => {
+    timer = setInterval(() => {
       text.value = `${second.value}秒后重发`
       if (text.value === '59秒后重发') void post(Url.code, { phone: number, type })
       second.value -= 1

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { fakeServer, ok, refuse } from '../../../test/fake-server'
 import { frontPath, mountPage } from '../../../test/mount-page'
-import { currentPage, pageStack } from '@/platform/navigation'
+import { currentPage, navigateBack, pageStack } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import Register from './register.vue'
@@ -69,6 +69,21 @@ describe('registration', () => {
       await wrapper.find('[data-testid="code-button"]').trigger('click')
       await vi.advanceTimersByTimeAsync(2000)
       expect(server.bodies('code')).toEqual([{ phone: '13900000009', type: '1' }])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it.each([500, 1900])('sends no code when the page is left %i ms after the tap', async (ms) => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    try {
+      const { server, wrapper } = await openRegister('13900000009', '')
+      await wrapper.find('[data-testid="code-button"]').trigger('click')
+      await vi.advanceTimersByTimeAsync(ms)
+      navigateBack()
+      await vi.advanceTimersByTimeAsync(61_000)
+      expect(frontPath()).toBe('pages/login/login')
+      expect(server.bodies('code')).toEqual([])
     } finally {
       vi.useRealTimers()
     }
