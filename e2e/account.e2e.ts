@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { API, DEMO_MEMBER, expectFront, expectToast, frontPage, storeKeys } from './helpers'
 
 const SMS_CODE = '1234'

@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { API, DEMO_VIP, expectFront, expectToast, frontPage, storeKeys, storeSignedInUser, signInFreshUser, watchConsole } from './helpers'
+import { type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { API, DEMO_VIP, expectFront, expectToast, frontPage, storeKeys, storeSignedInUser, signInFreshUser } from './helpers'
 
 const MY = 'pages/tabbar/my'
 const BOOTH = 'pages/booth/booth'
@@ -26,7 +27,6 @@ async function openFromMyTab(page: Page, label: string, path: string) {
 }
 
 test('a user reserves two free booths and finds them under my booths', async ({ page, request }) => {
-  const problems = watchConsole(page)
   await signInFreshUser(page, request, { name: '展位测试', email: 'b@example.com' })
   // a meeting still to come that has free booths
   const list: any[] = (await (await request.post(`${API}/meeting/list`)).json()).data?.list ?? []
@@ -77,11 +77,9 @@ test('a user reserves two free booths and finds them under my booths', async ({ 
   await shot(page, 'my-booth')
   await popup.getByTestId('ticket-ok').click()
   await expect(popup).toBeHidden()
-  expect(problems).toEqual([])
 })
 
 test('the member sees the meeting overview, the ticket popup and the follows on the meeting tab', async ({ page, request }) => {
-  const problems = watchConsole(page)
   await storeSignedInUser(page, request, DEMO_VIP.phone, DEMO_VIP.password)
   const overview = await openFromMyTab(page, '我的会议', MY_MEETING)
   await expect(overview.getByTestId('attend-card').first()).toBeVisible()
@@ -116,11 +114,9 @@ test('the member sees the meeting overview, the ticket popup and the follows on 
   await follow.getByTestId('filter-layer').click({ position: { x: 10, y: 600 } })
   await expect(follow.getByTestId('filter-layer')).toHaveCount(0)
   await shot(page, 'follow-tech')
-  expect(problems).toEqual([])
 })
 
 test('a user unfollows a CMO company from the follows page', async ({ page, request }) => {
-  const problems = watchConsole(page)
   const { token } = await signInFreshUser(page, request, { name: '展位测试', email: 'b@example.com' })
   const cmo: any = (await (await request.post(`${API}/cmo/list`, { form: { pageIndex: '1' } })).json()).data?.list?.[0]
   expect(cmo).toBeTruthy()
@@ -138,5 +134,4 @@ test('a user unfollows a CMO company from the follows page', async ({ page, requ
   await expectToast(page, '已取消关注')
   await expect(follow.getByTestId('company-card')).toHaveCount(0)
   await expectFront(page, FOLLOW)
-  expect(problems).toEqual([])
 })

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { API, expectFront, expectToast, frontPage, storeKeys, signInFreshUser } from './helpers'
 
 // 1×1 PNG

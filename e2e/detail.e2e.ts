@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { API, DEMO_VIP, expectFront, expectToast, frontPage, storeKeys, storeSignedInUser, signInFreshUser, watchConsole } from './helpers'
+import { type APIRequestContext, type Page } from '@playwright/test'
+import { INJECTED_500, expect, test } from './fixtures'
+import { API, DEMO_VIP, expectFront, expectToast, frontPage, storeKeys, storeSignedInUser, signInFreshUser } from './helpers'
 
 const DETAIL = 'pages/CMO/cmoEnterprise'
 const SHOTS = process.env.SHOT_DIR
@@ -40,7 +41,6 @@ async function shot(page: Page, name: string) {
 }
 
 test('a viewer without VIP reads a VIP listing, follows and unfollows it, and is offered VIP for the contact', async ({ page, request }) => {
-  const problems = watchConsole(page)
   const listing = await findListing(request, 2)
   await signInFreshUser(page, request, { name: '详情测试', email: 'd@example.com' })
   const detail = await openFromSearch(page, listing)
@@ -85,11 +85,9 @@ test('a viewer without VIP reads a VIP listing, follows and unfollows it, and is
   await expectFront(page, 'pages/my/vip/vip')
   await page.goBack()
   await expectFront(page, DETAIL)
-  expect(problems).toEqual([])
 })
 
 test('a VIP viewer reads the contact of a VIP listing', async ({ page, request }) => {
-  const problems = watchConsole(page)
   const listing = await findListing(request, 2)
   await storeSignedInUser(page, request, DEMO_VIP.phone, DEMO_VIP.password)
   const detail = await openFromSearch(page, listing)
@@ -99,11 +97,9 @@ test('a VIP viewer reads the contact of a VIP listing', async ({ page, request }
   await expect(detail.locator('.detail-contact')).not.toContainText('仅VIP可见')
   await detail.locator('.section-tabs__item').nth(3).click()
   await shot(page, 'cmo-contact-vip')
-  expect(problems).toEqual([])
 })
 
 test('a free listing is a plain text page without follow control', async ({ page, request }) => {
-  const problems = watchConsole(page)
   const listing = await findListing(request, 1)
   await signInFreshUser(page, request, { name: '详情测试', email: 'd@example.com' })
   const detail = await openFromSearch(page, listing)
@@ -114,10 +110,10 @@ test('a free listing is a plain text page without follow control', async ({ page
   await expect(detail.locator('.van-swipe')).toHaveCount(0)
   await expect(detail.locator('.detail-contact')).toHaveCount(0)
   await shot(page, 'cmo-free-listing')
-  expect(problems).toEqual([])
 })
 
-test('a failed detail says so and loads once the server is back', async ({ page, request }) => {
+test('a failed detail says so and loads once the server is back', async ({ page, request, consoleWatch }) => {
+  consoleWatch.allow(INJECTED_500)
   const listing = await findListing(request, 2)
   await signInFreshUser(page, request, { name: '详情测试', email: 'd@example.com' })
   await page.route('**/api/v1/appapi/cmo/detail', (route) => route.fulfill({ status: 500, body: 'down' }))

@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { API, DEMO_MEMBER, DEMO_VIP, chooseFirstCompany, expectFront, expectToast, formEntry, frontPage, storeKeys, storeSignedInUser, watchConsole } from './helpers'
+import { type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { API, DEMO_MEMBER, DEMO_VIP, chooseFirstCompany, expectFront, expectToast, formEntry, frontPage, storeKeys, storeSignedInUser } from './helpers'
 
 const CMO = 'pages/CMO/CMO'
 const DETAIL = 'pages/CMO/cmoEnterprise'
@@ -44,7 +45,6 @@ async function expectSectionAtTop(detail: Locator, index: number) {
 }
 
 test('a guest pages a directory and is asked to sign in on a card', async ({ page }) => {
-  const problems = watchConsole(page)
   await storeKeys(page, { agreeService: true })
   await page.goto('/')
   await page.getByText('游客登录').click()
@@ -62,11 +62,9 @@ test('a guest pages a directory and is asked to sign in on a card', async ({ pag
   await cards.nth(12).click()
   await expectToast(page, '请先登录')
   await expectFront(page, 'pages/login/login')
-  expect(problems).toEqual([])
 })
 
 test('the VIP demo user filters the CMO directory, reads a VIP listing, follows it, and publishes from the release tab', async ({ page, request }) => {
-  const problems = watchConsole(page)
   const { form, special, first } = await filterWithListings(request)
   const { token } = await storeSignedInUser(page, request, DEMO_VIP.phone, DEMO_VIP.password)
   await page.goto('/')
@@ -130,11 +128,9 @@ test('the VIP demo user filters the CMO directory, reads a VIP listing, follows 
   await expectToast(page, '发布成功')
   await expect(formEntry(releaseForm, 'company-field')).toHaveValue('')
   expect(lists).toEqual([])
-  expect(problems).toEqual([])
 })
 
 test('the demo user without VIP reads "仅VIP可见" and is offered VIP on the release tab', async ({ page, request }) => {
-  const problems = watchConsole(page)
   await storeSignedInUser(page, request, DEMO_MEMBER.phone, DEMO_MEMBER.password)
   await page.goto('/')
   const directory = await openFromHome(page, 'CMO', CMO)
@@ -156,11 +152,9 @@ test('the demo user without VIP reads "仅VIP可见" and is offered VIP on the r
   await directory.getByTestId('mode-vip').click()
   await dialog.locator('.van-dialog__confirm').click()
   await expectFront(page, 'pages/my/vip/vip')
-  expect(problems).toEqual([])
 })
 
 test('the middle-button popup opens each directory, and its first card opens that listing', async ({ page, request }) => {
-  const problems = watchConsole(page)
   await storeSignedInUser(page, request, DEMO_VIP.phone, DEMO_VIP.password)
   await page.goto('/')
   await expectFront(page, 'pages/tabbar/home')
@@ -197,5 +191,4 @@ test('the middle-button popup opens each directory, and its first card opens tha
     await page.goBack()
     await expectFront(page, 'pages/tabbar/home')
   }
-  expect(problems).toEqual([])
 })

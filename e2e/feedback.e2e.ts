@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
+import { INJECTED_500, expect, test } from './fixtures'
 import { API, DEMO_MEMBER, expectFront, expectToast, frontPage, storeSignedInUser } from './helpers'
 
 const SERVICE = 'pages/feedback/customerService'
@@ -60,7 +61,8 @@ test('leave a message from the my tab: contacts, checks, confirmation, back to t
   expect(errors).toEqual([])
 })
 
-test('from the company verification page and back to it; a failed contact list leaves the heading', async ({ page, request }) => {
+test('from the company verification page and back to it; a failed contact list leaves the heading', async ({ page, request, consoleWatch }) => {
+  consoleWatch.allow(INJECTED_500)
   await storeSignedInUser(page, request, DEMO_MEMBER.phone, DEMO_MEMBER.password)
   await page.route(`**${API}/kf/list`, (route) => route.fulfill({ status: 500, body: 'down' }))
   await openMyTab(page)

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { expectFront, expectToast, frontPage, storeKeys, storeSignedInUser, DEMO_VIP } from './helpers'
 
 test('a guest on the home tab is sent to sign in when opening a card', async ({ page }) => {

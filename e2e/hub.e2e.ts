@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
-import { API, DEMO_VIP, chooseFirstCompany, expectFront, expectToast, formEntry, frontPage, storeSignedInUser, watchConsole } from './helpers'
+import { type Page } from '@playwright/test'
+import { INJECTED_500, expect, test } from './fixtures'
+import { API, DEMO_VIP, chooseFirstCompany, expectFront, expectToast, formEntry, frontPage, storeSignedInUser } from './helpers'
 
 const HUB = 'pages/scrollPlay/scrollPlay'
 const HOME = 'pages/tabbar/home'
@@ -11,7 +12,6 @@ function hubRequest(page: Page) {
 }
 
 test('the VIP member queries the hub, then publishes a CMO listing from its release tab', async ({ page, request }) => {
-  const problems = watchConsole(page)
   const { token } = await storeSignedInUser(page, request, DEMO_VIP.phone, DEMO_VIP.password)
   await page.goto('/')
   await expectFront(page, HOME)
@@ -99,11 +99,10 @@ test('the VIP member queries the hub, then publishes a CMO listing from its rele
   const list = ((await (await own).json()).data.list as { id: number }[]).map((row) => String(row.id))
   expect(list).toContain(id)
   await expect(manage.locator('.manage-card').nth(list.indexOf(id))).toContainText(company)
-  expect(problems).toEqual([])
 })
 
-test('the hub list pages on at its lower edge, and a failed first page loads again on retry', async ({ page }) => {
-  const problems = watchConsole(page)
+test('the hub list pages on at its lower edge, and a failed first page loads again on retry', async ({ page, consoleWatch }) => {
+  consoleWatch.allow(INJECTED_500)
   await page.goto(`/#/${HUB}`)
   await expectFront(page, HUB)
   const query = frontPage(page, HUB).getByTestId('hub-query')
@@ -129,5 +128,4 @@ test('the hub list pages on at its lower edge, and a failed first page loads aga
   await query.getByTestId('empty-retry').click()
   expect(await again).toMatchObject({ pageIndex: '1', type: '3', sd_type: '1' })
   await expect(cards.first()).toContainText('01、')
-  expect(problems.filter((p) => !p.includes('500'))).toEqual([])
 })

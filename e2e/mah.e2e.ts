@@ -1,11 +1,10 @@
-import { expect, test } from '@playwright/test'
-import { DEMO_MEMBER, expectFront, frontPage, storeSignedInUser, watchConsole } from './helpers'
+import { expect, test } from './fixtures'
+import { DEMO_MEMBER, expectFront, frontPage, storeSignedInUser } from './helpers'
 
 const LIST = 'pages/mah/mah'
 const DETAIL = 'pages/mah/mahDetail'
 
 test('the MAH directory narrows by two drop-downs, resets, and opens a product', async ({ page, request }) => {
-  const problems = watchConsole(page)
   await storeSignedInUser(page, request, DEMO_MEMBER.phone, DEMO_MEMBER.password)
   await page.goto('/')
   await expectFront(page, 'pages/tabbar/home')
@@ -48,5 +47,4 @@ test('the MAH directory narrows by two drop-downs, resets, and opens a product',
   await list.getByTestId('filter-reset').click()
   await expect.poll(() => cards.count()).toBe(all)
   await expect.poll(async () => (await cards.allInnerTexts()).some((text) => !text.includes('心血管'))).toBe(true)
-  expect(problems).toEqual([])
 })

@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { API, DEMO_VIP, expectFront, frontPage, storeKeys, storeSignedInUser, signInFreshUser, watchConsole } from './helpers'
+import { type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { API, DEMO_VIP, expectFront, frontPage, storeKeys, storeSignedInUser, signInFreshUser } from './helpers'
 
 const MANAGE = 'pages/serviceRelease/manage/manage'
 const TECH = 'pages/technology/technologyManage'
@@ -28,7 +29,6 @@ async function back(page: Page, from: string) {
 }
 
 test('service management: states, kinds, details, edit pages, a cancelled delete', async ({ page, request }) => {
-  const problems = watchConsole(page)
   await storeSignedInUser(page, request, DEMO_VIP.phone, DEMO_VIP.password)
   const first = listBody(page, '/user/get-mcro')
   const manage = await openFromMyTab(page, '服务管理', MANAGE)
@@ -64,11 +64,9 @@ test('service management: states, kinds, details, edit pages, a cancelled delete
   await shot(page, 'manage-delete-dialog')
   await page.locator('.van-dialog__cancel').click()
   await expect(manage.locator('.manage-card__title').first()).toHaveText(title)
-  expect(problems).toEqual([])
 })
 
 test('technology management: sort orders, the sort layer, edit page, a cancelled delete', async ({ page, request }) => {
-  const problems = watchConsole(page)
   await storeSignedInUser(page, request, DEMO_VIP.phone, DEMO_VIP.password)
   const first = listBody(page, '/user/get-tech')
   const tech = await openFromMyTab(page, '技术管理', TECH)
@@ -100,11 +98,9 @@ test('technology management: sort orders, the sort layer, edit page, a cancelled
 
   await tech.locator('.tech-card').first().getByRole('button', { name: '修改' }).click()
   await expectFront(page, 'pages/serviceRelease/techRelease')
-  expect(problems).toEqual([])
 })
 
 test('a user without listings sees empty management pages', async ({ page, request }) => {
-  const problems = watchConsole(page)
   await signInFreshUser(page, request)
   const manage = await openFromMyTab(page, '服务管理', MANAGE)
   await expect(manage.locator('.manage__state')).toHaveText(['审核通过', '已驳回', '未审核'])
@@ -115,5 +111,4 @@ test('a user without listings sees empty management pages', async ({ page, reque
   await frontPage(page, 'pages/tabbar/my').getByText('技术管理', { exact: true }).click()
   await expectFront(page, TECH)
   await expect(frontPage(page, TECH).locator('.tech-card')).toHaveCount(0)
-  expect(problems).toEqual([])
 })

@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { API, expectFront, expectToast, frontPage, storeKeys, signInFreshUser, watchConsole } from './helpers'
+import { type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { API, expectFront, expectToast, frontPage, storeKeys, signInFreshUser } from './helpers'
 
 const TAB = 'pages/tabbar/meeting'
 const DETAIL = 'pages/meeting/meetingDetail'
@@ -21,7 +22,6 @@ async function shot(page: Page, name: string) {
 }
 
 test('a guest sees the meeting cards, and a tap asks to sign in first', async ({ page, request }) => {
-  const problems = watchConsole(page)
   const meeting = await openMeeting(request)
   // a stored record opens the tabs; it is dropped before the tap so the gate meets a guest
   await signInFreshUser(page, request, { name: '会议测试', email: 'm@example.com' })
@@ -41,11 +41,9 @@ test('a guest sees the meeting cards, and a tap asks to sign in first', async ({
   await cards.nth(meeting.index).click()
   await expectToast(page, '请先登录')
   await expectFront(page, 'pages/login/login')
-  expect(problems).toEqual([])
 })
 
 test('a user follows a meeting, enrols in it and returns to the meetings tab', async ({ page, request }) => {
-  const problems = watchConsole(page)
   const meeting = await openMeeting(request)
   const { phone } = await signInFreshUser(page, request, { name: '会议测试', email: 'm@example.com' })
   await page.goto('/')
@@ -117,5 +115,4 @@ test('a user follows a meeting, enrols in it and returns to the meetings tab', a
   await expectToast(page, '该手机号已报名本次会议')
   await expectFront(page, ENROLL)
   await expect(again.getByTestId('field-0')).toHaveValue('会议测试')
-  expect(problems).toEqual([])
 })

@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { API, expectFront, expectToast, frontPage, storeKeys, signInFreshUser, watchConsole } from './helpers'
+import { type APIRequestContext, type Page } from '@playwright/test'
+import { INJECTED_500, expect, test } from './fixtures'
+import { API, expectFront, expectToast, frontPage, storeKeys, signInFreshUser } from './helpers'
 
 const MY = 'pages/tabbar/my'
 const PERSON = 'pages/my/person/person'
@@ -19,7 +20,6 @@ async function openProfile(page: Page) {
 const row = (form: ReturnType<typeof frontPage>, testid: string) => form.getByTestId(testid).locator('input')
 
 test('edit the profile: portrait, name, birth date, gender; the my tab shows the saved record', async ({ page, request }) => {
-  const problems = watchConsole(page)
   const { phone } = await signInFreshUser(page, request, { name: '资料测试', birth_date: '1990-05-20T16:04:05+08:00', gender: '2', email: 'p@example.com' })
   const year = new Date().getFullYear()
   const form = await openProfile(page)
@@ -80,10 +80,10 @@ test('edit the profile: portrait, name, birth date, gender; the my tab shows the
   await expect(row(form, 'person-age')).toHaveValue(String(year - 1990))
   await expect(form.getByRole('radio', { name: '男' })).toHaveAttribute('aria-checked', 'true')
   await expect(row(form, 'person-position')).toHaveValue('总监')
-  expect(problems).toEqual([])
 })
 
-test('a failed save toasts and keeps the page with its entries', async ({ page, request }) => {
+test('a failed save toasts and keeps the page with its entries', async ({ page, request, consoleWatch }) => {
+  consoleWatch.allow(INJECTED_500)
   await signInFreshUser(page, request, { name: '资料测试', birth_date: '1990-05-20T16:04:05+08:00', gender: '2', email: 'p@example.com' })
   const form = await openProfile(page)
   await page.route(`**${API}/user/edit-info`, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ code: 500, msg: '服务器繁忙' }) }))

@@ -1,5 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { API, DEMO_VIP, expectFront, expectToast, frontPage, storeSignedInUser, watchConsole, chooseFirstCompany, formEntry, uploadToSlot } from './helpers'
+import { type Locator, type Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { API, DEMO_VIP, expectFront, expectToast, frontPage, storeSignedInUser, chooseFirstCompany, formEntry, uploadToSlot } from './helpers'
 
 const RELEASE = 'pages/serviceRelease/ccroRelease'
 const PICK = 'pages/serviceRelease/select/selectCompany'
@@ -10,7 +11,6 @@ async function openRelease(page: Page, query: string) {
 }
 
 test('a VIP member publishes a clinical CRO listing, then changes it', async ({ page, request }) => {
-  const problems = watchConsole(page)
   const { token } = await storeSignedInUser(page, request, DEMO_VIP.phone, DEMO_VIP.password)
   const form = await openRelease(page, '?vip=1')
   await expect(form.getByText('联系方式')).toBeVisible()
@@ -43,7 +43,6 @@ test('a VIP member publishes a clinical CRO listing, then changes it', async ({ 
   // edit, in a second tab (a link to a page is read when the app starts): the form opens
   // filled, a change is saved and the page goes back
   page = await page.context().newPage()
-  const more = watchConsole(page)
   const edit = await openRelease(page, `?id=${id}`)
   await expect(formEntry(edit, 'company-field')).toHaveValue(company)
   await expect(formEntry(edit, 'profile-field')).toHaveValue('浏览器测试的公司概况')
@@ -57,11 +56,9 @@ test('a VIP member publishes a clinical CRO listing, then changes it', async ({ 
   await expect(frontPage(page, RELEASE)).toHaveCount(0)
   const changed = (await (await request.post(`${API}/ccro/detail`, { form: { token, ccro_id: id } })).json()).data
   expect(changed).toMatchObject({ ccroContactName: '张医生', ccroSdType: 2, ccroGsgk: '浏览器测试的公司概况' })
-  expect([...problems, ...more]).toEqual([])
 })
 
 test('the free form asks for a company first, then publishes its content', async ({ page, request }) => {
-  const problems = watchConsole(page)
   await storeSignedInUser(page, request, DEMO_VIP.phone, DEMO_VIP.password)
   const form = await openRelease(page, '?vip=0')
   await expect(form.getByTestId('profile-field')).toHaveCount(0)
@@ -78,5 +75,4 @@ test('the free form asks for a company first, then publishes its content', async
   expect(sent.get('content')).toBe('免费发布的临床CRO')
   await expectToast(page, '发布成功')
   await expect(frontPage(page, RELEASE)).toHaveCount(0)
-  expect(problems).toEqual([])
 })

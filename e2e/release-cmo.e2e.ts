@@ -1,5 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { API, DEMO_VIP, expectFront, expectToast, frontPage, storeSignedInUser, watchConsole, TINY_PNG, chooseFirstCompany, formEntry } from './helpers'
+import { type Locator, type Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { API, DEMO_VIP, expectFront, expectToast, frontPage, storeSignedInUser, TINY_PNG, chooseFirstCompany, formEntry } from './helpers'
 
 const RELEASE = 'pages/serviceRelease/cmoRelease'
 const PICK = 'pages/serviceRelease/select/selectCompany'
@@ -29,7 +30,6 @@ async function addRow(page: Page, form: Locator, capacity: string) {
 }
 
 test('a VIP member publishes a CMO listing with two dosage rows, then changes it', async ({ page, request }) => {
-  const problems = watchConsole(page)
   const { token } = await storeSignedInUser(page, request, DEMO_VIP.phone, DEMO_VIP.password)
   const form = await openRelease(page, '?vip=1')
   await expect(form.getByTestId('vip-form')).toBeVisible()
@@ -85,11 +85,9 @@ test('a VIP member publishes a CMO listing with two dosage rows, then changes it
   const changed = (await (await request.post(`${API}/cmo/detail`, { form: { token, cmo_id: id } })).json()).data
   expect(changed).toMatchObject({ cmo_sd_type: 2, cmoYcmo_yjysjys: '十二年经验', cmo_gsgk: detail.cmo_gsgk })
   expect(changed.cmo_pro.map((p: Record<string, unknown>) => [p.cmopr_stjx_id, p.cmopr_dx_id])).toEqual(detail.cmo_pro.map((p: Record<string, unknown>) => [p.cmopr_stjx_id, p.cmopr_dx_id]))
-  expect(problems).toEqual([])
 })
 
 test('a free CMO listing: company first, then the typed content is published', async ({ page, request }) => {
-  const problems = watchConsole(page)
   const { token } = await storeSignedInUser(page, request, DEMO_VIP.phone, DEMO_VIP.password)
   const form = await openRelease(page, '?vip=0')
   await expect(form.getByTestId('vip-form')).toHaveCount(0)
@@ -107,5 +105,4 @@ test('a free CMO listing: company first, then the typed content is published', a
   const id = String(created.data.cmo_id ?? created.data.id)
   const detail = (await (await request.post(`${API}/cmo/detail`, { form: { token, cmo_id: id } })).json()).data
   expect(detail).toMatchObject({ cmo_is_free: 1, cmo_sd_type: 1, cmo_gsgk: '寻求片剂受托生产（浏览器测试）' })
-  expect(problems).toEqual([])
 })

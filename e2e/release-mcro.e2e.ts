@@ -1,5 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { API, DEMO_VIP, expectFront, expectToast, frontPage, storeSignedInUser, watchConsole, chooseFirstCompany, formEntry, uploadToSlot } from './helpers'
+import { type Locator, type Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { API, DEMO_VIP, expectFront, expectToast, frontPage, storeSignedInUser, chooseFirstCompany, formEntry, uploadToSlot } from './helpers'
 
 const RELEASE = 'pages/serviceRelease/mcroRelease'
 const COMPANY = 'pages/serviceRelease/select/selectCompany'
@@ -24,7 +25,6 @@ async function pickTag(page: Page, form: Locator, n: number) {
 }
 
 test('a VIP member publishes a pharmaceutical CRO listing with two tags, then changes it', async ({ page, request }) => {
-  const problems = watchConsole(page)
   const { token } = await storeSignedInUser(page, request, DEMO_VIP.phone, DEMO_VIP.password)
   const form = await openRelease(page, '?vip=1')
   await expect(form.getByText('联系方式')).toBeVisible()
@@ -74,11 +74,9 @@ test('a VIP member publishes a pharmaceutical CRO listing with two tags, then ch
   const changed = (await (await request.post(`${API}/mcro/detail`, { form: { token, mcro_id: id } })).json()).data
   expect(changed).toMatchObject({ mcroContactName: '赵研究员', mcroSdType: 2, mcroGsgk: '浏览器测试的药学概况' })
   expect(changed.tagList.map((t: { title: string }) => t.title)).toEqual([second])
-  expect(problems).toEqual([])
 })
 
 test('the free form asks for a company first, then publishes its content', async ({ page, request }) => {
-  const problems = watchConsole(page)
   await storeSignedInUser(page, request, DEMO_VIP.phone, DEMO_VIP.password)
   const form = await openRelease(page, '?vip=0')
   await expect(form.getByTestId('tag-field')).toHaveCount(0)
@@ -96,5 +94,4 @@ test('the free form asks for a company first, then publishes its content', async
   expect(sent.get('title')).toBe('')
   await expectToast(page, '发布成功')
   await expect(frontPage(page, RELEASE)).toHaveCount(0)
-  expect(problems).toEqual([])
 })

@@ -1,5 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { API, DEMO_VIP, expectFront, expectToast, frontPage, storeSignedInUser, watchConsole, uploadToSlot } from './helpers'
+import { type Locator, type Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { API, DEMO_VIP, expectFront, expectToast, frontPage, storeSignedInUser, uploadToSlot } from './helpers'
 
 const RELEASE = 'pages/serviceRelease/providerRelease'
 const thumbs = (form: Locator, slot: string) => form.locator(`[data-testid="slot-${slot}"] .image-slot__image`)
@@ -22,7 +23,6 @@ async function pickFirst(page: Page, path: string): Promise<string> {
 }
 
 test('service provider release: VIP create with service types, then edit it; free create', async ({ page, request }) => {
-  const problems = watchConsole(page)
   const { token } = await storeSignedInUser(page, request, DEMO_VIP.phone, DEMO_VIP.password)
   const stamp = `浏览器测试概况${Date.now()}`
 
@@ -100,5 +100,4 @@ test('service provider release: VIP create with service types, then edit it; fre
   expect([...sent.keys()].filter((k) => k !== 'token')).toEqual(['srv_sd_type', 'srv_com_id', 'srv_com_gk'])
   await expectToast(page, '发布成功')
 
-  expect(problems).toEqual([])
 })

@@ -1,5 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { API, DEMO_VIP, expectFront, expectToast, frontPage, storeSignedInUser, watchConsole, formEntry } from './helpers'
+import { type Locator, type Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { API, DEMO_VIP, expectFront, expectToast, frontPage, storeSignedInUser, formEntry } from './helpers'
 
 const RELEASE = 'pages/serviceRelease/techRelease'
 
@@ -22,7 +23,6 @@ async function pickFirst(page: Page, form: Locator, field: string, picker: strin
 }
 
 test('a VIP member publishes a technology listing, then changes it', async ({ page, request }) => {
-  const problems = watchConsole(page)
   const { token } = await storeSignedInUser(page, request, DEMO_VIP.phone, DEMO_VIP.password)
   const form = await openRelease(page, '?vip=1')
   await expect(form.getByText('基本信息')).toBeVisible()
@@ -68,11 +68,9 @@ test('a VIP member publishes a technology listing, then changes it', async ({ pa
   await expect(frontPage(page, RELEASE)).toHaveCount(0)
   const changed = (await (await request.post(`${API}/tech/detail`, { form: { token, tech_id: id } })).json()).data
   expect(changed).toMatchObject({ tech_sd_type: 2, tech_market: '市场更大', tech_jx_id: detail.tech_jx_id, tech_yfjd_id: detail.tech_yfjd_id, tech_contact_show: 2, tech_cbzj: 2, tech_ylly_id: detail.tech_ylly_id })
-  expect(problems).toEqual([])
 })
 
 test('a free technology listing: company first, then the typed content is published', async ({ page, request }) => {
-  const problems = watchConsole(page)
   const { token } = await storeSignedInUser(page, request, DEMO_VIP.phone, DEMO_VIP.password)
   const form = await openRelease(page, '?vip=0')
   await expect(form.getByText('基本信息')).toHaveCount(0)
@@ -91,5 +89,4 @@ test('a free technology listing: company first, then the typed content is publis
   const id = String(created.data.tech_id ?? created.data.id)
   const detail = (await (await request.post(`${API}/tech/detail`, { form: { token, tech_id: id } })).json()).data
   expect(detail).toMatchObject({ tech_is_free: 1, tech_sd_type: 2, tech_gk: '求购降糖技术（浏览器测试）' })
-  expect(problems).toEqual([])
 })

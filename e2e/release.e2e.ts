@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
-import { expectFront, frontPage, watchConsole } from './helpers'
+import { type Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { expectFront, frontPage } from './helpers'
 
 // No screen of the app opens the release entry pages yet: a link to the page opens them.
 async function openByPath(page: Page, url: string) {
@@ -13,7 +14,6 @@ for (const [path, label] of [
   ['pages/serviceRelease/freeServiceRelease', 'free'],
 ] as const) {
   test(`the ${label} release entry page shows six tiles; each opens its release page`, async ({ page }) => {
-    const problems = watchConsole(page)
     await openByPath(page, '/' + path)
     await expectFront(page, path)
     const entry = frontPage(page, path)
@@ -42,6 +42,5 @@ for (const [path, label] of [
       await page.goBack()
       await expectFront(page, path)
     }
-    expect(problems).toEqual([])
   })
 }

@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { API, DEMO_VIP, expectFront, expectToast, frontPage, storeKeys, storeSignedInUser, signInFreshUser, watchConsole } from './helpers'
+import { type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { API, DEMO_VIP, expectFront, expectToast, frontPage, storeKeys, storeSignedInUser, signInFreshUser } from './helpers'
 
 const MY = 'pages/tabbar/my'
 const ACCOUNT = 'pages/my/accountManage'
@@ -26,7 +27,6 @@ async function startApp(page: Page) {
 }
 
 test('a user without a password sets one, then changes it with the old one', async ({ page, request }) => {
-  const problems = watchConsole(page)
   const { phone, user } = await signInFreshUser(page, request, { name: '安全测试', birth_date: '1990-05-20T16:04:05+08:00', email: 's@example.com' })
   expect(user).toMatchObject({ pwd_is_set: 2, verified_status: 2 })
   await startApp(page)
@@ -70,11 +70,9 @@ test('a user without a password sets one, then changes it with the old one', asy
   await expectToast(page, '密码修改完成')
   await expectFront(page, ACCOUNT)
   expect((await (await request.post(`${API}/login`, { form: { type: '1', phone, pwd: 'Second2026', isShow: 'false' } })).json()).code).toBe(200)
-  expect(problems).toEqual([])
 })
 
 test('an unconfirmed user submits an identity card number and then sees it under review', async ({ page, request }) => {
-  const problems = watchConsole(page)
   await signInFreshUser(page, request, { name: '安全测试', birth_date: '1990-05-20T16:04:05+08:00', email: 's@example.com' })
   await startApp(page)
   await openAccount(page)
@@ -104,11 +102,9 @@ test('an unconfirmed user submits an identity card number and then sees it under
   await expect(status.getByTestId('real-name')).toHaveText('安全测试')
   await expect(status.getByTestId('id-card')).toHaveText('110101********123X')
   await expect(status.getByTestId('status')).toHaveText('审核中')
-  expect(problems).toEqual([])
 })
 
 test('a confirmed user sees the confirmation on the status page', async ({ page, request }) => {
-  const problems = watchConsole(page)
   const { user } = await storeSignedInUser(page, request, DEMO_VIP.phone, DEMO_VIP.password)
   await startApp(page)
   await openAccount(page)
@@ -119,5 +115,4 @@ test('a confirmed user sees the confirmation on the status page', async ({ page,
   await expect(status.getByTestId('status')).toHaveText('认证成功')
   await expect(status.locator('img')).toHaveAttribute('src', '/static/my/card.png')
   expect(await status.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
-  expect(problems).toEqual([])
 })

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { API, expectFront, expectToast, frontPage, storeKeys, storeSignedInUser, DEMO_VIP } from './helpers'
 
 test('a first start shows the sign-in page', async ({ page }) => {

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test'
-import { API, DEMO_VIP, expectFront, expectToast, formEntry, frontPage, storeSignedInUser, watchConsole } from './helpers'
+import { expect, test } from './fixtures'
+import { API, DEMO_VIP, expectFront, expectToast, formEntry, frontPage, storeSignedInUser } from './helpers'
 
 const TAB = 'pages/tabbar/technology'
 const DETAIL = 'pages/technology/technologyDetail'
@@ -7,7 +7,6 @@ const DETAIL = 'pages/technology/technologyDetail'
 const SHOWN_KINDS = ['cmo', 'ccro', 'company', 'mcro', 'mah', 'tech']
 
 test('the technology tab filters by a dosage form, resets, and opens a technology', async ({ page, request }) => {
-  const problems = watchConsole(page)
   await storeSignedInUser(page, request, DEMO_VIP.phone, DEMO_VIP.password)
   await page.goto('/')
   await expectFront(page, 'pages/tabbar/home')
@@ -58,11 +57,9 @@ test('the technology tab filters by a dosage form, resets, and opens a technolog
   await page.goBack()
   await expectFront(page, TAB)
   await expect(captions).toHaveText(['剂型', '适应症', '研发进度'])
-  expect(problems).toEqual([])
 })
 
 test('a company search result opens the company detail with its contact', async ({ page, request }) => {
-  const problems = watchConsole(page)
   const found = (await (await request.post(`${API}/search`, { form: { key_word: '远康', pageIndex: 1, pageSize: 10 } })).json()).data.list
   const hits = found.filter((hit: any) => SHOWN_KINDS.includes(hit?.data_type))
   const index = hits.findIndex((hit: any) => hit.data_type === 'company')
@@ -87,11 +84,9 @@ test('a company search result opens the company detail with its contact', async 
   await expect(detail.locator('.company-detail__name')).toHaveText(company.comFullName)
   await expect(detail.locator('.nav-unit__item')).toHaveText(['公司概况', '业务范围', '业绩与优势', '其他', '联系方式', '合作项目'])
   await expect(detail.locator('[data-anchor="sv-4"]')).toContainText(/联系人：.+联系电话：/)
-  expect(problems).toEqual([])
 })
 
 test('the VIP demo user publishes a free technology demand from the release tab', async ({ page, request }) => {
-  const problems = watchConsole(page)
   const { token } = await storeSignedInUser(page, request, DEMO_VIP.phone, DEMO_VIP.password)
   await page.goto('/')
   await page.locator('.tab-bar').getByText('技术').click()
@@ -120,5 +115,4 @@ test('the VIP demo user publishes a free technology demand from the release tab'
   await expectToast(page, '发布成功')
   const detail = (await (await request.post(`${API}/tech/detail`, { form: { token, tech_id: String(created.data.tech_id ?? created.data.id) } })).json()).data
   expect(detail).toMatchObject({ tech_is_free: 1, tech_sd_type: 2, tech_gk: '求购缓释技术（技术页发布）' })
-  expect(problems).toEqual([])
 })

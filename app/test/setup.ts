@@ -1,6 +1,7 @@
 // Every test starts from an empty app: no pages, no stored keys, the real transport.
 import { afterEach, beforeEach } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
+import { startConsoleGuard, stopConsoleGuard } from './console-guard'
 import { resetNavigation, setPageRegistry } from '@/platform/navigation'
 import { PAGE_REGISTRY } from '@/pages'
 import { setHttpTransport } from '@/platform/http'
@@ -10,6 +11,7 @@ import { setUploadTransport } from '@/platform/upload'
 setPageRegistry(PAGE_REGISTRY)
 
 beforeEach(() => {
+  startConsoleGuard()
   // popups teleport into the app's root, as in the real page
   if (typeof document !== 'undefined' && !document.getElementById('app')) {
     const root = document.createElement('div')
@@ -27,4 +29,6 @@ enableAutoUnmount(afterEach)
 afterEach(() => {
   setHttpTransport(null)
   setUploadTransport(null)
+  const unexpected = stopConsoleGuard()
+  if (unexpected.length) throw new Error(`unexpected console output:\n${unexpected.join('\n')}`)
 })

@@ -7,6 +7,7 @@ import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { getNetworkType } from '@/platform/device'
 import { currentPage, navigateTo, markPageReady } from '@/platform/navigation'
+import { toasts } from '../../test/helpers'
 
 vi.mock('@/platform/ui')
 vi.mock('@/platform/device', async (original) => ({
@@ -22,7 +23,6 @@ function answer(result: HttpResult | (() => Promise<HttpResult>)) {
   })
 }
 const envelope = (body: unknown, statusCode = 200): HttpResult => ({ ok: true, statusCode, data: body })
-const toasts = () => vi.mocked(showToast).mock.calls.map((call) => call[0])
 
 beforeEach(() => {
   sent = []

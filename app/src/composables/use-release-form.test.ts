@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { fakeServer, ok, refuse } from '../../test/fake-server'
 import { frontPath, mountPage } from '../../test/mount-page'
-import { showModal, showToast } from '@/platform/ui'
+import { showModal } from '@/platform/ui'
 import { uploadImage } from '@/common/upload'
 import { $emit } from '@/platform/events'
 import { currentPage, navigateTo, pageStack } from '@/platform/navigation'
@@ -12,11 +12,11 @@ import { addToSlot, joinImages, modeFromDetail, splitImages, useReleaseForm, typ
 import freeForm from '@/components/release/freeForm.vue'
 import imageSlot from '@/components/release/imageSlot.vue'
 import submitButton from '@/components/release/submitButton.vue'
+import { toasts } from '../../test/helpers'
 
 vi.mock('@/platform/ui')
 vi.mock('@/common/upload', () => ({ uploadImage: vi.fn() }))
 
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0])
 const SLOTS: ImageSlotName[] = ['logo', 'banner', 'content']
 
 /** A CMO-like form built only from the shared rules; `vipCheck` fails while `broken` is set. */

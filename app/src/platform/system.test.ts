@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { openLinkedPage } from './system'
 import { currentPage, pageStack, reLaunch } from './navigation'
+import { expectConsole } from '../../test/console-guard'
 
 beforeEach(() => reLaunch('/pages/login/login'))
 
@@ -18,6 +19,8 @@ describe('a link to a page', () => {
   })
 
   it.each(['', '#', '#top', '#/nowhere', '#/pages/../x', '#javascript:alert(1)', '#/pages/not/registered'])('ignores the hash "%s"', (hash) => {
+    // a registered-looking path the registry does not know is reported, then ignored
+    expectConsole(/no page is registered/)
     history.replaceState(null, '', '/' + hash)
     openLinkedPage()
     expect(pageStack().map((entry) => entry.path)).toEqual(['pages/login/login'])

@@ -6,7 +6,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, reactive, type Component } from 'vue'
 import { fakeServer, ok, type FakeAnswer } from '../../../test/fake-server'
 import { frontPath, mountPage } from '../../../test/mount-page'
-import { showModal, showToast } from '@/platform/ui'
+import { showModal } from '@/platform/ui'
 import { uploadImage } from '@/common/upload'
 import { $emit } from '@/platform/events'
 import { setStorageSync } from '@/platform/storage'
@@ -22,17 +22,10 @@ import releaseMcro from './releaseMcro.vue'
 import releaseCcro from './releaseCcro.vue'
 import releaseTech from './releaseTech.vue'
 import releaseService from './releaseService.vue'
+import { inputOf, submit, toasts, valueOf } from '../../../test/helpers'
 
 vi.mock('@/platform/ui')
 vi.mock('@/common/upload', () => ({ uploadImage: vi.fn() }))
-
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0])
-const entry = (w: VueWrapper, id: string) => w.find(`[data-testid="${id}"] input, [data-testid="${id}"] textarea`)
-const valueOf = (w: VueWrapper, id: string) => (entry(w, id).element as HTMLInputElement).value
-const submit = async (w: VueWrapper) => {
-  await w.find('[data-testid="release-submit"]').trigger('click')
-  await flushPromises()
-}
 
 /** The texts every kind that has them fills the same way, by the same test ids. */
 const TEXTS: Record<string, string> = { 'condition-field': 'C', 'profile-field': 'P', 'scope-field': 'S', 'advantage-field': 'A', 'other-field': 'O', 'contact-name': 'N', 'contact-phone': '13800000009' }
@@ -182,7 +175,7 @@ const KINDS: KindCase[] = [
 
 /** Type the shared texts into the fields this kind has, and put one picture in the logo slot. */
 async function fillShared(w: VueWrapper) {
-  for (const [id, text] of Object.entries(TEXTS)) if (entry(w, id).exists()) await entry(w, id).setValue(text)
+  for (const [id, text] of Object.entries(TEXTS)) if (inputOf(w, id).exists()) await inputOf(w, id).setValue(text)
   const logo = w.find('[data-testid="slot-logo"] [data-testid="slot-add"]')
   if (logo.exists()) {
     await logo.trigger('click')
@@ -234,13 +227,13 @@ describe.each(KINDS)('$kind release page', (k) => {
     const server = fakeServer({ category: categories, [family.freeCreate]: ok() })
     const { wrapper } = await openPage(k, '?vip=0')
     expect(wrapper.find('[data-testid="vip-form"]').exists()).toBe(false)
-    expect(entry(wrapper, 'content-field').attributes('placeholder')).toBe('请填写内容')
+    expect(inputOf(wrapper, 'content-field').attributes('placeholder')).toBe('请填写内容')
     await submit(wrapper)
     expect(toasts()).toEqual(['请先选择公司'])
     $emit('company', { id: 5, comName: '乙公司' })
     await flushPromises()
     await wrapper.find('[data-testid="direction-1"]').trigger('click')
-    await entry(wrapper, 'content-field').setValue('T')
+    await inputOf(wrapper, 'content-field').setValue('T')
     await submit(wrapper)
     expect(server.bodies(family.freeCreate)).toEqual([k.freeBody])
     expect(server.calls.filter((c) => c.key !== 'category')).toHaveLength(1)
@@ -290,17 +283,17 @@ describe.each(KINDS)('$kind release component', (k) => {
     expect(frontPath()).toBe('pages/CMO/CMO')
     expect(wrapper.find('[data-testid="vip-form"]').exists()).toBe(true)
     expect(valueOf(wrapper, 'company-field')).toBe('')
-    for (const id of Object.keys(TEXTS)) if (entry(wrapper, id).exists()) expect(valueOf(wrapper, id)).toBe('')
+    for (const id of Object.keys(TEXTS)) if (inputOf(wrapper, id).exists()) expect(valueOf(wrapper, id)).toBe('')
     expect(wrapper.findAll('.image-slot__image')).toHaveLength(0)
   })
 
   it('a free create sends exactly its fields in the host direction; a refusal keeps the entry', async () => {
     const server = fakeServer({ category: categories, [family.freeCreate]: { code: 400, msg: '公司未认证' } })
     const { wrapper } = await inHost(k, 0, 1)
-    expect(entry(wrapper, 'content-field').attributes('placeholder')).toBe(k.componentPlaceholder)
+    expect(inputOf(wrapper, 'content-field').attributes('placeholder')).toBe(k.componentPlaceholder)
     $emit(family.companyEvent, { id: 5, comName: '乙公司' })
     await flushPromises()
-    await entry(wrapper, 'content-field').setValue('T')
+    await inputOf(wrapper, 'content-field').setValue('T')
     await submit(wrapper)
     await submit(wrapper)
     expect(server.bodies(family.freeCreate)).toEqual([k.freeBody, k.freeBody])

@@ -1,20 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, reactive } from 'vue'
-import { fakeServer, ok, refuse } from '../../../test/fake-server'
+import { fakeServer } from '../../../test/fake-server'
 import { frontPath, mountPage } from '../../../test/mount-page'
-import { showModal, showToast } from '@/platform/ui'
+import { showModal } from '@/platform/ui'
 import { uploadImage } from '@/common/upload'
-import { $emit } from '@/platform/events'
 import { currentPage } from '@/platform/navigation'
 import releaseCcro from './releaseCcro.vue'
+import { inputOf, valueOf } from '../../../test/helpers'
 
 vi.mock('@/platform/ui')
 vi.mock('@/common/upload', () => ({ uploadImage: vi.fn() }))
-
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0])
-const inputOf = (w: any, id: string) => w.find(`[data-testid="${id}"] input, [data-testid="${id}"] textarea`)
-const valueOf = (w: any, id: string) => (inputOf(w, id).element as HTMLInputElement).value
 
 /** The clinical CRO list page holding the form in its release panel. */
 async function host(isVip: number, tagIndex: number) {

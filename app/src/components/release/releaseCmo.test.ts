@@ -3,17 +3,15 @@ import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, reactive } from 'vue'
 import { fakeServer, ok, refuse } from '../../../test/fake-server'
 import { frontPath, mountPage } from '../../../test/mount-page'
-import { showToast } from '@/platform/ui'
 import { uploadImage } from '@/common/upload'
 import { $emit } from '@/platform/events'
 import { currentPage } from '@/platform/navigation'
 import releaseCmo from './releaseCmo.vue'
+import { toasts, valueOf } from '../../../test/helpers'
 
 vi.mock('@/platform/ui')
 vi.mock('@/common/upload', () => ({ uploadImage: vi.fn() }))
 
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0])
-const valueOf = (w: any, testid: string) => (w.find(`[data-testid="${testid}"] textarea, [data-testid="${testid}"] input`).element as HTMLInputElement).value
 const row = { dosage: '片剂', dosageId: '3', capacity: '3亿片', material: '铝塑', single: '无菌', singleId: '9', situation: 'GMP', id: '' }
 
 async function mountInHost(isVip: number, tagIndex: number) {

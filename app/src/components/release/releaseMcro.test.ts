@@ -3,18 +3,15 @@ import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, reactive } from 'vue'
 import { fakeServer, ok, refuse } from '../../../test/fake-server'
 import { frontPath, mountPage } from '../../../test/mount-page'
-import { showModal, showToast } from '@/platform/ui'
+import { showModal } from '@/platform/ui'
 import { $emit } from '@/platform/events'
 import { pageStack } from '@/platform/navigation'
 import { uploadImage } from '@/common/upload'
 import releaseMcro from './releaseMcro.vue'
+import { inputOf, toasts, valueOf } from '../../../test/helpers'
 
 vi.mock('@/platform/ui')
 vi.mock('@/common/upload', () => ({ uploadImage: vi.fn() }))
-
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0])
-const input = (w: any, id: string) => w.find(`[data-testid="${id}"] input, [data-testid="${id}"] textarea`)
-const valueOf = (w: any, id: string) => (input(w, id).element as HTMLInputElement).value
 
 async function host(isVip = 0, tagIndex = 0) {
   const state = reactive({ isVip, tagIndex })
@@ -37,8 +34,8 @@ describe('releaseMcro', () => {
   it('the free form\'s "内容" is "其他" of the VIP form, and a free create sends it as content', async () => {
     const server = fakeServer({ freeMcroPost: ok() })
     const { wrapper, state, submit } = await host(0, 1)
-    expect(input(wrapper, 'content-field').attributes('placeholder')).toBe('内容200字')
-    await input(wrapper, 'content-field').setValue('免费话')
+    expect(inputOf(wrapper, 'content-field').attributes('placeholder')).toBe('内容200字')
+    await inputOf(wrapper, 'content-field').setValue('免费话')
     state.isVip = 1
     await flushPromises()
     expect(valueOf(wrapper, 'other-field')).toBe('免费话')
@@ -64,9 +61,9 @@ describe('releaseMcro', () => {
     $emit('tag', { id: 4, tag: '分析' })
     $emit('tag', { id: '4', tag: '分析' })
     await flushPromises()
-    await input(wrapper, 'profile-field').setValue('概况')
+    await inputOf(wrapper, 'profile-field').setValue('概况')
     // the phone field keeps at most 11 characters
-    await input(wrapper, 'contact-phone').setValue('1390000000012')
+    await inputOf(wrapper, 'contact-phone').setValue('1390000000012')
     expect(valueOf(wrapper, 'contact-phone')).toBe('13900000000')
     await wrapper.find('[data-testid="slot-banner"] [data-testid="slot-add"]').trigger('click')
     await flushPromises()
@@ -92,7 +89,7 @@ describe('releaseMcro', () => {
     const server = fakeServer({ vipMcroPost: () => new Promise((r) => (answer = r)) as any })
     const { wrapper, submit } = await host(1)
     $emit('mcro_company', { id: 5, comName: '乙公司' })
-    await input(wrapper, 'scope-field').setValue('范围')
+    await inputOf(wrapper, 'scope-field').setValue('范围')
     const first = submit()
     await submit()
     answer(refuse('失败'))

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, reactive } from 'vue'
 import { fakeServer, ok } from '../../../test/fake-server'
 import { frontPath, mountPage } from '../../../test/mount-page'
-import { showModal, showToast } from '@/platform/ui'
+import { showModal } from '@/platform/ui'
 import { uploadImage } from '@/common/upload'
 import { $emit } from '@/platform/events'
 import { currentPage } from '@/platform/navigation'
@@ -12,7 +12,6 @@ import releaseService from './releaseService.vue'
 vi.mock('@/platform/ui')
 vi.mock('@/common/upload', () => ({ uploadImage: vi.fn() }))
 
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0])
 const chips = (w: any) => w.findAll('[data-testid="service-chip"]').map((c: any) => c.text())
 
 function mountHost(isVip: number, tagIndex = 0) {

@@ -3,24 +3,19 @@ import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, reactive } from 'vue'
 import { fakeServer, ok } from '../../../test/fake-server'
 import { frontPath, mountPage } from '../../../test/mount-page'
-import { showToast } from '@/platform/ui'
 import { $emit } from '@/platform/events'
 import { currentPage } from '@/platform/navigation'
 import releaseTech from './releaseTech.vue'
+import { submit, toasts } from '../../../test/helpers'
 
 vi.mock('@/platform/ui')
 
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0])
 const categories = (body: Record<string, string>) =>
   ok({ category: body.type === 'tech_yfjd' ? [{ id: 21, title: '临床前' }, { id: 22, title: '已上市' }] : [{ id: 31, title: '自产' }, { id: 32, title: '外购' }] })
 
 async function openHost(hostState: { isVip: number; tagIndex: number }) {
   const Host = defineComponent({ setup: () => () => h(releaseTech, { ...hostState }) })
   return mountPage(Host, '/pages/serviceRelease/supplyRelease')
-}
-const submit = async (w: any) => {
-  await w.find('[data-testid="release-submit"]').trigger('click')
-  await flushPromises()
 }
 const value = (w: any, id: string) => (w.find(`[data-testid="${id}"] input, [data-testid="${id}"] textarea`).element as HTMLInputElement).value
 

@@ -5,6 +5,7 @@ import { frontPath, mountPage } from '../../../test/mount-page'
 import { buildUrl, navigateTo } from '@/platform/navigation'
 import { showToast } from '@/platform/ui'
 import BoothPage from './booth.vue'
+import { toasts } from '../../../test/helpers'
 
 vi.mock('@/platform/ui')
 
@@ -26,7 +27,6 @@ async function openBooth(meeting: unknown = MEETING) {
   return wrapper
 }
 
-const toasts = () => vi.mocked(showToast).mock.calls.map((call) => call[0])
 const states = (wrapper: Awaited<ReturnType<typeof openBooth>>) =>
   wrapper.findAll('[data-testid="booth-cell"]').map((cell) => cell.attributes('data-state'))
 

@@ -7,6 +7,7 @@ import areaPicker from '@/components/common/areaPicker.vue'
 import { fakeServer, ok, refuse } from '../../../test/fake-server'
 import { frontPath, mountPage } from '../../../test/mount-page'
 import addCompany from './addCompany.vue'
+import { toasts } from '../../../test/helpers'
 
 vi.mock('@/platform/ui')
 
@@ -43,7 +44,6 @@ async function fillTyped(inputs: () => any[], except?: keyof typeof TYPED) {
   for (const [key, index] of Object.entries(TYPED)) if (key !== except) await inputs()[index].setValue(values[key as keyof typeof TYPED])
 }
 
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0])
 
 describe('company form', () => {
   it('toasts each empty field\'s placeholder in screen order, the last one staying, and sends nothing', async () => {

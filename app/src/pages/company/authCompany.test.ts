@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { hideLoading, showLoading } from '@/platform/ui'
 import { chooseImage } from '@/platform/device'
 import { setUploadTransport, type UploadOptions, type UploadResult } from '@/platform/upload'
 import { config } from '@/common/config'
@@ -8,6 +8,7 @@ import { fakeServer, ok } from '../../../test/fake-server'
 import { frontPath, mountPage } from '../../../test/mount-page'
 import { navigateBack } from '@/platform/navigation'
 import authCompany from './authCompany.vue'
+import { toasts } from '../../../test/helpers'
 
 vi.mock('@/platform/ui')
 vi.mock('@/platform/device', async (original) => ({ ...(await original<object>()), chooseImage: vi.fn() }))
@@ -45,8 +46,6 @@ async function open() {
   const photo = () => wrapper.find('.auth-company__photo').attributes('src')
   return { server, wrapper, tapSlot, submit, photo }
 }
-
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0])
 
 describe('company verification', () => {
   it('uploads the licence at once and submits its address', async () => {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { showToast } from '@/platform/ui'
 import { makePhoneCall } from '@/platform/device'
 import { navigateBack, pageStack } from '@/platform/navigation'
 import { fakeServer, ok, refuse, type FakeAnswer } from '../../../test/fake-server'
 import { frontPath, mountPage } from '../../../test/mount-page'
 import customerService from './customerService.vue'
+import { toasts } from '../../../test/helpers'
 
 vi.mock('@/platform/ui')
 vi.mock('@/platform/device', async (original) => ({ ...(await original<object>()), makePhoneCall: vi.fn() }))
@@ -27,8 +27,6 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 })
 afterEach(() => vi.useRealTimers())
-
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0])
 
 async function open(answers: { kfList?: FakeAnswer; kfMsg?: FakeAnswer } = {}) {
   const server = fakeServer({ kfList: ok({ list: CONTACTS }), kfMsg: ok(null, '留言成功，我们会尽快联系您'), ...answers })

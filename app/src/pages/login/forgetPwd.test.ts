@@ -5,10 +5,10 @@ import { frontPath, mountPage } from '../../../test/mount-page'
 import { navigateBack, pageStack } from '@/platform/navigation'
 import { showToast } from '@/platform/ui'
 import ForgetPwd from './forgetPwd.vue'
+import { toasts } from '../../../test/helpers'
 
 vi.mock('@/platform/ui')
 
-const toasts = () => vi.mocked(showToast).mock.calls.map((call) => call[0])
 const input = (wrapper: VueWrapper, placeholder: string) => wrapper.find(`input[placeholder="${placeholder}"]`)
 
 async function openRecovery(form: { phone?: string; code?: string; pwd?: string; again?: string } = {}, below = ['/pages/login/login']) {

@@ -7,6 +7,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { quitApp } from '@/platform/device'
 import Login from './login.vue'
+import { toasts } from '../../../test/helpers'
 
 vi.mock('@/platform/ui')
 vi.mock('@/platform/device', async (importOriginal) => ({
@@ -15,7 +16,6 @@ vi.mock('@/platform/device', async (importOriginal) => ({
 }))
 
 const USER = { id: 3, name: '李四', info_complete: 1 }
-const toasts = () => vi.mocked(showToast).mock.calls.map((call) => call[0])
 
 async function openLogin({ agreed = true } = {}) {
   if (agreed) setStorageSync('agreeService', true)

@@ -4,9 +4,9 @@ import { flushPromises } from '@vue/test-utils'
 import { fakeServer, ok, refuse } from '../../../test/fake-server'
 import { frontPath, mountPage } from '../../../test/mount-page'
 import { currentPage } from '@/platform/navigation'
-import { showToast } from '@/platform/ui'
 import { parseMeeting } from '@/common/meeting-record'
 import meetingDetail from './meetingDetail.vue'
+import { toasts } from '../../../test/helpers'
 
 vi.mock('@/platform/ui')
 beforeEach(() => vi.clearAllMocks())
@@ -31,7 +31,6 @@ async function open(answers: Parameters<typeof fakeServer>[0] = {}) {
 
 const text = (w: any, id: string) => w.find(`[data-testid="${id}"]`).text()
 const followIcon = (w: any) => w.find('.meeting-detail__follow').attributes('src')
-const toasts = () => vi.mocked(showToast).mock.calls.map((call) => call[0])
 
 describe('meeting detail', () => {
   it('loads the meeting and the follow state together and shows title, start date, views and a sanitized body', async () => {

@@ -6,6 +6,7 @@ import { pageStack } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/ui'
 import AccountManage from './accountManage.vue'
+import { toasts } from '../../../test/helpers'
 
 vi.mock('@/platform/ui')
 
@@ -16,7 +17,6 @@ async function openAccount(user?: Record<string, unknown>) {
 }
 
 const rows = (wrapper: Awaited<ReturnType<typeof openAccount>>) => wrapper.findAll('[data-testid="account-row"]')
-const toasts = () => vi.mocked(showToast).mock.calls.map((call) => call[0])
 
 beforeEach(() => {
   vi.mocked(showToast).mockClear()

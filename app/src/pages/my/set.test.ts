@@ -6,6 +6,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/ui'
 import { clearCache, getCacheSize } from '@/platform/device'
 import SetPage from './set.vue'
+import { toasts } from '../../../test/helpers'
 
 vi.mock('@/platform/ui')
 vi.mock('@/platform/device')
@@ -17,7 +18,6 @@ async function openSet() {
   return wrapper
 }
 
-const toasts = () => vi.mocked(showToast).mock.calls.map((call) => call[0])
 
 beforeEach(() => {
   vi.mocked(showToast).mockClear()

@@ -6,6 +6,7 @@ import { currentPage, navigateBack, pageStack } from '@/platform/navigation'
 import { $emit } from '@/platform/events'
 import { showToast } from '@/platform/ui'
 import EnterpriseInfo from './enterpriseInfo.vue'
+import { toasts } from '../../../test/helpers'
 
 vi.mock('@/platform/ui')
 
@@ -19,7 +20,6 @@ const TYPED = {
   请输入业务联系人邮箱: 'q@x.cn',
 }
 type Placeholder = keyof typeof TYPED
-const toasts = () => vi.mocked(showToast).mock.calls.map((call) => call[0])
 
 async function openEnterprise(values: Partial<Record<Placeholder, string>> = {}) {
   const server = fakeServer({ addCompany: ok(null, '添加成功') })

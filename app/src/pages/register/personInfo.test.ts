@@ -6,6 +6,7 @@ import { currentPage, navigateBack, pageStack } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import PersonInfo from './personInfo.vue'
+import { toasts } from '../../../test/helpers'
 
 vi.mock('@/platform/ui')
 
@@ -18,7 +19,6 @@ const FULL = {
 }
 type Placeholder = keyof typeof FULL
 const USER = { id: 9, name: '王五', info_complete: 1 }
-const toasts = () => vi.mocked(showToast).mock.calls.map((call) => call[0])
 
 async function openPersonInfo(url: string, values: Partial<Record<Placeholder, string>>, below = ['/pages/login/login']) {
   const server = fakeServer({ addPersonInfo: ok(null, '提交成功'), getInfo: ok(USER) })

@@ -6,10 +6,10 @@ import { currentPage, navigateBack, pageStack } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import Register from './register.vue'
+import { toasts } from '../../../test/helpers'
 
 vi.mock('@/platform/ui')
 
-const toasts = () => vi.mocked(showToast).mock.calls.map((call) => call[0])
 
 async function openRegister(phone: string, code: string) {
   const server = fakeServer({ login: ok({ token: 'new-token' }), code: ok(null) })

@@ -1,34 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { fakeServer, ok, refuse } from '../../../test/fake-server'
 import { frontPath, mountPage } from '../../../test/mount-page'
-import { showModal, showToast } from '@/platform/ui'
+import { showModal } from '@/platform/ui'
 import { uploadImage } from '@/common/upload'
-import { $emit } from '@/platform/events'
 import { setStorageSync } from '@/platform/storage'
 import ccroRelease from './ccroRelease.vue'
+import { inputOf, submit } from '../../../test/helpers'
 
 vi.mock('@/platform/ui')
 vi.mock('@/common/upload', () => ({ uploadImage: vi.fn() }))
 
 const PAGE = '/pages/serviceRelease/ccroRelease'
 const open = (query = '') => mountPage(ccroRelease, PAGE + query, { below: ['/pages/serviceRelease/manage/manage'] })
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0])
-const inputOf = (w: any, id: string) => w.find(`[data-testid="${id}"] input, [data-testid="${id}"] textarea`)
-const submit = async (w: any) => {
-  await w.find('[data-testid="release-submit"]').trigger('click')
-  await flushPromises()
-}
-
-const VIP_ORDER = [
-  'ccro_cate_id', 'ccro_sd_type', 'ccro_com_id', 'ccro_com_gk', 'ccro_ywfw', 'ccro_yjys', 'ccro_other',
-  'ccro_logo_img', 'ccro_banner_img', 'ccro_content_img', 'ccro_contact_name', 'ccro_contact_phone',
-]
-const UPDATE_ORDER = [
-  'ccro_tech_tag_id', 'type', 'ccro_cate_id', 'ccro_sd_type', 'ccro_com_id', 'ccro_com_gk', 'ccro_id', 'ccro_ywfw',
-  'ccro_yjys', 'ccro_other', 'ccro_logo_img', 'ccro_banner_img', 'ccro_content_img', 'ccro_contact_name', 'ccro_contact_phone',
-]
-const withoutToken = (body: Record<string, string>) => Object.keys(body).filter((k) => k !== 'token')
 
 const DETAIL = {
   ccroIsFree: 2,

@@ -2,26 +2,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakeServer, ok, refuse } from '../../../test/fake-server'
 import { frontPath, mountPage } from '../../../test/mount-page'
-import { showModal, showToast } from '@/platform/ui'
+import { showModal } from '@/platform/ui'
 import { $emit } from '@/platform/events'
 import { currentPage, navigateBack } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import cmoRelease from './cmoRelease.vue'
+import { submit, valueOf } from '../../../test/helpers'
 
 vi.mock('@/platform/ui')
 vi.mock('@/common/upload', () => ({ uploadImage: vi.fn() }))
 
 const PAGE = '/pages/serviceRelease/cmoRelease'
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0])
 const open = (query = '') => mountPage(cmoRelease, PAGE + query, { below: ['/pages/serviceRelease/manage/manage'] })
 const row = (n: number) => ({ dosage: `剂型${n}`, dosageId: String(n), capacity: `产能${n}`, material: `包材${n}`, single: `特殊${n}`, singleId: String(10 + n), situation: `认证${n}`, id: '' })
 const wire = (n: number) => ({ cmo_stjx: String(n), cn: `产能${n}`, bc: `包材${n}`, cmo_dx: String(10 + n), rzqk: `认证${n}` })
-const valueOf = (w: any, testid: string) => (w.find(`[data-testid="${testid}"] textarea, [data-testid="${testid}"] input`).element as HTMLInputElement).value
 const rowsShown = (w: any) => w.findAll('[data-testid="dosage-row"]').map((r: any) => r.find('p').text())
-const submit = async (w: any) => {
-  await w.find('[data-testid="release-submit"]').trigger('click')
-  await flushPromises()
-}
 
 /** Stand in for the row editor: hand the list back and return to the form. */
 async function editorSends(list: unknown) {

@@ -2,29 +2,23 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakeServer, ok, refuse } from '../../../test/fake-server'
 import { frontPath, mountPage } from '../../../test/mount-page'
-import { showModal, showToast } from '@/platform/ui'
+import { showModal } from '@/platform/ui'
 import { $emit } from '@/platform/events'
 import { setStorageSync } from '@/platform/storage'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { uploadImage } from '@/common/upload'
 import Page from './mcroRelease.vue'
+import { submit, valueOf } from '../../../test/helpers'
 
 vi.mock('@/platform/ui')
 vi.mock('@/common/upload', () => ({ uploadImage: vi.fn() }))
 
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0])
 const open = (query = '') => mountPage(Page, '/pages/serviceRelease/mcroRelease' + query, { below: ['/pages/serviceRelease/serviceRelease'] })
-const input = (w: any, id: string) => w.find(`[data-testid="${id}"] input, [data-testid="${id}"] textarea`)
-const valueOf = (w: any, id: string) => (input(w, id).element as HTMLInputElement).value
 /** The tag page reports a pick just before going back; the form hears it once per show. */
 const pickTag = async (id: unknown, tag: string) => {
   navigateTo('/pages/serviceRelease/select/selectTag')
   $emit('tag', { id, tag })
   navigateBack()
-  await flushPromises()
-}
-const submit = async (w: any) => {
-  await w.find('[data-testid="release-submit"]').trigger('click')
   await flushPromises()
 }
 

@@ -2,15 +2,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakeServer, ok, refuse } from '../../../test/fake-server'
 import { frontPath, mountPage } from '../../../test/mount-page'
-import { showModal, showToast } from '@/platform/ui'
+import { showModal } from '@/platform/ui'
 import { $emit } from '@/platform/events'
 import { setStorageSync } from '@/platform/storage'
 import Page from './providerRelease.vue'
+import { toasts } from '../../../test/helpers'
 
 vi.mock('@/platform/ui')
 vi.mock('@/common/upload', () => ({ uploadImage: vi.fn() }))
 
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0])
 const open = (query: string) => mountPage(Page, `/pages/serviceRelease/providerRelease${query}`, { below: ['/pages/serviceRelease/manage/manage'] })
 const value = (w: any, id: string) => (w.find(`[data-testid="${id}"] textarea, [data-testid="${id}"] input`).element as HTMLInputElement).value
 

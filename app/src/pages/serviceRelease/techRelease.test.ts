@@ -2,15 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakeServer, ok, refuse } from '../../../test/fake-server'
 import { frontPath, mountPage } from '../../../test/mount-page'
-import { showToast } from '@/platform/ui'
 import { $emit } from '@/platform/events'
 import { currentPage, navigateBack } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import techRelease from './techRelease.vue'
+import { submit, toasts } from '../../../test/helpers'
 
 vi.mock('@/platform/ui')
 
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0])
 const LISTS: Record<string, unknown> = {
   tech_jx: { category: [{ id: 3, title: '片剂' }, { id: 4, title: '胶囊' }] },
   tech_syz: { category: [{ id: '9', title: '肿瘤' }] },
@@ -26,10 +25,6 @@ const DETAIL = {
 
 const open = (query: string) => mountPage(techRelease, `/pages/serviceRelease/techRelease${query}`, { below: ['/pages/technology/technologyManage'] })
 const input = async (w: any, id: string, text: string) => w.find(`[data-testid="${id}"] input, [data-testid="${id}"] textarea`).setValue(text)
-const submit = async (w: any) => {
-  await w.find('[data-testid="release-submit"]').trigger('click')
-  await flushPromises()
-}
 
 beforeEach(() => {
   vi.clearAllMocks()

@@ -8,6 +8,7 @@ import { showToast } from '@/platform/ui'
 import { config } from '@/common/config'
 import type { UrlKey } from '@/common/api'
 import Home from './home.vue'
+import { toasts } from '../../../test/helpers'
 
 vi.mock('@/platform/ui')
 
@@ -30,7 +31,6 @@ async function openHome(overrides: Partial<Record<UrlKey, FakeAnswer>> = {}) {
 }
 
 const signIn = () => setStorageSync('userInfo', USER)
-const toasts = () => vi.mocked(showToast).mock.calls.map((call) => call[0])
 const front = () => ({ path: frontPath(), query: { ...currentPage()?.query } })
 
 beforeEach(() => vi.mocked(showToast).mockClear())

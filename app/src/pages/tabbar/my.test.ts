@@ -6,6 +6,7 @@ import { currentPage, navigateBack, navigateTo, reLaunch, switchTab } from '@/pl
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import My from './my.vue'
+import { toasts } from '../../../test/helpers'
 
 vi.mock('@/platform/ui')
 
@@ -17,7 +18,6 @@ async function openMy(getInfo: FakeAnswer) {
   return { server, wrapper }
 }
 
-const toasts = () => vi.mocked(showToast).mock.calls.map((call) => call[0])
 
 const MENU = [
   { label: '个人信息', path: 'pages/my/person/person', query: {} },

@@ -6,6 +6,7 @@ import { buildUrl, pageStack } from '@/platform/navigation'
 import { showToast } from '@/platform/ui'
 import enroll from './enroll.vue'
 import enrollSuccess from './enrollSuccess.vue'
+import { toasts } from '../../../../test/helpers'
 
 vi.mock('@/platform/ui')
 beforeEach(() => vi.clearAllMocks())
@@ -42,7 +43,6 @@ async function open(record: unknown = RECORD, answers: Parameters<typeof fakeSer
 }
 
 const rows = (w: any, id: string) => w.findAll(`[data-testid="${id}"]`)
-const toasts = () => vi.mocked(showToast).mock.calls.map((call) => call[0])
 
 async function fill(w: any, values = ['张三', '华东制药', '经理', '13900001111']) {
   for (const [index, value] of values.entries()) await w.find(`[data-testid="field-${index}"]`).setValue(value)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { hideLoading, showLoading } from '@/platform/ui'
 import { chooseImage } from '@/platform/device'
 import { setUploadTransport, type UploadResult } from '@/platform/upload'
 import { navigateBack, pageStack } from '@/platform/navigation'
@@ -9,6 +9,7 @@ import { config } from '@/common/config'
 import { fakeServer, ok, refuse } from '../../../../test/fake-server'
 import { frontPath, mountPage } from '../../../../test/mount-page'
 import person from './person.vue'
+import { toasts } from '../../../../test/helpers'
 
 vi.mock('@/platform/ui')
 vi.mock('@/platform/device', async (original) => ({ ...(await original<object>()), chooseImage: vi.fn() }))
@@ -26,8 +27,6 @@ const RECORD = {
   email: 'z@example.com',
   is_vip: 1,
 }
-
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0])
 
 beforeEach(() => {
   vi.clearAllMocks()

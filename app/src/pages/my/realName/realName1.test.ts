@@ -6,10 +6,10 @@ import { navigateBack, pageStack } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import RealName1 from './realName1.vue'
+import { toasts } from '../../../../test/helpers'
 
 vi.mock('@/platform/ui')
 
-const toasts = () => vi.mocked(showToast).mock.calls.map((call) => call[0])
 const input = (wrapper: VueWrapper, placeholder: string) => wrapper.find(`input[placeholder="${placeholder}"]`)
 
 async function openForm(form: { name?: string; idCard?: string } = {}) {

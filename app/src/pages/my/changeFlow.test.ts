@@ -10,7 +10,7 @@ import ChangePhone3 from '@/pages/my/changePhone/changePhone3.vue'
 import ChangeEmail1 from '@/pages/my/changeEmail/changeEmail1.vue'
 import ChangeEmail2 from '@/pages/my/changeEmail/changeEmail2.vue'
 import ChangeEmail3 from '@/pages/my/changeEmail/changeEmail3.vue'
-import { PLACEHOLDER_EMAIL, PLACEHOLDER_PHONE } from './contacts'
+import { PLACEHOLDER_EMAIL, PLACEHOLDER_PHONE } from '@/components/security/contacts'
 
 const paths = () => pageStack().map((entry) => entry.path)
 const tapButton = async (wrapper: VueWrapper, text: string) => {

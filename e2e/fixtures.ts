@@ -1,0 +1,47 @@
+// The `test` every browser test uses: the app's console is watched on every page of the test's
+// browser context, and the test fails on a console error, a Vue warning or an uncaught error it
+// did not announce with `consoleWatch.allow(/…/)`.
+import { test as base, expect, type Page } from '@playwright/test'
+
+export class ConsoleWatch {
+  private readonly problems: string[] = []
+  private readonly allowed: RegExp[] = []
+
+  attach(page: Page): void {
+    page.on('console', (msg) => {
+      if (msg.type() === 'error' || msg.text().includes('[Vue warn]')) this.note(msg.text())
+    })
+    page.on('pageerror', (error) => this.note(error.message))
+  }
+
+  /** Output matching `pattern` is expected in this test (an injected failure, say). */
+  allow(pattern: RegExp): void {
+    this.allowed.push(pattern)
+  }
+
+  unexpected(): string[] {
+    return this.problems.filter((text) => !this.allowed.some((pattern) => pattern.test(text)))
+  }
+
+  private note(text: string) {
+    this.problems.push(text)
+  }
+}
+
+export const test = base.extend<{ consoleWatch: ConsoleWatch }>({
+  consoleWatch: [
+    async ({ context, page }, use) => {
+      const watch = new ConsoleWatch()
+      watch.attach(page)
+      context.on('page', (opened) => watch.attach(opened))
+      await use(watch)
+      expect(watch.unexpected(), 'console errors, Vue warnings or uncaught errors').toEqual([])
+    },
+    { auto: true },
+  ],
+})
+
+/** What the browser logs for an answer the test routed to HTTP 500. */
+export const INJECTED_500 = /the server responded with a status of 500/
+
+export { expect }
