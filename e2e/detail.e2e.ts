@@ -22,7 +22,6 @@ async function findListing(request: APIRequestContext, tier: 1 | 2) {
   throw new Error(`no searchable CMO listing of tier ${tier}`)
 }
 
-/** Fail on console errors and Vue warnings. */
 async function openFromSearch(page: Page, listing: { company: string; index: number }) {
   await page.goto('/')
   await expectFront(page, 'pages/tabbar/home')

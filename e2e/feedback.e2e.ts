@@ -14,11 +14,6 @@ async function openMyTab(page: Page) {
 }
 
 test('leave a message from the my tab: contacts, checks, confirmation, back to the tab', async ({ page, request }) => {
-  const errors: string[] = []
-  page.on('console', (m) => {
-    if (m.type() === 'error' || m.type() === 'warning') errors.push(m.text())
-  })
-  page.on('pageerror', (e) => errors.push(e.message))
   await storeSignedInUser(page, request, DEMO_MEMBER.phone, DEMO_MEMBER.password)
   await openMyTab(page)
   await frontPage(page, MY).getByText('联系客服').click()
@@ -58,7 +53,6 @@ test('leave a message from the my tab: contacts, checks, confirmation, back to t
   expect(messages).toBe(1)
   await frontPage(page, SUCCESS).getByRole('button', { name: '我知道了' }).click()
   await expectFront(page, MY)
-  expect(errors).toEqual([])
 })
 
 test('from the company verification page and back to it; a failed contact list leaves the heading', async ({ page, request, consoleWatch }) => {

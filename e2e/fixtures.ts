@@ -3,9 +3,12 @@
 // did not announce with `consoleWatch.allow(/…/)`.
 import { test as base, expect, type Page } from '@playwright/test'
 
+// Playwright's own words when a test's browser context blocks service workers
+const HARNESS = [/Service Worker registration blocked by Playwright/]
+
 export class ConsoleWatch {
   private readonly problems: string[] = []
-  private readonly allowed: RegExp[] = []
+  private readonly allowed: RegExp[] = [...HARNESS]
 
   attach(page: Page): void {
     page.on('console', (msg) => {
@@ -43,5 +46,8 @@ export const test = base.extend<{ consoleWatch: ConsoleWatch }>({
 
 /** What the browser logs for an answer the test routed to HTTP 500. */
 export const INJECTED_500 = /the server responded with a status of 500/
+
+/** What the browser logs for requests made while the test holds the context offline. */
+export const OFFLINE = /net::ERR_INTERNET_DISCONNECTED|net::ERR_FAILED/
 
 export { expect }

@@ -65,7 +65,10 @@ export async function signInFreshUser(page: Page, request: APIRequestContext, pr
   return { phone, token, user: info.data as Record<string, unknown> }
 }
 
-/** Console errors, Vue warnings and uncaught errors of a page, for a test to expect none. */
+/**
+ * Console errors, Vue warnings and uncaught errors of a page.
+ * @deprecated every test is watched by the `consoleWatch` fixture of ./fixtures; import `test` from there.
+ */
 export function watchConsole(page: Page): string[] {
   const problems: string[] = []
   page.on('console', (msg) => {

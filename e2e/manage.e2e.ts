@@ -6,7 +6,6 @@ const MANAGE = 'pages/serviceRelease/manage/manage'
 const TECH = 'pages/technology/technologyManage'
 const shots = process.env.MANAGE_SHOTS
 
-/** Fail on console errors and Vue warnings. */
 async function shot(page: Page, name: string) {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png` })
 }

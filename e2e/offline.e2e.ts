@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
+import { OFFLINE, expect, test } from './fixtures'
 import { DEMO_MEMBER, expectFront, expectToast, frontPage, storeKeys, storeSignedInUser } from './helpers'
 
 // The build's service worker, as a phone browser sees it: installable, opened from its own
@@ -59,7 +60,8 @@ test('a second visit is controlled by the worker, and offline a cold start still
   await context.setOffline(false)
 })
 
-test('offline, a stored user opens on the home tab and a list shows its retry, which loads the list once online', async ({ page, context, request }) => {
+test('offline, a stored user opens on the home tab and a list shows its retry, which loads the list once online', async ({ page, context, request, consoleWatch }) => {
+  consoleWatch.allow(OFFLINE)
   await storeSignedInUser(page, request, DEMO_MEMBER.phone, DEMO_MEMBER.password)
   await page.goto('/')
   await expectFront(page, HOME)
