@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { API, DEMO_VIP, expectFront, frontPage, storeSignedInUser } from './helpers'
 
 test('a start with a stored user opens home without the sign-in page, its requests first', async ({ page, request }) => {
