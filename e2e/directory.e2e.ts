@@ -192,3 +192,17 @@ test('the middle-button popup opens each directory, and its first card opens tha
     await expectFront(page, 'pages/tabbar/home')
   }
 })
+
+test('a directory whose first page fails offers a retry that fills it', async ({ page }) => {
+  await storeKeys(page, { agreeService: true })
+  let failing = true
+  await page.route(`**${API}/ccro/list`, (route) => (failing ? route.fulfill({ status: 500, body: 'down' }) : route.continue()))
+  await page.goto('/')
+  await page.getByText('游客登录').click()
+  const directory = await openFromHome(page, '临床CRO', 'pages/CRO/ccroList')
+  await expect(directory.getByTestId('empty-state')).toContainText('加载失败')
+  failing = false
+  await directory.getByTestId('empty-retry').click()
+  await expect(directory.getByTestId('directory-card')).toHaveCount(10)
+  await expect(directory.getByTestId('empty-state')).toHaveCount(0)
+})
