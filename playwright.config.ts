@@ -23,6 +23,10 @@ function findChromium(): string {
 
 const port = Number(process.env.E2E_PORT || 8091)
 const dataDir = fileURLToPath(new URL('./test-results/e2e-data', import.meta.url))
+/** A development build of the client (Vue's warnings left in) for the page sweep, on its own server. */
+export const devPort = Number(process.env.E2E_DEV_PORT || port + 1000)
+const devClient = fileURLToPath(new URL('./test-results/dev-client', import.meta.url))
+const devData = fileURLToPath(new URL('./test-results/e2e-dev-data', import.meta.url))
 
 export default defineConfig({
   testDir: 'e2e',
@@ -44,12 +48,22 @@ export default defineConfig({
     // goes to the server as sent, and no test pays for filling the cache
     serviceWorkers: 'block',
   },
-  webServer: {
-    // a fresh demo database for every run, made by the command that starts the server
-    command: 'npx tsx server/reset.ts && npx tsx server/main.ts',
-    url: `http://localhost:${port}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: { PORT: String(port), DATA_DIR: dataDir, SMS_FIXED_CODE: '1234' },
-  },
+  webServer: [
+    {
+      // a fresh demo database for every run, made by the command that starts the server
+      command: 'npx tsx server/reset.ts && npx tsx server/main.ts',
+      url: `http://localhost:${port}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      env: { PORT: String(port), DATA_DIR: dataDir, SMS_FIXED_CODE: '1234' },
+    },
+    {
+      // the page sweep's server: the same demo data, the client built in development mode
+      command: `npx tsx server/reset.ts && NODE_ENV=development npx vite build --config app/vite.config.ts --mode development --outDir "${devClient}" --logLevel warn && npx tsx server/main.ts`,
+      url: `http://localhost:${devPort}/`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+      env: { PORT: String(devPort), DATA_DIR: devData, DIST_DIR: devClient, SMS_FIXED_CODE: '1234' },
+    },
+  ],
 })

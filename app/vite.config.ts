@@ -13,15 +13,20 @@ const apiTarget = process.env.API_TARGET || 'http://localhost:8080'
 const outDir = fileURLToPath(new URL('../dist', import.meta.url))
 
 /** Brotli and gzip copies of every text file of the build, for the server to pick from. */
+let builtDir = outDir
 const precompress: Plugin = {
   name: 'tonvera:precompress',
   apply: 'build',
+  // the folder this build writes (a build given --outDir writes elsewhere than dist/)
+  configResolved(config) {
+    builtDir = config.build.outDir
+  },
   // after the service worker and the manifest are written, so that they get copies too
   closeBundle: {
     order: 'post',
     sequential: true,
     handler() {
-      precompressDir(outDir)
+      precompressDir(builtDir)
     },
   },
 }

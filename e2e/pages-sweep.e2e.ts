@@ -1,0 +1,147 @@
+// Every registered page, opened by its link as the VIP demo user with a query the demo data makes
+// plausible, must come up clean: no console error or Vue warning, no picture that fails to load,
+// nothing wider than the screen, and some text of its own besides the navigation bar. The client
+// is a development build on a server of its own: a production build drops Vue's warnings.
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { PAGES } from '../app/src/pages'
+import { devPort } from '../playwright.config'
+import { API, DEMO_VIP, frontPage, storeSignedInUser, watchConsole } from './helpers'
+
+test.use({ baseURL: `http://localhost:${devPort}` })
+
+interface DemoIds {
+  cmo: string
+  mcro: string
+  ccro: string
+  tech: string
+  techCompany: string
+  mah: string
+  service: string
+  meeting: string
+  meetingRecord: string
+  company: string
+  token: string
+}
+
+/** The first entry a list endpoint answers. */
+async function firstOf(request: APIRequestContext, path: string, form: Record<string, string> = {}) {
+  const answer = await (await request.post(`${API}${path}`, { form: { pageIndex: '1', pageSize: '10', ...form } })).json()
+  const row = answer.data?.list?.[0]
+  expect(row, `${path} lists something`).toBeTruthy()
+  return row as Record<string, unknown>
+}
+
+async function demoIds(request: APIRequestContext): Promise<DemoIds> {
+  const login = await (await request.post(`${API}/login`, { form: { type: '1', phone: DEMO_VIP.phone, pwd: DEMO_VIP.password, isShow: 'false' } })).json()
+  const token: string = login.data.token
+  const tech = await firstOf(request, '/tech/list')
+  const meeting = await firstOf(request, '/meeting/list')
+  const detail = await (await request.post(`${API}/meeting/detail`, { form: { id: String(meeting.id), token } })).json()
+  const company = await firstOf(request, '/user/get-com', { token })
+  return {
+    cmo: String((await firstOf(request, '/cmo/list')).id),
+    mcro: String((await firstOf(request, '/mcro/list')).id),
+    ccro: String((await firstOf(request, '/ccro/list')).id),
+    tech: String(tech.tech_id),
+    techCompany: String(tech.tech_com_id),
+    mah: String((await firstOf(request, '/mah/list')).MahId),
+    service: String((await firstOf(request, '/service/list')).id),
+    meeting: String(meeting.id),
+    meetingRecord: JSON.stringify(detail.data),
+    company: String(company.id),
+    token,
+  }
+}
+
+/** The query each page is opened with, as the page that leads to it would build it. */
+function queryOf(path: string, ids: DemoIds): Record<string, string> {
+  const queries: Record<string, Record<string, string>> = {
+    'pages/login/policy': { type: '4' },
+    'pages/CMO/cmoEnterprise': { id: ids.cmo },
+    'pages/CRO/mcroDetail': { id: ids.mcro },
+    'pages/CRO/ccroDetail': { id: ids.ccro },
+    'pages/technology/technologyDetail': { id: ids.tech, tech_com_id: ids.techCompany },
+    'pages/technology/companyDetail': { id: ids.techCompany },
+    'pages/mah/mahDetail': { id: ids.mah },
+    'pages/service/serviceDetail': { id: ids.service },
+    'pages/meeting/meetingDetail': { id: ids.meeting },
+    'pages/meeting/enroll/enroll': { meeting: ids.meetingRecord },
+    'pages/booth/booth': { meeting: ids.meetingRecord },
+    'pages/company/addCompany': { id: ids.company },
+    'pages/company/authCompany': { id: ids.company },
+    'pages/meeting/myMeeting/followMeeting': { type: '2' },
+    'pages/register/personInfo': { token: ids.token },
+    'pages/register/enterpriseInfo': { token: ids.token },
+    'pages/serviceRelease/cmoRelease': { vip: '1' },
+    'pages/serviceRelease/mcroRelease': { vip: '1' },
+    'pages/serviceRelease/ccroRelease': { vip: '1' },
+    'pages/serviceRelease/techRelease': { vip: '1' },
+    'pages/serviceRelease/providerRelease': { vip: '1' },
+    'pages/serviceRelease/select/selectTag': { type: 'mcro', id: '[]' },
+    'pages/serviceRelease/select/addDosage': { type: '0', list: '[]' },
+  }
+  return queries[path] ?? {}
+}
+
+function linkOf(path: string, query: Record<string, string>): string {
+  const fields = Object.entries(query).map(([name, value]) => `${name}=${encodeURIComponent(value)}`)
+  return `/#/${path}${fields.length ? '?' + fields.join('&') : ''}`
+}
+
+/** What the front page shows that a user would call broken. */
+async function problemsOn(page: Page, path: string) {
+  return frontPage(page, path).evaluate((host) => {
+    const scroller = host.querySelector('.page-host__scroll') as HTMLElement | null
+    const wide = [document.documentElement, scroller].filter(
+      (el): el is HTMLElement => !!el && el.scrollWidth > el.clientWidth + 1,
+    )
+    const broken = [...host.querySelectorAll('img')]
+      .filter((img) => img.getAttribute('src') && img.complete && img.naturalWidth === 0)
+      .map((img) => img.getAttribute('src'))
+    // visible text of the page itself: the standard bar and an own bar do not count
+    const texts: string[] = []
+    const walker = document.createTreeWalker(host, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement
+      if (!parent || !node.textContent?.trim() || parent.closest('.page-bar')) continue
+      if (!parent.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue
+      texts.push(node.textContent.trim())
+    }
+    return {
+      overflow: wide.map((el) => `${el === scroller ? 'page' : 'document'} ${el.scrollWidth} > ${el.clientWidth}`),
+      broken,
+      text: texts.join(' ').slice(0, 80),
+    }
+  })
+}
+
+let ids: DemoIds
+
+test.beforeAll(async ({ request }) => {
+  ids = await demoIds(request)
+})
+
+for (const { path } of PAGES) {
+  test(`page sweep: ${path}`, async ({ page, request }) => {
+    const problems = watchConsole(page)
+    const failedImages: string[] = []
+    page.on('response', (res) => {
+      if (res.request().resourceType() === 'image' && res.status() >= 400) failedImages.push(`${res.status()} ${res.url()}`)
+    })
+    page.on('requestfailed', (req) => {
+      if (req.resourceType() === 'image') failedImages.push(`failed ${req.url()}`)
+    })
+    await storeSignedInUser(page, request, DEMO_VIP.phone, DEMO_VIP.password)
+    await page.goto(linkOf(path, queryOf(path, ids)))
+    await expect(frontPage(page, path)).toBeVisible()
+    // the page's answers and pictures are in
+    await page.waitForLoadState('networkidle')
+    await page.waitForFunction(() => [...document.images].every((img) => img.complete))
+
+    const found = await problemsOn(page, path)
+    expect.soft(problems, 'console errors and Vue warnings').toEqual([])
+    expect.soft([...failedImages, ...found.broken], 'pictures that did not load').toEqual([])
+    expect.soft(found.overflow, 'content wider than the screen').toEqual([])
+    expect(found.text, 'visible text besides the bar').not.toBe('')
+  })
+}
