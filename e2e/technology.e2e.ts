@@ -5,6 +5,7 @@ const TAB = 'pages/tabbar/technology'
 const DETAIL = 'pages/technology/technologyDetail'
 /** Hit kinds the search page shows, in the order the server answers them. */
 const SHOWN_KINDS = ['cmo', 'ccro', 'company', 'mcro', 'mah', 'tech']
+const KEY = '汇智'
 
 test('the technology tab filters by a dosage form, resets, and opens a technology', async ({ page, request }) => {
   await storeSignedInUser(page, request, DEMO_VIP.phone, DEMO_VIP.password)
@@ -60,7 +61,8 @@ test('the technology tab filters by a dosage form, resets, and opens a technolog
 })
 
 test('a company search result opens the company detail with its contact', async ({ page, request }) => {
-  const found = (await (await request.post(`${API}/search`, { form: { key_word: '远康', pageIndex: 1, pageSize: 10 } })).json()).data.list
+  // a company no other test publishes under, so parallel tests cannot push its hits off the first page
+  const found = (await (await request.post(`${API}/search`, { form: { key_word: KEY, pageIndex: 1, pageSize: 10 } })).json()).data.list
   const hits = found.filter((hit: any) => SHOWN_KINDS.includes(hit?.data_type))
   const index = hits.findIndex((hit: any) => hit.data_type === 'company')
   expect(index).toBeGreaterThanOrEqual(0)
@@ -72,7 +74,7 @@ test('a company search result opens the company detail with its contact', async 
   await frontPage(page, TAB).getByTestId('search-entry').click()
   await expectFront(page, 'pages/tabbar/search')
   const search = frontPage(page, 'pages/tabbar/search')
-  await search.getByTestId('search-input').fill('远康')
+  await search.getByTestId('search-input').fill(KEY)
   await search.getByTestId('search-input').dispatchEvent('input')
   const hit = search.getByTestId('search-result').nth(index)
   await expect(hit).toContainText(company.comFullName)
