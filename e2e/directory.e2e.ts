@@ -1,5 +1,5 @@
 import { type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { INJECTED_500, expect, test } from './fixtures'
 import { API, DEMO_MEMBER, DEMO_VIP, chooseFirstCompany, expectFront, expectToast, formEntry, frontPage, storeKeys, storeSignedInUser } from './helpers'
 
 const CMO = 'pages/CMO/CMO'
@@ -193,7 +193,8 @@ test('the middle-button popup opens each directory, and its first card opens tha
   }
 })
 
-test('a directory whose first page fails offers a retry that fills it', async ({ page }) => {
+test('a directory whose first page fails offers a retry that fills it', async ({ page, consoleWatch }) => {
+  consoleWatch.allow(INJECTED_500)
   await storeKeys(page, { agreeService: true })
   let failing = true
   await page.route(`**${API}/ccro/list`, (route) => (failing ? route.fulfill({ status: 500, body: 'down' }) : route.continue()))
