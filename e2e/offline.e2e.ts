@@ -1,4 +1,6 @@
 import { type Page } from '@playwright/test'
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { OFFLINE, expect, test } from './fixtures'
 import { DEMO_MEMBER, expectFront, expectToast, frontPage, storeKeys, storeSignedInUser } from './helpers'
 
@@ -80,6 +82,15 @@ test('offline, a stored user opens on the home tab and a list shows its retry, w
   await expect.poll(() => brokenPictures(page, HOME)).toEqual([])
   await shot(page, 'offline-home')
 
+  // the other tabs' lists fail the same way, each with its retry
+  for (const [label, path] of [['技术', 'pages/tabbar/technology'], ['会议', 'pages/tabbar/meeting']]) {
+    await page.locator('.tab-bar').getByText(label).click()
+    await expectFront(page, path)
+    await expect(frontPage(page, path).getByTestId('empty-retry').first()).toBeVisible()
+  }
+  await page.locator('.tab-bar').getByText('首页').click()
+  await expectFront(page, HOME)
+
   // a directory opened offline: its page comes from the cache, its list fails with a retry
   await home.getByTestId('shortcut').filter({ hasText: 'CMO' }).click()
   await expectFront(page, 'pages/CMO/CMO')
@@ -98,6 +109,15 @@ test('offline, a stored user opens on the home tab and a list shows its retry, w
   if (await directory.getByTestId('empty-retry').isVisible()) await directory.getByTestId('empty-retry').click().catch(() => {})
   await expect(directory.getByTestId('directory-card').first()).toBeVisible()
   await expect(directory.getByTestId('empty-state')).toHaveCount(0)
+
+  // what the worker kept: the app and its pictures, never an API answer or an upload
+  const kept = await page.evaluate(async () => {
+    const urls: string[] = []
+    for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname)
+    return urls
+  })
+  expect(kept.length).toBeGreaterThan(50)
+  expect(kept.filter((path) => path.startsWith('/api/') || path.startsWith('/uploads/'))).toEqual([])
 })
 
 /** Width and height of a PNG, from its header. */
@@ -105,6 +125,21 @@ function pngSize(bytes: Buffer): string {
   expect(bytes.subarray(1, 4).toString()).toBe('PNG')
   return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`
 }
+
+test('the worker precaches the shell and every page chunk of the build, and takes over without a prompt', async ({ request }) => {
+  const worker = await (await request.get('/sw.js')).text()
+  const precached = new Set([...worker.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]))
+  const manifest = JSON.parse(readFileSync(fileURLToPath(new URL('../dist/.vite/manifest.json', import.meta.url)), 'utf8'))
+  const chunks = Object.entries(manifest as Record<string, { file: string; css?: string[]; isEntry?: boolean; isDynamicEntry?: boolean }>)
+  const pages = chunks.filter(([key, chunk]) => key.startsWith('src/pages/') && chunk.isDynamicEntry)
+  expect(pages.length).toBeGreaterThan(50)
+  const wanted = ['index.html', ...chunks.flatMap(([, chunk]) => [chunk.file, ...(chunk.css ?? [])])]
+  expect(wanted.filter((file) => !precached.has(file))).toEqual([])
+  // a new build's worker activates at once and claims the open app; the old precache goes
+  expect(worker).toContain('skipWaiting()')
+  expect(worker).toContain('clientsClaim()')
+  expect(worker).toContain('cleanupOutdatedCaches()')
+})
 
 test('the manifest is served with what a phone needs to offer installation, and every icon loads', async ({ page, request }) => {
   await storeKeys(page, { agreeService: true })
