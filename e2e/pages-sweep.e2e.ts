@@ -2,10 +2,11 @@
 // plausible, must come up clean: no console error or Vue warning, no picture that fails to load,
 // nothing wider than the screen, and some text of its own besides the navigation bar. The client
 // is a development build on a server of its own: a production build drops Vue's warnings.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 import { PAGES } from '../app/src/pages'
 import { devPort } from '../playwright.config'
-import { API, DEMO_VIP, frontPage, storeSignedInUser, watchConsole } from './helpers'
+import { expect, test } from './fixtures'
+import { API, DEMO_VIP, frontPage, storeSignedInUser } from './helpers'
 
 test.use({ baseURL: `http://localhost:${devPort}` })
 
@@ -122,8 +123,8 @@ test.beforeAll(async ({ request }) => {
 })
 
 for (const { path } of PAGES) {
+  // console errors and Vue warnings fail the test through the console-watching fixture
   test(`page sweep: ${path}`, async ({ page, request }) => {
-    const problems = watchConsole(page)
     const failedImages: string[] = []
     page.on('response', (res) => {
       if (res.request().resourceType() === 'image' && res.status() >= 400) failedImages.push(`${res.status()} ${res.url()}`)
@@ -139,7 +140,6 @@ for (const { path } of PAGES) {
     await page.waitForFunction(() => [...document.images].every((img) => img.complete))
 
     const found = await problemsOn(page, path)
-    expect.soft(problems, 'console errors and Vue warnings').toEqual([])
     expect.soft([...failedImages, ...found.broken], 'pictures that did not load').toEqual([])
     expect.soft(found.overflow, 'content wider than the screen').toEqual([])
     expect(found.text, 'visible text besides the bar').not.toBe('')
