@@ -132,6 +132,7 @@ try {
   console.log(`  push, tap to the new page painted:   ${ms(pushes)}  (+${(median(pushes) - median(floor)).toFixed(1)} ms over the floor)`)
   console.log(`  back, tap to the page below painted: ${ms(backs)}  (+${(median(backs) - median(floor)).toFixed(1)} ms over the floor)`)
   console.log(`  first push of each page (its code loading): ${ms(cold)}`)
+  if (process.env.BENCH_DETAILS) pushes.forEach((t, i) => console.log(`    push ${linkOf(i)}: ${t.toFixed(1)} ms`))
   console.log(`  1 page:   JS heap ${mb(one.heap)}, ${one.nodes} DOM nodes`)
   console.log(`  ${stackSize} pages: JS heap ${mb(twentyOne.heap)}, ${twentyOne.nodes} DOM nodes`)
 } finally {
