@@ -64,7 +64,7 @@ test('a second visit is controlled by the worker, and offline a cold start still
 
 test('offline, a stored user opens on the home tab and a list shows its retry, which loads the list once online', async ({ page, context, request, consoleWatch }) => {
   consoleWatch.allow(OFFLINE)
-  await storeSignedInUser(page, request, DEMO_MEMBER.phone, DEMO_MEMBER.password)
+  const member = await storeSignedInUser(page, request, DEMO_MEMBER.phone, DEMO_MEMBER.password)
   await page.goto('/')
   await expectFront(page, HOME)
   await expect(frontPage(page, HOME).getByTestId('project-card').first()).toBeVisible()
@@ -88,6 +88,10 @@ test('offline, a stored user opens on the home tab and a list shows its retry, w
     await expectFront(page, path)
     await expect(frontPage(page, path).getByTestId('empty-retry').first()).toBeVisible()
   }
+  // the my tab shows who is signed in from the stored record
+  await page.locator('.tab-bar').getByText('我的').click()
+  await expectFront(page, 'pages/tabbar/my')
+  await expect(frontPage(page, 'pages/tabbar/my').getByTestId('my-name')).toHaveText(String(member.user.name))
   await page.locator('.tab-bar').getByText('首页').click()
   await expectFront(page, HOME)
 

@@ -97,6 +97,15 @@ describe('my tab: the header', () => {
     expect(getStorageSync('userInfo')).toBe('')
   })
 
+  it('shows the stored user at once, and still when the network is gone', async () => {
+    setStorageSync('token', 'abc')
+    setStorageSync('userInfo', USER)
+    const { wrapper } = await openMy({ fail: 'request:fail' })
+    expect(wrapper.find('[data-testid="my-name"]').text()).toBe('张三')
+    expect(wrapper.find('[data-testid="my-status"]').text()).toBe('已认证')
+    expect(wrapper.find('[data-testid="my-avatar"]').attributes('src')).toBe('http://img/a.png')
+  })
+
   it('keeps what it shows when a later refresh fails', async () => {
     const { server, wrapper } = await openMy(ok(USER))
     server.answer('getInfo', { fail: 'timeout' })
