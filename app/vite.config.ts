@@ -5,7 +5,6 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import { precompressDir } from '../server/lib/compression.ts'
-import { PICTURE_CACHE } from './src/platform/service-worker.ts'
 import { iconFont } from './vite-plugins/icon-font.ts'
 import { startPreload } from './vite-plugins/start-preload.ts'
 
@@ -66,8 +65,9 @@ const offlineShell = VitePWA({
     ],
   },
   workbox: {
-    // the shell, every page chunk and the icon font; pictures are cached as they are shown
-    globPatterns: ['**/*.{html,js,css,woff2,woff,ttf}'],
+    // the shell, every page chunk, the fonts and the app's own pictures (about 220 KB, each
+    // fetched again only when a build changes it): a page never opened online still draws in full
+    globPatterns: ['**/*.{html,js,css,woff2,woff,ttf}', 'static/**/*.{png,webp,jpg,svg}'],
     globIgnores: ['**/*.br', '**/*.gz', '.vite/**'],
     // page chunks are all precached, however large one grows
     maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
@@ -78,11 +78,11 @@ const offlineShell = VitePWA({
     cleanupOutdatedCaches: true,
     runtimeCaching: [
       {
-        // the app's own pictures: shown from the cache at once, refreshed behind it
+        // any other file under /static/ (one the build did not write): kept as it is shown,
+        // shown from the cache at once and refreshed behind it
         urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/static/'),
         handler: 'StaleWhileRevalidate',
-        // a bounded set (the build's own pictures), so no expiry is needed
-        options: { cacheName: PICTURE_CACHE, cacheableResponse: { statuses: [200] } },
+        options: { cacheName: 'tonvera-static', expiration: { maxEntries: 200 }, cacheableResponse: { statuses: [200] } },
       },
     ],
   },

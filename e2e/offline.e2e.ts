@@ -24,22 +24,15 @@ async function untilControlled(page: Page) {
   })
 }
 
-/** Waits until the app's own pictures shown on the first visit are all in the worker's cache. */
-async function untilPicturesKept(page: Page) {
-  const missing = () =>
-    page.evaluate(async () => {
-      const shown = [...document.images].map((img) => img.src).filter((src) => new URL(src).pathname.startsWith('/static/'))
-      const kept = await Promise.all(shown.map((src) => caches.match(src).then(Boolean)))
-      return shown.filter((_, i) => !kept[i])
-    })
-  await expect.poll(missing).toEqual([])
-}
-
-/** Every picture of the front page that is not drawn (a broken image). */
+/** Every picture of the app's own (under /static/) on the front page that is not drawn. */
 const brokenPictures = (page: Page, path: string) =>
   frontPage(page, path)
     .locator('img')
-    .evaluateAll((images) => (images as HTMLImageElement[]).filter((img) => img.complete && img.naturalWidth === 0).map((img) => img.src))
+    .evaluateAll((images) =>
+      (images as HTMLImageElement[])
+        .filter((img) => new URL(img.src).pathname.startsWith('/static/') && img.complete && img.naturalWidth === 0)
+        .map((img) => img.src),
+    )
 
 const controlled = (page: Page) => page.evaluate(() => navigator.serviceWorker.controller !== null)
 
@@ -69,7 +62,6 @@ test('offline, a stored user opens on the home tab and a list shows its retry, w
   await expectFront(page, HOME)
   await expect(frontPage(page, HOME).getByTestId('project-card').first()).toBeVisible()
   await untilControlled(page)
-  await untilPicturesKept(page)
 
   await context.setOffline(true)
   await page.reload()
@@ -92,6 +84,8 @@ test('offline, a stored user opens on the home tab and a list shows its retry, w
   await page.locator('.tab-bar').getByText('我的').click()
   await expectFront(page, 'pages/tabbar/my')
   await expect(frontPage(page, 'pages/tabbar/my').getByTestId('my-name')).toHaveText(String(member.user.name))
+  // a page never shown online draws its pictures from the cache as well
+  await expect.poll(() => brokenPictures(page, 'pages/tabbar/my')).toEqual([])
   await page.locator('.tab-bar').getByText('首页').click()
   await expectFront(page, HOME)
 
@@ -130,14 +124,15 @@ function pngSize(bytes: Buffer): string {
   return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`
 }
 
-test('the worker precaches the shell and every page chunk of the build, and takes over without a prompt', async ({ request }) => {
+test('the worker precaches the shell, every page chunk and the app\'s pictures, and takes over without a prompt', async ({ request }) => {
   const worker = await (await request.get('/sw.js')).text()
   const precached = new Set([...worker.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]))
   const manifest = JSON.parse(readFileSync(fileURLToPath(new URL('../dist/.vite/manifest.json', import.meta.url)), 'utf8'))
   const chunks = Object.entries(manifest as Record<string, { file: string; css?: string[]; isEntry?: boolean; isDynamicEntry?: boolean }>)
   const pages = chunks.filter(([key, chunk]) => key.startsWith('src/pages/') && chunk.isDynamicEntry)
   expect(pages.length).toBeGreaterThan(50)
-  const wanted = ['index.html', ...chunks.flatMap(([, chunk]) => [chunk.file, ...(chunk.css ?? [])])]
+  const pictures = ['static/logo.png', 'static/img/tabbar/icon_hone_p.png', 'static/my/icon_setting.png']
+  const wanted = ['index.html', ...pictures, ...chunks.flatMap(([, chunk]) => [chunk.file, ...(chunk.css ?? [])])]
   expect(wanted.filter((file) => !precached.has(file))).toEqual([])
   // a new build's worker activates at once and claims the open app; the old precache goes
   expect(worker).toContain('skipWaiting()')

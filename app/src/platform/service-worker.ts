@@ -5,40 +5,13 @@
 /** Where the build writes the worker; it controls the whole app from the root. */
 export const SERVICE_WORKER_URL = '/sw.js'
 
-/** The worker's cache of the app's own pictures (under /static/), filled as they are shown. */
-export const PICTURE_CACHE = 'tonvera-static'
-
 /** Registers the build's worker. A new build's worker takes over by itself, without asking. */
 export async function registerServiceWorker(): Promise<void> {
   try {
     await navigator.serviceWorker.register(SERVICE_WORKER_URL, { scope: '/' })
-    await navigator.serviceWorker.ready
-    await keepShownPictures()
   } catch {
     // private mode, an insecure origin or a refused script: the app simply runs uncached
   }
-}
-
-/**
- * The pictures of the first screen were loaded before the worker existed, so it never saw them:
- * they are put in its cache now, and the next start without a network draws them too.
- */
-async function keepShownPictures(): Promise<void> {
-  if (typeof caches === 'undefined') return
-  const shown = new Set<string>()
-  for (const entry of performance.getEntriesByType('resource')) {
-    const url = new URL(entry.name, location.href)
-    if (url.origin === location.origin && url.pathname.startsWith('/static/')) shown.add(url.origin + url.pathname)
-  }
-  if (!shown.size) return
-  const cache = await caches.open(PICTURE_CACHE)
-  await Promise.all(
-    [...shown].map(async (url) => {
-      if (await cache.match(url)) return
-      // one that cannot be fetched now is simply cached the next time it is shown
-      await cache.add(url).catch(() => {})
-    }),
-  )
 }
 
 /**
