@@ -18,6 +18,8 @@ import aboutUs from '@/pages/my/aboutUs/aboutUs.vue'
 import followMeeting from '@/pages/meeting/myMeeting/followMeeting.vue'
 import manage from '@/pages/serviceRelease/manage/manage.vue'
 import technologyManage from '@/pages/technology/technologyManage.vue'
+import myMeeting from '@/pages/meeting/myMeeting/myMeeting.vue'
+import customerService from '@/pages/feedback/customerService.vue'
 import selectCompany from '@/pages/serviceRelease/select/selectCompany.vue'
 import selectNaturn from '@/pages/serviceRelease/select/selectNaturn.vue'
 import selectDosage from '@/pages/serviceRelease/select/selectDosage.vue'
@@ -121,6 +123,27 @@ describe('empty state', () => {
       expect(emptyState(wrapper).text()).not.toContain('加载失败')
       expect(retry(wrapper).exists()).toBe(false)
     })
+  })
+
+  it('my meetings gives each failed section its own retry, and customer service its contacts', async () => {
+    const server = fakeServer({ myJoinMeeting: { status: 500, body: {} }, favMeeting: ok('x') })
+    const { wrapper } = await mountPage(myMeeting, '/pages/meeting/myMeeting/myMeeting')
+    const retries = wrapper.findAll('[data-testid="empty-retry"]')
+    expect(retries).toHaveLength(3)
+    server.answer('favMeeting', page([meetingRecord]))
+    await retries[0].trigger('click')
+    await flushPromises()
+    expect(server.bodies('favMeeting')).toHaveLength(2)
+    expect(server.bodies('myJoinMeeting')).toHaveLength(2)
+    expect(wrapper.findAll('[data-testid="empty-retry"]')).toHaveLength(2)
+    wrapper.unmount()
+
+    const kf = fakeServer({ kfList: { fail: 'timeout' } })
+    const { wrapper: service } = await mountPage(customerService, '/pages/feedback/customerService')
+    kf.answer('kfList', page([{ title: '客服热线', contact: '400-820-6688' }]))
+    await service.find('[data-testid="empty-retry"]').trigger('click')
+    await flushPromises()
+    expect(service.find('[data-testid="kf-contact"]').text()).toContain('400-820-6688')
   })
 
   it('selectTag opened without a kind says there is nothing to pick, without a retry that cannot help', async () => {
