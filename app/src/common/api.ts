@@ -110,12 +110,6 @@ export const CategoryType = {
 
 export type CategoryTypeCode = (typeof CategoryType)[keyof typeof CategoryType]
 
-/** One item of `data.category`. */
-export interface CategoryItem {
-  id: number | string
-  title: string
-}
-
 /** Words that name a listing kind across endpoints and pages. */
 export const KINDS = ['cmo', 'mcro', 'ccro', 'tech', 'mah', 'service', 'meeting', 'company'] as const
 export type Kind = (typeof KINDS)[number]

@@ -35,7 +35,8 @@ export function isOk<T = any>(res: Result<T> | unknown): res is Envelope<T> {
   return typeof res === 'object' && res !== null && Number((res as Envelope).code) === 200
 }
 
-function textOf(value: unknown): string {
+/** A server message is shown only when it is text: a number or a record says nothing to a user. */
+function messageText(value: unknown): string {
   return typeof value === 'string' ? value : ''
 }
 
@@ -69,7 +70,7 @@ export async function request<T = any>(options: RequestOptions): Promise<Result<
 
   const body = answer.data
   if (answer.statusCode !== 200) {
-    showToast((isEnvelope(body) && textOf(body.msg)) || REQUEST_FAILED)
+    showToast((isEnvelope(body) && messageText(body.msg)) || REQUEST_FAILED)
     return -1
   }
   if (!isEnvelope(body)) {
@@ -78,7 +79,7 @@ export async function request<T = any>(options: RequestOptions): Promise<Result<
     return -1
   }
   if (Number(body.code) !== 200 && !data.isShow) {
-    const msg = textOf(body.msg)
+    const msg = messageText(body.msg)
     if (msg === NOT_SIGNED_IN) leaveForSignIn('serverRefusal')
     else if (msg) showToast(msg)
   }
