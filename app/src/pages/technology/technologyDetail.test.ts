@@ -149,6 +149,12 @@ describe('technology detail', () => {
     expect(labels[0].classes()).not.toContain('nav-unit__item--active')
     expect(scrollTo).toHaveBeenCalledTimes(1)
     expect(scrollTo.mock.calls[0][0]).toMatchObject({ behavior: 'smooth' })
+    // the same label again, and the first label (the anchor shown at the start), still scroll
+    await labels[4].trigger('click')
+    await labels[0].trigger('click')
+    await flushPromises()
+    expect(scrollTo).toHaveBeenCalledTimes(3)
+    expect(labels[0].classes()).toContain('nav-unit__item--active')
   })
 
   it('follows the technology with the type "tech"', async () => {
