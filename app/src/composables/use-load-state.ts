@@ -7,6 +7,8 @@ export interface LoadState {
   settled: Ref<boolean>
   /** That answer was a failure, a refusal or unusable data. */
   failed: Ref<boolean>
+  /** A load is under way (the retry button shows it). */
+  loading: Ref<boolean>
   /** Load (again); only the latest call decides the state. */
   run: () => Promise<void>
 }
@@ -15,11 +17,13 @@ export interface LoadState {
 export function useLoadState(load: () => Promise<boolean>): LoadState {
   const settled = ref(false)
   const failed = ref(false)
+  const loading = ref(false)
   let latest = 0
 
   async function run() {
     const mine = ++latest
     settled.value = false
+    loading.value = true
     let usable = false
     try {
       usable = await load()
@@ -29,7 +33,8 @@ export function useLoadState(load: () => Promise<boolean>): LoadState {
     if (mine !== latest) return
     failed.value = !usable
     settled.value = true
+    loading.value = false
   }
 
-  return { settled, failed, run }
+  return { settled, failed, loading, run }
 }

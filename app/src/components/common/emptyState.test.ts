@@ -18,6 +18,7 @@ import aboutUs from '@/pages/my/aboutUs/aboutUs.vue'
 import followMeeting from '@/pages/meeting/myMeeting/followMeeting.vue'
 import manage from '@/pages/serviceRelease/manage/manage.vue'
 import technologyManage from '@/pages/technology/technologyManage.vue'
+import meetingDetail from '@/pages/meeting/meetingDetail.vue'
 import myMeeting from '@/pages/meeting/myMeeting/myMeeting.vue'
 import customerService from '@/pages/feedback/customerService.vue'
 import selectCompany from '@/pages/serviceRelease/select/selectCompany.vue'
@@ -144,6 +145,21 @@ describe('empty state', () => {
     await service.find('[data-testid="empty-retry"]').trigger('click')
     await flushPromises()
     expect(service.find('[data-testid="kf-contact"]').text()).toContain('400-820-6688')
+  })
+
+  it('a detail keeps its retry on screen while it loads again, spinning and taking no second tap', async () => {
+    let release: (answer: FakeAnswer) => void = () => {}
+    const server = fakeServer({ meetingDetail: { status: 502, body: {} }, checkFav: ok({ status: 2 }) })
+    const { wrapper } = await mountPage(meetingDetail, '/pages/meeting/meetingDetail?id=3')
+    server.answer('meetingDetail', () => new Promise<FakeAnswer>((resolve) => (release = resolve)))
+    await retry(wrapper).trigger('click')
+    await retry(wrapper).trigger('click')
+    expect(retry(wrapper).classes()).toContain('van-button--loading')
+    expect(server.bodies('meetingDetail')).toHaveLength(2)
+    release(ok(meetingRecord))
+    await flushPromises()
+    expect(emptyState(wrapper).exists()).toBe(false)
+    expect(wrapper.text()).toContain('原料药大会')
   })
 
   it('selectTag opened without a kind says there is nothing to pick, without a retry that cannot help', async () => {
