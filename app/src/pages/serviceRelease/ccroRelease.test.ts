@@ -42,7 +42,7 @@ describe('clinical CRO release page', () => {
     fakeServer()
     setStorageSync('userInfo', { is_vip: 1 })
     const { wrapper } = await open('?vip=1')
-    const labels = wrapper.findAll('.van-field__label, .direction-field__label, .image-slot__label, .contact-fields__heading').map((e) => e.text())
+    const labels = wrapper.findAll('.van-field__label, .choice-group__label, .image-slot__label, .contact-fields__heading').map((e) => e.text())
     expect(labels).toEqual(['公司名称', '生产标签', '公司概况', '业务范围', '业绩与优势', '其他', '上传LOGO图片（仅可1张）', '上传Banner图片（可2张）', '上传内容（仅可1张）', '联系方式', '姓名', '手机号码'])
     expect(inputOf(wrapper, 'profile-field').attributes('placeholder')).toBe('请填写公司概况')
     await inputOf(wrapper, 'contact-phone').setValue('138000000011234')
