@@ -18,10 +18,36 @@ export function sendAhead(pageId: number, requests: Requests): void {
   ahead.set(pageId, { requests, answers: send(requests) })
 }
 
-/** The answers sent ahead for this page entry, once; otherwise the requests are sent now. */
+/** After `count` frames have been drawn (at once for none). */
+function framesLater(count: number): Promise<void> {
+  if (count === 0 || typeof requestAnimationFrame !== 'function') return Promise.resolve()
+  return new Promise((resolve) => {
+    let left = count
+    const frame = () =>
+      requestAnimationFrame(() => {
+        left -= 1
+        // just after the frame's paint
+        if (left === 0) setTimeout(resolve, 0)
+        else frame()
+      })
+    frame()
+  })
+}
+
+/**
+ * The answers sent ahead for this page entry, once; otherwise the requests are sent now. Answers
+ * sent ahead have mostly all arrived by the time the page loads, and drawn together they make
+ * one long task: the n-th (in the order of `requests`) is handed over no sooner than n frames
+ * later, so the first screen paints its first part before the rest is laid out. No answer waits
+ * for another.
+ */
 export function firstAnswers<R extends Requests>(pageId: number | undefined, requests: R): Answers<R> {
   const sent = pageId === undefined ? undefined : ahead.get(pageId)
   if (sent?.requests !== requests) return send(requests)
   ahead.delete(pageId!)
-  return sent.answers as Answers<R>
+  const answers: Record<string, Promise<unknown>> = {}
+  Object.entries(sent.answers).forEach(([name, answer], index) => {
+    answers[name] = Promise.all([answer, framesLater(index)]).then(([value]) => value)
+  })
+  return answers as Answers<R>
 }
