@@ -65,19 +65,6 @@ export async function signInFreshUser(page: Page, request: APIRequestContext, pr
   return { phone, token, user: info.data as Record<string, unknown> }
 }
 
-/**
- * Console errors, Vue warnings and uncaught errors of a page.
- * @deprecated every test is watched by the `consoleWatch` fixture of ./fixtures; import `test` from there.
- */
-export function watchConsole(page: Page): string[] {
-  const problems: string[] = []
-  page.on('console', (msg) => {
-    if (msg.type() === 'error' || msg.text().includes('[Vue warn]')) problems.push(msg.text())
-  })
-  page.on('pageerror', (error) => problems.push(error.message))
-  return problems
-}
-
 // ---- release forms ----------------------------------------------------------------------
 
 /** A 1×1 PNG for the image slots. */
