@@ -27,9 +27,9 @@ export function releaseUrl(kind: ReleaseKind, query: Record<string, unknown> = {
  * Open a listing for a signed-in user; a guest gets "请先登录" and the sign-in page.
  * An unknown kind or a missing id opens nothing. Resolves whether the user was signed in.
  */
-export function openDetail(kind: unknown, id: unknown, kinds: readonly Kind[] = KINDS): Promise<boolean> {
+export function openDetail(kind: unknown, id: unknown, kinds: readonly Kind[] = KINDS, extra: Record<string, unknown> = {}): Promise<boolean> {
   return withSignIn('listTap', () => {
-    const url = detailUrl(kind, id, kinds)
+    const url = detailUrl(kind, id, kinds, extra)
     if (url) navigateTo(url)
   })
 }
