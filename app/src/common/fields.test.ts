@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeServer, ok, refuse } from '../../test/fake-server'
 import { setStorageSync } from '@/platform/storage'
-import { dateOf, idText, numberOf, recordOf, recordsOf, sameId, splitList, textOf, textOr } from './fields'
+import { dateOf, idText, isOne, numberOf, recordOf, recordsOf, sameId, splitList, textOf, textOr, textsOf } from './fields'
 import { fetchCategories } from './categories'
 import { isVipRecord, storedUserIsVip, storedUserIsVipAsync } from './vip'
 
@@ -52,6 +52,15 @@ describe('reading server fields', () => {
     expect(dateOf(5)).toBe('5')
     expect(splitList(' a.png, ,b.png,')).toEqual(['a.png', 'b.png'])
     expect(splitList(null)).toEqual([])
+  })
+
+  it('textsOf keeps the set fields in order and skips empty and unreadable ones', () => {
+    expect(textsOf('片剂', '', null, 0, Number.NaN, { a: 1 }, '临床')).toEqual(['片剂', '0', '临床'])
+    expect(textsOf()).toEqual([])
+  })
+
+  it('isOne is true for 1 as a number or as text only', () => {
+    expect([1, '1', ' 1 ', 0, '0', true, '01', null, [1]].map(isOne)).toEqual([true, true, true, false, false, false, false, false, false])
   })
 })
 

@@ -27,6 +27,16 @@ export function recordsOf(value: unknown): Record<string, any>[] {
   return Array.isArray(value) ? value.map(recordOf) : []
 }
 
+/** The texts of the fields that are set, in their order (tags, address parts). */
+export function textsOf(...values: unknown[]): string[] {
+  return values.map(textOf).filter((text) => text !== '')
+}
+
+/** A 0/1 flag: the server sends 1 as a number or as the text "1". */
+export function isOne(value: unknown): boolean {
+  return textOf(value).trim() === '1'
+}
+
 /** An id as trimmed decimal text: 12 from the server equals "12" from a query; anything else ''. */
 export function idText(value: unknown): string {
   return textOf(value).trim()

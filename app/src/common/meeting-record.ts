@@ -1,5 +1,5 @@
 // The meeting record: what the meetings tab, the detail and the enrolment and booth pages read of it.
-import { dateOf, idText, plainText, recordOf, textOf } from './fields'
+import { dateOf, idText, plainText, recordOf, textOf, textsOf } from './fields'
 
 export const DEFAULT_CARD_IMAGE = '/static/default.png'
 
@@ -35,7 +35,7 @@ export function meetingCard(raw: unknown): MeetingCard {
 /** The address parts joined without separators. */
 export function meetingAddress(raw: unknown): string {
   const m = recordOf(raw)
-  return [m.province, m.city, m.area, m.addr].map(textOf).join('')
+  return textsOf(m.province, m.city, m.area, m.addr).join('')
 }
 
 /** The record handed on as JSON text in the query `meeting`; anything unreadable is an empty record. */

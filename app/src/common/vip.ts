@@ -1,5 +1,6 @@
 // The one VIP rule: whether the stored user record is a VIP member, and the page that sells it.
 import { getStorage, getStorageSync } from '@/platform/storage'
+import { isOne } from './fields'
 import { showModal } from '@/platform/ui'
 
 export const VIP_PAGE = '/pages/my/vip/vip'
@@ -8,8 +9,7 @@ export const VIP_QUESTION = '您当前未开通VIP，是否前往开通VIP？'
 /** A user record counts as VIP only when its `is_vip` is 1, as a number or as the text "1". */
 export function isVipRecord(record: unknown): boolean {
   if (!record || typeof record !== 'object') return false
-  const flag = (record as Record<string, unknown>).is_vip
-  return (typeof flag === 'number' || typeof flag === 'string') && String(flag).trim() === '1'
+  return isOne((record as Record<string, unknown>).is_vip)
 }
 
 export function storedUserIsVip(): boolean {

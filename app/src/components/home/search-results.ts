@@ -1,5 +1,5 @@
 // One search hit as the search page shows it: a company, an MAH product or a technology.
-import { recordOf, textOf } from '@/common/fields'
+import { recordOf, textOf, textsOf } from '@/common/fields'
 import { detailUrl } from '@/common/detail-route'
 import { mahTags } from '@/common/mah-tags'
 
@@ -43,7 +43,7 @@ export function toSearchResult(hit: unknown): SearchResult | null {
       item: {
         title: textOf(d.tech_cn_name) || '---',
         company: textOf(d.com_name) || '---',
-        tag: [d.jx, d.syz, d.yfjd].map(textOf).filter((tag) => tag !== ''),
+        tag: textsOf(d.jx, d.syz, d.yfjd),
         isRead: true,
       },
       url: detailUrl('tech', textOf(d.tech_id)),

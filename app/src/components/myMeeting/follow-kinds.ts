@@ -1,7 +1,7 @@
 // What the follows page shows: the company kinds of its sub-tabs and the cards of each list.
 import { CategoryType, type UrlKey } from '@/common/api'
 import type { FollowType } from '@/composables/use-follow'
-import { recordOf, textOf } from '@/common/fields'
+import { recordOf, textOf, textsOf } from '@/common/fields'
 
 export interface CompanyKind {
   label: string
@@ -41,7 +41,7 @@ export function techCard(raw: unknown): TechCard {
     tech_com_id: textOf(t.tech_com_id),
     title: textOf(t.tech_cn_name),
     company: textOf(t.com_name) || '---',
-    tag: [t.jx, t.yfjd, t.syz].map(textOf).filter((tag) => tag !== ''),
+    tag: textsOf(t.jx, t.yfjd, t.syz),
     isRead: true,
   }
 }

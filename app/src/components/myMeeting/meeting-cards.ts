@@ -1,5 +1,5 @@
 // The cards of one's own meetings: enrolled ones carry the ticket link, followed ones open their detail.
-import { dateOf, recordOf, textOf } from '@/common/fields'
+import { dateOf, recordOf, textOf, textsOf } from '@/common/fields'
 
 export interface OwnMeetingCard {
   id: string
@@ -17,7 +17,7 @@ export function joinedCard(raw: unknown): OwnMeetingCard {
     id: '',
     time: dateOf(m.start_date) + ' 至 ' + dateOf(m.end_date),
     title: textOf(m.title),
-    address: [m.city, m.area, m.address].map(textOf).join(''),
+    address: textsOf(m.city, m.area, m.address).join(''),
     isShow: true,
     isBorder: false,
   }
@@ -30,7 +30,7 @@ export function followedCard(raw: unknown): OwnMeetingCard {
     id: textOf(m.id),
     time: dateOf(m.startTime) + ' 至 ' + dateOf(m.endTime),
     title: textOf(m.title),
-    address: [m.province, m.city, m.area].map(textOf).join(''),
+    address: textsOf(m.province, m.city, m.area).join(''),
     isShow: false,
     isBorder: false,
   }

@@ -1,6 +1,6 @@
 // The technology tab's card of one `techList` entry, and the filters over that list.
 import { CategoryType } from '@/common/api'
-import { idText, recordOf, textOf, textOr } from '@/common/fields'
+import { idText, isOne, recordOf, textOr, textsOf } from '@/common/fields'
 import type { DropFilter } from '@/composables/use-drop-filters'
 
 export const TECH_FILTERS: readonly DropFilter[] = [
@@ -26,7 +26,7 @@ export function techListCard(raw: unknown): TechListCard {
     tech_com_id: idText(t.tech_com_id),
     title: textOr(t.tech_cn_name, '---'),
     company: textOr(t.com_name, '---'),
-    tag: [t.jx, t.syz, t.yfjd].map(textOf).filter((tag) => tag !== ''),
-    isRead: textOf(t.tech_is_read).trim() === '1',
+    tag: textsOf(t.jx, t.syz, t.yfjd),
+    isRead: isOne(t.tech_is_read),
   }
 }
