@@ -1,5 +1,5 @@
 // What the follows page shows: the company kinds of its sub-tabs and the cards of each list.
-import { CategoryType, type UrlKey } from '@/common/api'
+import type { UrlKey } from '@/common/api'
 import type { FollowType } from '@/composables/use-follow'
 import { recordOf, textOf, textsOf } from '@/common/fields'
 
@@ -19,12 +19,6 @@ export const COMPANY_KINDS: readonly CompanyKind[] = [
 export const FOLLOW_TABS = ['技术', '公司', '会议'] as const
 
 /** The three technology filters: button label, category type, request field. */
-export const TECH_FILTERS = [
-  { label: '剂型', type: CategoryType.techDosage, field: 'jx_id' },
-  { label: '适应症', type: CategoryType.techIndication, field: 'syz_id' },
-  { label: '研发进度', type: CategoryType.techProgress, field: 'yfjd_id' },
-] as const
-
 export interface TechCard {
   id: string
   tech_com_id: string
