@@ -13,6 +13,9 @@ async function findListing(request: APIRequestContext, tier: 1 | 2) {
     const list = (await (await request.post(`${API}/cmo/list`, { form: { pageIndex, pageSize: 10 } })).json()).data?.list ?? []
     for (const row of list) {
       if (row.is_free !== tier) continue
+      // the demo accounts' companies get new listings from tests running beside this one, which
+      // would move the hit to another place between the lookup and the tap
+      if (/远康|恒泰/.test(row.company)) continue
       const found = (await (await request.post(`${API}/search`, { form: { key_word: row.company, pageIndex: 1, pageSize: 10 } })).json()).data?.list ?? []
       const hits = found.filter((hit: any) => SHOWN_KINDS.includes(hit?.data_type))
       const index = hits.findIndex((hit: any) => hit.data_type === 'cmo' && hit.data?.cmo_id === row.id)
