@@ -2,8 +2,14 @@
 // stored, the sign-in page otherwise. A few lines in the page ask for that page's files while the
 // entry is still on its way, instead of after it ran. Only a hint: the entry still decides which
 // page opens, and a wrong guess costs a download, never a wrong page.
+//
+// Under the lantern-style slow network a phone start is judged by, each file of the first screen
+// costs a round trip, so the start pages' code is bundled into few files too: everything a start
+// page loads beyond the entry goes into the page's own chunk, and what two start pages share into
+// one chunk of its own (neither start asks for the other page's code). Any other page stays its
+// own lazy chunk and takes its shared code from the automatic chunks, or from these.
 import type { Plugin } from 'vite'
-import type { OutputBundle, OutputChunk } from 'rolldown'
+import type { ModuleInfo, OutputBundle, OutputChunk } from 'rolldown'
 
 export interface StartPage {
   /** The page's source, relative to the app's root, as the bundle names its module. */
@@ -30,13 +36,95 @@ export function filesOf(bundle: OutputBundle, chunk: OutputChunk, loaded: Set<st
   return files
 }
 
+/** The chunk that holds what more than one start page loads. */
+export const SHARED_START_CHUNK = 'start-shared'
+/** The chunk the entry's own modules go to (the entry script). */
+const ENTRY_CHUNK = 'index'
+
+/** The kit's index, which names every component: only the names a module takes from it count. */
+const KIT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+const KIT_IMPORT = /import\s*\{([^}]*)\}\s*from\s*["']vant(?:\/es)?["']/g
+
+type Info = Pick<ModuleInfo, 'importedIds' | 'code' | 'exports'>
+
+/**
+ * The modules a module loads before it runs. A module that imports from the kit's index loads
+ * only the parts whose names it takes, not the whole kit (the bundle drops the rest).
+ */
+function importsOf(id: string, infoOf: (id: string) => Info | null): string[] {
+  const info = infoOf(id)
+  if (!info) return []
+  const kit = info.importedIds.find((dep) => KIT_INDEX.test(dep))
+  if (!kit) return info.importedIds
+  const names = [...(info.code ?? '').matchAll(KIT_IMPORT)].flatMap(([, list]) =>
+    list.split(',').map((item) => item.trim().split(/\s+as\s+/)[0]).filter(Boolean),
+  )
+  const parts = (infoOf(kit)?.importedIds ?? []).filter((part) => names.some((name) => infoOf(part)?.exports.includes(name)))
+  return [...info.importedIds.filter((dep) => dep !== kit), ...parts]
+}
+
+/**
+ * The chunk each module of the start pages goes to: a page and what only it loads go to the
+ * chunk named after the page, what several load to the shared one; the entry's own modules, and
+ * anything only a later `import()` brings in, are left where the bundler puts them.
+ */
+export function startGroups(entries: string[], pages: string[], infoOf: (id: string) => Info | null): Map<string, string> {
+  const closure = (from: string[], skip: Set<string>) => {
+    const seen = new Set<string>()
+    const stack = [...from]
+    while (stack.length) {
+      const id = stack.pop()!
+      if (seen.has(id) || skip.has(id)) continue
+      seen.add(id)
+      stack.push(...importsOf(id, infoOf))
+    }
+    return seen
+  }
+  const entry = closure(entries, new Set())
+  // the entry's modules are named too: a module an entry and a named group share would else
+  // leave the entry for a chunk of its own
+  const owners = new Map<string, string[]>([...entry].map((id) => [id, [ENTRY_CHUNK]]))
+  for (const page of pages) {
+    const name = page.replace(/^.*[\\/]/, '').replace(/\.[^.]*$/, '')
+    for (const id of closure([page], entry)) owners.set(id, [...(owners.get(id) ?? []), name])
+  }
+  return new Map([...owners].map(([id, names]) => [id, names.length === 1 ? names[0] : SHARED_START_CHUNK]))
+}
+
 export function startPreload(pages: StartPage[]): Plugin {
   let base = '/'
+  let groups = new Map<string, string>()
+  const isStartPage = (id: string, source: string) => id.replace(/\\/g, '/').endsWith(source)
   return {
     name: 'tonvera:start-preload',
     apply: 'build',
+    config() {
+      return {
+        build: {
+          rolldownOptions: {
+            output: {
+              codeSplitting: {
+                // only the modules named: what they import from the entry stays in the entry
+                groups: [{ name: (id: string) => groups.get(id) ?? null, includeDependenciesRecursively: false }],
+              },
+            },
+          },
+        },
+      }
+    },
     configResolved(config) {
       base = config.base
+    },
+    buildEnd(error) {
+      if (error) return
+      const ids = [...this.getModuleIds()]
+      const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry)
+      const starts = pages.map(({ source }) => {
+        const id = ids.find((item) => isStartPage(item, source))
+        if (!id) throw new Error(`the start page ${source} is not in the build`)
+        return id
+      })
+      groups = startGroups(entries, starts, (id) => this.getModuleInfo(id))
     },
     transformIndexHtml: {
       order: 'post',
@@ -47,7 +135,8 @@ export function startPreload(pages: StartPage[]): Plugin {
         const entry = chunks.find((chunk) => chunk.isEntry)
         const loaded = new Set(entry ? filesOf(bundle, entry, new Set()) : [])
         const lists = pages.map(({ source, when }) => {
-          const chunk = chunks.find((item) => item.facadeModuleId?.replace(/\\/g, '/').endsWith(source))
+          // the page's module: the chunk it starts, or the group chunk it was put in
+          const chunk = chunks.find((item) => item.moduleIds.some((id) => isStartPage(id, source)))
           if (!chunk) throw new Error(`the start page ${source} is not in the build`)
           return `${when}?${JSON.stringify(filesOf(bundle, chunk, loaded).map((file) => base + file))}`
         })
