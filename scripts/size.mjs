@@ -40,9 +40,17 @@ const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
 const entry = closure(entryKey, new Set(named))
 const js = [...entry].filter((f) => f.endsWith('.js'))
 const css = [...entry].filter((f) => f.endsWith('.css'))
-const signIn = closure('src/pages/login/login.vue', new Set(entry))
-const home = closure('src/pages/tabbar/home.vue', new Set(entry))
-const pages = Object.keys(manifest).filter((k) => k.startsWith('src/pages/') && manifest[k].isDynamicEntry)
+// a start page is bundled into a chunk named after it, with what only it loads (see
+// app/vite-plugins/start-preload.ts): the manifest then knows it by that chunk, not its source
+const pageKey = (source) =>
+  manifest[source] ? source : Object.keys(manifest).find((k) => k.startsWith('_') && manifest[k].name === source.replace(/^.*\/|\.vue$/g, ''))
+const startKeys = [pageKey('src/pages/login/login.vue'), pageKey('src/pages/tabbar/home.vue')]
+const signIn = closure(startKeys[0], new Set(entry))
+const home = closure(startKeys[1], new Set(entry))
+const pages = [
+  ...Object.keys(manifest).filter((k) => k.startsWith('src/pages/') && manifest[k].isDynamicEntry),
+  ...startKeys.filter((k) => k?.startsWith('_')),
+]
 const BUDGET = 60 * 1024
 console.log(`\nentry page: ${entry.size} files, ${kb(total(entry))} gzip (JS ${kb(total(js))} + CSS ${kb(total(css))}; budget ${kb(BUDGET)})`)
 console.log(`first screen of a new visitor (entry + sign-in page): ${signIn.size} files, ${kb(total(signIn))} gzip`)
