@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest'
+import { SHARED_START_CHUNK, startGroups } from './start-preload'
+
+const KIT = '/repo/node_modules/vant/es/index.mjs'
+const kitPart = (dir: string) => `/repo/node_modules/vant/es/${dir}/index.mjs`
+
+/** A small module graph: id → static imports, code, exports. */
+function graph(modules: Record<string, { imports?: string[]; code?: string; exports?: string[] }>) {
+  return (id: string) => {
+    const module = modules[id]
+    return module ? { importedIds: module.imports ?? [], code: module.code ?? '', exports: module.exports ?? [] } : null
+  }
+}
+
+const modules = graph({
+  '/app/index.html': { imports: ['/app/main.ts'] },
+  '/app/main.ts': { imports: ['vue', KIT, '/app/request.ts'], code: 'import { showToast } from "vant";' },
+  vue: {},
+  '/app/request.ts': {},
+  [KIT]: { imports: [kitPart('toast'), kitPart('button'), kitPart('field'), kitPart('swipe')] },
+  [kitPart('toast')]: { imports: ['/kit/popup.mjs'], exports: ['showToast'] },
+  [kitPart('button')]: { imports: ['/kit/use-route.mjs', 'vue'], exports: ['Button', 'default'] },
+  [kitPart('field')]: { imports: ['/kit/popup.mjs'], exports: ['Field'] },
+  [kitPart('swipe')]: { exports: ['Swipe'] },
+  '/kit/popup.mjs': {},
+  '/kit/use-route.mjs': {},
+  '/app/login.vue': {
+    imports: [KIT, '/app/request.ts', '/app/account.ts'],
+    code: 'import { Button as __c0, Field as __c1 } from "vant/es";',
+  },
+  '/app/home.vue': { imports: [KIT, 'vue'], code: 'import { Button, Swipe } from "vant/es";' },
+  '/app/account.ts': {},
+})
+
+describe('startGroups', () => {
+  const groups = startGroups(['/app/index.html'], ['/app/home.vue', '/app/login.vue'], modules)
+
+  it('should put each start page with what only it loads into its own chunk', () => {
+    expect(groups.get('/app/login.vue')).toBe('login')
+    expect(groups.get('/app/account.ts')).toBe('login')
+    expect(groups.get(kitPart('field'))).toBe('login')
+    expect(groups.get('/app/home.vue')).toBe('home')
+    expect(groups.get(kitPart('swipe'))).toBe('home')
+  })
+
+  it('should put what both start pages load into the shared chunk, neither page in it', () => {
+    expect(groups.get(kitPart('button'))).toBe(SHARED_START_CHUNK)
+    expect(groups.get('/kit/use-route.mjs')).toBe(SHARED_START_CHUNK)
+  })
+
+  it('should keep in the entry what the entry loads, also when a start page loads it too', () => {
+    for (const id of ['/app/main.ts', 'vue', '/app/request.ts', kitPart('toast'), '/kit/popup.mjs']) expect(groups.get(id), id).toBe('index')
+  })
+
+  it('should count only the parts of the kit a module names, not the whole kit', () => {
+    // the entry takes only the toast: the button, field and swipe are the start pages' own
+    expect(groups.get(kitPart('button'))).not.toBe('index')
+  })
+})
