@@ -45,7 +45,9 @@ test('a signed-in user browses home, searches, opens a result, and signs out fro
   await expectFront(page, 'pages/CMO/cmoEnterprise')
 
   // the my tab shows the user; settings sign out to the sign-in page
+  // one back at a time, as a hand does: each back is taken once the page below is in front
   await page.goBack()
+  await expectFront(page, 'pages/tabbar/search')
   await page.goBack()
   await expectFront(page, 'pages/tabbar/home')
   await page.locator('.tab-bar').getByText('我的').click()
