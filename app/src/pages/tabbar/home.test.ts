@@ -27,6 +27,9 @@ function answers(overrides: Partial<Record<UrlKey, FakeAnswer>> = {}) {
 async function openHome(overrides: Partial<Record<UrlKey, FakeAnswer>> = {}) {
   const server = answers(overrides)
   const { wrapper } = await mountPage(Home, '/pages/tabbar/home')
+  // the project groups appear a frame at a time
+  for (let frame = 0; frame < 8; frame++) await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
+  await flushPromises()
   return { server, wrapper }
 }
 
@@ -59,6 +62,20 @@ describe('home tab: what it loads', () => {
     })
     const images = wrapper.findAll('[data-testid="banner"] img').map((img) => img.attributes('src'))
     expect(images).toEqual([`${config.apiUrl}/uploads/a.png`, `${config.apiUrl}/uploads/d.png`])
+  })
+
+  it('lays the project groups out a frame apart, so no one task draws them all', async () => {
+    answers({ projectList: ok({ meeting_list: [{ obj_id: 1 }], tech_list: [{ obj_id: 2 }], cmo_list: [{ obj_id: 3 }] }) })
+    const { wrapper } = await mountPage(Home, '/pages/tabbar/home')
+    await flushPromises()
+    const counts = [wrapper.findAll('[data-testid="project-group"]').length]
+    for (let frame = 0; frame < 3; frame++) {
+      await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
+      await flushPromises()
+      counts.push(wrapper.findAll('[data-testid="project-group"]').length)
+    }
+    expect(counts[0]).toBeLessThan(3)
+    expect(counts[counts.length - 1]).toBe(3)
   })
 
   it('groups the latest projects in their order with the card defaults and tag styles', async () => {
