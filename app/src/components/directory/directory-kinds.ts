@@ -21,7 +21,7 @@ export interface DirectoryFilters {
   chip: Category | null
 }
 
-export interface DirectorySpec {
+export interface DirectoryRow {
   /** Kind word of the detail page a card opens. */
   kind: DirectoryKind
   list: UrlKey
@@ -73,7 +73,7 @@ function croCard(raw: unknown): DirectoryCard {
   }
 }
 
-export const DIRECTORIES: Record<DirectoryKind, DirectorySpec> = {
+export const DIRECTORIES: Record<DirectoryKind, DirectoryRow> = {
   cmo: {
     kind: 'cmo',
     list: 'cmoList',

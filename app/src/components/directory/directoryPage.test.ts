@@ -322,17 +322,18 @@ describe('the release tab of a directory', () => {
     setStorageSync('userInfo', { is_vip: vip })
     const opened = await open(kind, { myCompany: page([]) })
     await opened.wrapper.findAll('[data-testid="supply-tab"]')[1].trigger('click')
-    await flushPromises()
+    await releaseLoaded(opened.wrapper)
     return opened
   }
+  // the release tab's code is imported when the tab first shows; a cold module takes a while
+  const releaseLoaded = (w: any) => vi.waitFor(() => expect(w.find('.release-type').exists()).toBe(true))
   const chosen = (w: any, id: string) => w.find(`[data-testid="${id}"]`).attributes('aria-checked')
 
   it('builds the form only once the tab is first shown', async () => {
     const { wrapper } = await open('cmo')
     expect(wrapper.find('.release-type').exists()).toBe(false)
     await wrapper.findAll('[data-testid="supply-tab"]')[1].trigger('click')
-    await flushPromises()
-    expect(wrapper.find('.release-type').exists()).toBe(true)
+    await releaseLoaded(wrapper)
     expect(wrapper.find('.release-cmo').exists()).toBe(true)
     await wrapper.findAll('[data-testid="supply-tab"]')[0].trigger('click')
     expect(wrapper.find('.release-type').exists()).toBe(true)
