@@ -3,27 +3,12 @@
 // Usage: npm run build && npm run bench:list            (the search page)
 //        npm run build && npm run bench:list -- --directory   (the CMO directory)
 import { chromium, devices } from '@playwright/test'
-import { spawn, execFileSync } from 'node:child_process'
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { findChromium } from './chromium.mjs'
+import { serveBuiltClient } from './lib/serve.mjs'
 
-const port = Number(process.env.BENCH_PORT || 8189)
-const base = `http://localhost:${port}`
-const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
-
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
-  env: { ...process.env, PORT: String(port), DATA_DIR: mkdtempSync(join(tmpdir(), 'tonvera-bench-')), LOG_LEVEL: 'warn' },
-  stdio: 'ignore',
-})
-const stop = () => server.kill()
-process.on('exit', stop)
-for (let i = 0; i < 50; i++) {
-  try {
-    if ((await fetch(base + '/')).ok) break
-  } catch {}
-  await new Promise((r) => setTimeout(r, 200))
-}
+const executablePath = findChromium()
+// the server itself, not a wrapper process, so that stopping it frees the port
+const { base, stop } = await serveBuiltClient(Number(process.env.BENCH_PORT || 8189))
 
 const directory = process.argv.includes('--directory')
 const target = directory

@@ -5,11 +5,11 @@
 // JS heap and DOM node count with 1 and with 21 pages. Prints figures, asserts nothing.
 // Usage: npm run bench (builds first). BENCH_PORT sets the port.
 import { chromium, devices } from '@playwright/test'
-import { execFileSync } from 'node:child_process'
+import { findChromium } from './chromium.mjs'
 import { serveBuiltClient, signIn } from './lib/serve.mjs'
 
 const port = Number(process.env.BENCH_PORT || 8187)
-const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
+const executablePath = findChromium()
 const PUSHES = 20
 // detail pages of every kind, opened by their links; each a different entry of the stack
 const PAGES = [

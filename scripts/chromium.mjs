@@ -33,6 +33,14 @@ export function onPath(names, pathText) {
   return null
 }
 
+/** The Chromium binary without installing anything: CHROMIUM_PATH, or chromium on PATH. */
+export function findChromium(env = process.env) {
+  const configured = (env.CHROMIUM_PATH ?? '').trim()
+  const found = configured || onPath(NAMES, env.PATH)
+  if (!found) throw new Error(NOT_FOUND)
+  return found
+}
+
 /**
  * Answers the Chromium binary, installing it first where that is possible.
  * `deps` stand in for the machine in tests.

@@ -8,6 +8,7 @@
 //   npx tsx scripts/draw-images.mjs --sheet out.png also write a contact sheet of the results
 // The pictures are committed: drawing them needs a CJK font (fonts-noto-cjk) that a fresh machine may lack.
 import { chromium } from '@playwright/test'
+import { findChromium } from './chromium.mjs'
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
@@ -101,7 +102,7 @@ if (!filter) {
   for (const f of readdirSync(DEMO_IMAGE_DIR)) if (!keep.has(f)) rmSync(join(DEMO_IMAGE_DIR, f))
 }
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' })
+const browser = await chromium.launch({ executablePath: findChromium() })
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 })
   let overBudget = 0

@@ -4,11 +4,12 @@
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
 import { chromium } from '@playwright/test'
+import { findChromium } from './chromium.mjs'
 import { serveBuiltClient, signIn } from './lib/serve.mjs'
 
 const port = Number(process.env.LIGHTHOUSE_PORT || 8188)
 const runs = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS) || 3)
-const chromePath = process.env.CHROME_PATH || '/usr/bin/chromium'
+const chromePath = process.env.CHROME_PATH || findChromium()
 // Chromium's sandbox refuses to start as root; anyone else keeps it
 const chromeFlags = ['--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])]
 

@@ -2,15 +2,14 @@
 //   npm run build && npm run screenshots            every page, into screenshots/
 //   npm run screenshots -- CMO meeting               only pages whose path contains one of the words
 // It builds nothing: it serves the client already in dist/ with a fresh demo database on a free
-// port. Chromium comes from CHROMIUM_PATH, or chromium on PATH.
+// port (SCREENSHOTS_PORT, default 8186). Chromium comes from CHROMIUM_PATH, or chromium on PATH.
 import { chromium, devices } from '@playwright/test'
 import Database from 'better-sqlite3'
-import { execFileSync, spawn } from 'node:child_process'
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
-import { tmpdir } from 'node:os'
+import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { findChromium } from './chromium.mjs'
+import { serveBuiltClient, signIn } from './lib/serve.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const outDir = join(root, 'screenshots')
@@ -18,51 +17,11 @@ const API = '/api/v1/appapi'
 const VIP = { phone: '13800000001', password: process.env.DEMO_PASSWORD || 'Tonvera123' }
 const words = process.argv.slice(2)
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH')
-}
-
-const freePort = () =>
-  new Promise((resolve, reject) => {
-    const probe = createServer()
-    probe.once('error', reject)
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address()
-      probe.close(() => resolve(port))
-    })
-  })
 
 /** The registered page paths, read from the registry's source so nothing is compiled here. */
 function registeredPages() {
   const source = readFileSync(join(root, 'app', 'src', 'pages.ts'), 'utf8')
   return [...source.matchAll(/^\s*p\('([^']+)'/gm)].map((m) => m[1])
-}
-
-async function startServer(port, dataDir) {
-  const env = { ...process.env, PORT: String(port), DATA_DIR: dataDir, LOG_LEVEL: 'warn' }
-  const tsx = join(root, 'node_modules', '.bin', 'tsx')
-  execFileSync(tsx, ['server/reset.ts'], { cwd: root, env, stdio: 'ignore' })
-  const server = spawn(tsx, ['server/main.ts'], { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] })
-  const base = `http://127.0.0.1:${port}`
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${base}/`)).ok) return { server, base }
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  server.kill()
-  throw new Error('the development server did not start')
 }
 
 /** Plausible queries for the pages that take one, with ids from the demo database. */
@@ -107,15 +66,12 @@ const TABS = ['pages/tabbar/home', 'pages/tabbar/technology', 'pages/tabbar/meet
 
 async function main() {
   if (!existsSync(join(root, 'dist', 'index.html'))) throw new Error('no client in dist/: run npm run build first')
-  const dataDir = mkdtempSync(join(tmpdir(), 'tonvera-shots-'))
-  const { server, base } = await startServer(await freePort(), dataDir)
-  const browser = await chromium.launch({ executablePath: chromiumPath() })
+  const { base, stop, dataDir } = await serveBuiltClient(Number(process.env.SCREENSHOTS_PORT || 8186))
+  const browser = await chromium.launch({ executablePath: findChromium() })
   try {
     const api = async (path, form) => (await (await fetch(`${base}${API}${path}`, { method: 'POST', body: new URLSearchParams(form) })).json())
-    const login = await api('/login', { type: '1', phone: VIP.phone, pwd: VIP.password, isShow: 'false' })
-    if (login.code !== 200) throw new Error(`sign-in failed: ${JSON.stringify(login)}`)
-    const token = login.data.token
-    const info = await api('/user/get-info', { token })
+    const keys = await signIn(base, VIP.phone, VIP.password)
+    const token = keys.token
     const meetings = await api('/meeting/list', { pageIndex: '1', pageSize: '10' })
     const listed = meetings.data?.list?.[0]
     const meeting = listed ? (await api('/meeting/detail', { token, id: String(listed.id), meeting_id: String(listed.id) })).data ?? listed : {}
@@ -128,7 +84,7 @@ async function main() {
       if (sessionStorage.getItem('tonvera-shots')) return
       sessionStorage.setItem('tonvera-shots', '1')
       for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, JSON.stringify(value))
-    }, { token, userInfo: info.data, agreeService: true })
+    }, keys)
     let failed = 0
     for (const path of pages) {
       const page = await context.newPage()
@@ -161,8 +117,7 @@ async function main() {
     if (failed) process.exitCode = 1
   } finally {
     await browser.close()
-    server.kill()
-    rmSync(dataDir, { recursive: true, force: true })
+    stop()
   }
 }
 

@@ -15,7 +15,7 @@ export async function serveBuiltClient(port) {
   const base = `http://localhost:${port}`
   // measuring whatever else answers on the port would print someone else's figures
   if (await fetch(base + '/').then(() => true, () => false)) {
-    console.error(`Port ${port} is taken: set another with LIGHTHOUSE_PORT or BENCH_PORT.`)
+    console.error(`Port ${port} is taken: set another with LIGHTHOUSE_PORT, BENCH_PORT or SCREENSHOTS_PORT.`)
     process.exit(1)
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'tonvera-measure-'))
@@ -33,7 +33,7 @@ export async function serveBuiltClient(port) {
   server.once('exit', () => (exited = true))
   for (let i = 0; i < 100 && !exited; i++) {
     try {
-      if ((await fetch(base + '/')).ok) return { base, stop }
+      if ((await fetch(base + '/')).ok) return { base, stop, dataDir }
     } catch {
       // not listening yet
     }
