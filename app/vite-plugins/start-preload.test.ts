@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { SHARED_START_CHUNK, startGroups } from './start-preload'
+import { COMPILE_ALL_HINT, SHARED_START_CHUNK, startGroups, startPreload } from './start-preload'
 
 const KIT = '/repo/node_modules/vant/es/index.mjs'
 const kitPart = (dir: string) => `/repo/node_modules/vant/es/${dir}/index.mjs`
@@ -55,5 +55,26 @@ describe('startGroups', () => {
   it('should count only the parts of the kit a module names, not the whole kit', () => {
     // the entry takes only the toast: the button, field and swipe are the start pages' own
     expect(groups.get(kitPart('button'))).not.toBe('index')
+  })
+})
+
+describe('the compile-all hint', () => {
+  it('should open the files a start runs, and no other page chunk', () => {
+    const plugin = startPreload([
+      { source: '/app/home.vue', when: 'a' },
+      { source: '/app/login.vue', when: 'true' },
+    ])
+    const ids = ['/app/index.html', '/app/main.ts', 'vue', '/app/login.vue', '/app/home.vue', '/app/account.ts', '/app/other.vue']
+    const context = { getModuleIds: () => ids.values(), getModuleInfo: (id: string) => (modules(id) ? { ...modules(id), isEntry: id === '/app/index.html' } : null) }
+    ;(plugin.buildEnd as (this: unknown, error?: Error) => void).call(context)
+    const chunk = (name: string, isEntry = false) => ({ type: 'chunk', name, isEntry, code: 'run()', map: { mappings: 'AAAA' } })
+    const bundle = { a: chunk('index', true), b: chunk('login'), c: chunk(SHARED_START_CHUNK), d: chunk('rolldown-runtime'), e: chunk('other') }
+    const generate = plugin.generateBundle as { handler: (options: unknown, bundle: unknown) => void }
+    generate.handler({}, bundle)
+    for (const started of [bundle.a, bundle.b, bundle.c, bundle.d]) {
+      expect(started.code, started.name).toBe(`${COMPILE_ALL_HINT}\nrun()`)
+      expect(started.map.mappings).toBe(';AAAA')
+    }
+    expect(bundle.e.code).toBe('run()')
   })
 })

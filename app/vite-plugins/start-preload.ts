@@ -40,6 +40,8 @@ export function filesOf(bundle: OutputBundle, chunk: OutputChunk, loaded: Set<st
 export const SHARED_START_CHUNK = 'start-shared'
 /** The chunk the entry's own modules go to (the entry script). */
 const ENTRY_CHUNK = 'index'
+/** The bundler's own helpers, which the entry and the page chunks import. */
+const RUNTIME_CHUNK = 'rolldown-runtime'
 
 /** The kit's index, which names every component: only the names a module takes from it count. */
 const KIT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
@@ -91,9 +93,20 @@ export function startGroups(entries: string[], pages: string[], infoOf: (id: str
   return new Map([...owners].map(([id, names]) => [id, names.length === 1 ? names[0] : SHARED_START_CHUNK]))
 }
 
+/**
+ * Tells the engine that every function of the file runs at start, so it compiles them all while
+ * the file streams in, off the main thread, instead of one by one as the first render calls them
+ * (about half the start's script time on a slow phone). An engine that knows no such hint reads a comment.
+ */
+export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad'
+
 export function startPreload(pages: StartPage[]): Plugin {
   let base = '/'
   let groups = new Map<string, string>()
+  // the entry, the start pages' chunks and the shared one: what a start runs; the bundler's
+  // runtime chunk as well, which the entry imports
+  const startsAtLoad = (chunk: { isEntry: boolean; name: string }) =>
+    chunk.isEntry || chunk.name === RUNTIME_CHUNK || [...groups.values()].includes(chunk.name)
   const isStartPage = (id: string, source: string) => id.replace(/\\/g, '/').endsWith(source)
   return {
     name: 'tonvera:start-preload',
@@ -125,6 +138,18 @@ export function startPreload(pages: StartPage[]): Plugin {
         return id
       })
       groups = startGroups(entries, starts, (id) => this.getModuleInfo(id))
+    },
+    // after minifying, which drops comments, and after the build puts its own first line in the
+    // entry; a source map moves down the one line
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !startsAtLoad(chunk)) continue
+          chunk.code = `${COMPILE_ALL_HINT}\n${chunk.code}`
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`
+        }
+      },
     },
     transformIndexHtml: {
       order: 'post',
