@@ -7,6 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { precompressDir } from '../server/lib/compression.ts'
 import { iconFont } from './vite-plugins/icon-font.ts'
 import { startPreload } from './vite-plugins/start-preload.ts'
+import { MANIFEST_URL } from './src/platform/service-worker.ts'
 
 const apiTarget = process.env.API_TARGET || 'http://localhost:8080'
 const outDir = fileURLToPath(new URL('../dist', import.meta.url))
@@ -30,6 +31,17 @@ const precompress: Plugin = {
   },
 }
 
+/** The manifest link leaves the page: the app links it once the first screen is drawn (main.ts). */
+const manifestLinkLater: Plugin = {
+  name: 'tonvera:manifest-link-later',
+  apply: 'build',
+  enforce: 'post',
+  transformIndexHtml: {
+    order: 'post',
+    handler: (html) => html.replace(new RegExp(`<link rel="manifest" href="${MANIFEST_URL}"[^>]*>`), ''),
+  },
+}
+
 /** The brand blue of the app (--app-blue in styles/base.css). */
 const BRAND_BLUE = '#2F6BFF'
 
@@ -45,7 +57,7 @@ const offlineShell = VitePWA({
   injectRegister: false,
   registerType: 'autoUpdate',
   filename: 'sw.js',
-  manifestFilename: 'manifest.webmanifest',
+  manifestFilename: MANIFEST_URL.slice(1),
   manifest: {
     id: '/',
     name: 'Tonvera',
@@ -108,6 +120,7 @@ export default defineConfig({
       { source: 'src/pages/login/login.vue', when: 'true' },
     ]),
     offlineShell,
+    manifestLinkLater,
     precompress,
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

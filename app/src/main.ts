@@ -10,7 +10,7 @@ import { http } from './common/request'
 import { Api } from './common/api'
 import { store } from './store'
 import { ENTRY_PAGE, PAGE_REGISTRY } from './pages'
-import { currentPage, reLaunch, setPageRegistry } from './platform/navigation'
+import { afterFirstPage, currentPage, reLaunch, setPageRegistry } from './platform/navigation'
 import { $emit } from './platform/events'
 import { getStorageSync } from './platform/storage'
 import { installSystemBack, installAppVisibility, openLinkedPage } from './platform/system'
@@ -47,13 +47,22 @@ installAppVisibility()
 
 onMiddleButtonTap(() => $emit('pShow', true))
 openLinkedPage()
-preparePageTable()
 
-// The offline cache is set up once the page has loaded, from its own chunk: it costs the first
-// screen nothing. Development never registers it (and drops one a build left behind).
-if ('serviceWorker' in navigator) {
-  const setUp = () =>
-    void import('./platform/service-worker').then((sw) => (import.meta.env.PROD ? sw.registerServiceWorker() : sw.dropServiceWorkers()))
-  if (document.readyState === 'complete') setUp()
-  else window.addEventListener('load', setUp, { once: true })
-}
+// The page table waits until the first screen is painted, the offline cache (its worker, from a
+// chunk of its own, which then fetches every file) and the manifest until the page has loaded as
+// well: they cost the first screen nothing. Development never registers the worker (and drops one a build left behind).
+const pageLoaded = new Promise<void>((resolve) => {
+  if (document.readyState === 'complete') resolve()
+  else window.addEventListener('load', () => resolve(), { once: true })
+})
+void afterFirstPage().then(() => {
+  preparePageTable()
+  if (!('serviceWorker' in navigator)) return
+  void pageLoaded
+    .then(() => import('./platform/service-worker'))
+    .then((sw) => {
+      if (!import.meta.env.PROD) return sw.dropServiceWorkers()
+      sw.linkManifest()
+      return sw.registerServiceWorker()
+    })
+})

@@ -350,6 +350,8 @@ add(
 // rounded corners), and a maskable one whose blue runs to the edges with the capsule inside the
 // central circle every launcher mask keeps.
 for (const size of [192, 512]) add(`static/icons/icon-${size}.png`, size, size, svg(size, size, '0 0 48 48', logoMark), 1)
+// the browser's own icon for the page: small, since a browser fetches it while the page starts
+add('static/icons/icon-32.png', 32, 32, svg(32, 32, '0 0 48 48', logoMark), 1)
 add(
   'static/icons/icon-maskable-512.png',
   512,

@@ -174,3 +174,27 @@ describe('the first page of a fresh app', () => {
     expect(seen).toEqual(['load', 'show', 'hide'])
   })
 })
+
+describe('work that waits for the first page', () => {
+  it('starts once the first page has mounted, its frame has drawn and a moment has passed', async () => {
+    vi.resetModules()
+    vi.useFakeTimers()
+    try {
+      const nav = await import('./navigation')
+      nav.setPageRegistry((await import('@/pages')).PAGE_REGISTRY)
+      nav.reLaunch('/pages/login/login')
+      let started = false
+      void nav.afterFirstPage().then(() => (started = true))
+      await vi.advanceTimersByTimeAsync(nav.SETTLE_MS * 3)
+      expect(started).toBe(false)
+
+      nav.markPageReady(nav.currentPage()!.id)
+      await vi.advanceTimersByTimeAsync(nav.SETTLE_MS - 50)
+      expect(started).toBe(false)
+      await vi.advanceTimersByTimeAsync(100)
+      expect(started).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

@@ -142,11 +142,35 @@ function syncVisibility() {
   }
 }
 
+/** How long after the first paint the deferred work starts. */
+export const SETTLE_MS = 1000
+let firstPageMounted: () => void = () => undefined
+const firstPageReady = new Promise<void>((resolve) => (firstPageMounted = resolve))
+
+/**
+ * Resolves once the first page of the start has mounted and its frame has been painted. Work the
+ * first screen does not need waits for it, so that its downloads and scripts never delay that
+ * paint on a slow phone.
+ */
+export function afterFirstPage(): Promise<void> {
+  return firstPageReady.then(
+    () =>
+      new Promise<void>((resolve) => {
+        // a frame's callbacks run before its paint; a task queued from there runs after it. The
+        // pause lets the screen's own requests (its pictures, the browser's icon) go first.
+        const later = () => setTimeout(resolve, SETTLE_MS)
+        if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later)
+        else later()
+      }),
+  )
+}
+
 /** The shell calls this once a page component has mounted and registered its hooks. */
 export function markPageReady(id: number): void {
   const s = state.get(id)
   if (!s || s.ready || !alivePages.some((entry) => entry.id === id)) return
   s.ready = true
+  firstPageMounted()
   const entry = alivePages.find((page) => page.id === id)!
   call(id, 'load', { ...entry.query })
   syncVisibility()

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { dropServiceWorkers, registerServiceWorker } from './service-worker'
+import { MANIFEST_URL, dropServiceWorkers, linkManifest, registerServiceWorker } from './service-worker'
 
 function fakeWorkers(overrides: Partial<ServiceWorkerContainer> = {}) {
   const container = { register: vi.fn(async () => ({})), getRegistrations: vi.fn(async () => []), ...overrides }
@@ -32,5 +32,13 @@ describe('the offline cache worker', () => {
     fakeWorkers()
     await dropServiceWorkers()
     expect(cacheStore.delete).not.toHaveBeenCalled()
+  })
+
+  it('links the manifest once, however often it is asked', () => {
+    linkManifest()
+    linkManifest()
+    const links = document.head.querySelectorAll('link[rel="manifest"]')
+    expect([...links].map((link) => link.getAttribute('href'))).toEqual([MANIFEST_URL])
+    links.forEach((link) => link.remove())
   })
 })

@@ -5,6 +5,21 @@
 /** Where the build writes the worker; it controls the whole app from the root. */
 export const SERVICE_WORKER_URL = '/sw.js'
 
+/** The build's web app manifest. */
+export const MANIFEST_URL = '/manifest.webmanifest'
+
+/**
+ * Links the manifest, which the build leaves out of the page: a browser that finds it at once
+ * fetches it and its icon while the first screen is still loading.
+ */
+export function linkManifest(): void {
+  if (document.querySelector('link[rel="manifest"]')) return
+  const link = document.createElement('link')
+  link.rel = 'manifest'
+  link.href = MANIFEST_URL
+  document.head.appendChild(link)
+}
+
 /** Registers the build's worker. A new build's worker takes over by itself, without asking. */
 export async function registerServiceWorker(): Promise<void> {
   try {
