@@ -1,7 +1,7 @@
 import fs from 'node:fs'
 import { createRequire } from 'node:module'
 import { describe, expect, it } from 'vitest'
-import { iconFont, iconStylesheet, namesUsed, readGlyphs, stripGlyphs } from './icon-font'
+import { iconStylesheet, namesUsed, readGlyphs, stripGlyphs } from './icon-font'
 
 const vantCss = fs.readFileSync(createRequire(import.meta.url).resolve('vant/es/icon/index.css'), 'utf8')
 const names = readGlyphs(vantCss).map((glyph) => glyph.name)
@@ -47,26 +47,5 @@ describe('the icon stylesheet', () => {
 
   it('should be empty when nothing draws a glyph', async () => {
     expect(await iconStylesheet(vantCss, new Set())).toBe('')
-  })
-})
-
-describe('the build step', () => {
-  it("should put the glyphs into the entry's stylesheet under a new name, and link nothing more", async () => {
-    const importedCss = new Set(['assets/index-AAAAAAAA.css'])
-    const bundle: Record<string, unknown> = {
-      'assets/index-AAAAAAAA.css': { type: 'asset', fileName: 'assets/index-AAAAAAAA.css', names: ['index.css'], source: 'body{margin:0}' },
-      'assets/index-BBBBBBBB.js': { type: 'chunk', isEntry: true, modules: { '/app/main.ts': { code: 'h(Icon,{name:"search"})' } }, viteMetadata: { importedCss } },
-    }
-    const emitted: Array<{ name: string; source: string }> = []
-    const context = { emitFile: (file: { name: string; source: string }) => emitted.push(file) - 1, getFileName: () => 'assets/index-CCCCCCCC.css', info: () => undefined }
-    const plugin = iconFont()
-    await (plugin.generateBundle as { handler: (this: unknown, options: unknown, bundle: unknown) => Promise<void> }).handler.call(context, {}, bundle)
-    expect(emitted).toHaveLength(1)
-    expect(emitted[0].name).toBe('index.css')
-    expect(emitted[0].source).toMatch(/^body\{margin:0\}@font-face\{/)
-    expect(emitted[0].source).toContain('.van-icon-search:before')
-    expect(bundle['assets/index-AAAAAAAA.css']).toBeUndefined()
-    expect([...importedCss]).toEqual(['assets/index-CCCCCCCC.css'])
-    expect((plugin.transformIndexHtml as { handler: () => unknown }).handler()).toBeUndefined()
   })
 })

@@ -1,16 +1,13 @@
 // The kit's icon font cut to the glyphs the build can draw. Vant ships one font of about 250
 // glyphs (27 KB as woff2) in the CSS of its icon; the app and the kit's own components draw a
 // few dozen. The glyph rules and the font leave the icon's CSS; once every chunk is rendered,
-// the names the code can pass to an icon are read from the chunks themselves, and those rules
-// with a font of just those glyphs join the entry's stylesheet (a stylesheet of their own, linked
-// from the page, should the entry have none). A glyph
+// the names the code can pass to an icon are read from the chunks themselves, and one small
+// stylesheet with those rules and a font of just those glyphs is linked from the page. A glyph
 // a later change starts to use is found the same way, so none goes missing.
 import fs from 'node:fs'
 import { createRequire } from 'node:module'
 import subsetFont from 'subset-font'
 import type { Plugin } from 'vite'
-import type { OutputChunk } from 'rolldown'
-
 
 const ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css(?:\?.*)?$/
 const GLYPH_RULE = /\.van-icon-([a-z0-9-]+):before\{content:"([^"]*)"\}/g
@@ -112,22 +109,9 @@ export function iconFont(): Plugin {
         const css = await iconStylesheet(vantCss, used)
         href = null
         if (!css) return
-        this.info(`${used.size} of ${names.length} icon glyphs kept: ${[...used].sort().join(' ')}`)
-        // into the entry's own stylesheet, under a name of its new content: one file fewer for
-        // the first screen to wait for, and a cached copy never lacks a glyph
-        const entry = Object.values(bundle).find((item): item is OutputChunk => item.type === 'chunk' && item.isEntry)
-        const entryCss = entry?.viteMetadata?.importedCss
-        const cssName = entryCss ? [...entryCss][0] : undefined
-        const asset = cssName ? bundle[cssName] : undefined
-        if (entryCss && cssName && asset?.type === 'asset') {
-          const ref = this.emitFile({ type: 'asset', name: asset.names[0] ?? 'index.css', source: `${String(asset.source)}${css}` })
-          delete bundle[cssName]
-          entryCss.delete(cssName)
-          entryCss.add(this.getFileName(ref))
-          return
-        }
         const ref = this.emitFile({ type: 'asset', name: 'icons.css', source: css })
         href = base + this.getFileName(ref)
+        this.info(`${used.size} of ${names.length} icon glyphs kept: ${[...used].sort().join(' ')}`)
       },
     },
     transformIndexHtml: {
