@@ -7,6 +7,7 @@ import path from 'node:path'
 import zlib from 'node:zlib'
 import compress from '@fastify/compress'
 import type { FastifyInstance } from 'fastify'
+import { startLinksOf } from './start-links'
 
 /** Files worth compressing: text. Images and fonts are compressed by their own formats. */
 const TEXT_FILE = /\.(?:js|mjs|css|html|svg|json|txt|xml|webmanifest|map)$/i
@@ -72,6 +73,10 @@ export function setClientHeaders(res: { setHeader(name: string, value: string): 
   const relative = plain.replace(/\\/g, '/')
   res.setHeader('Cache-Control', HASHED_ASSET.test(relative) ? 'public, max-age=31536000, immutable' : 'no-cache')
   if (TEXT_FILE.test(plain)) res.setHeader('Vary', 'Accept-Encoding')
+  if (path.basename(plain) === 'index.html') {
+    const links = startLinksOf(plain)
+    if (links) res.setHeader('Link', links)
+  }
 }
 
 /**
