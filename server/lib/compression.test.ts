@@ -9,7 +9,10 @@ import { API, FORM, startServer, type TestServer } from '../test/helpers'
 // a small built client: the page, a hashed script, a tiny stylesheet and a picture
 const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'tonvera-dist-'))
 const script = 'export const rows = [' + Array.from({ length: 400 }, (_, i) => `{id:${i},title:"第${i}行"}`).join(',') + ']\n'
-const page = '<!doctype html><title>Tonvera</title>' + '<meta name="x" content="padding">'.repeat(60)
+const page =
+  '<!doctype html><title>Tonvera</title><script type="module" crossorigin src="/assets/index-Bx7_kQ2z.js"></script>' +
+  '<link rel="stylesheet" crossorigin href="/assets/tiny-Cq81LmZa.css">' +
+  '<meta name="x" content="padding">'.repeat(60)
 fs.mkdirSync(path.join(dist, 'assets'))
 fs.mkdirSync(path.join(dist, 'static'))
 fs.writeFileSync(path.join(dist, 'index.html'), page)
@@ -88,6 +91,13 @@ describe('serving the built client', () => {
     expect(logo.headers['cache-control']).toBe('no-cache')
     expect(logo.headers['content-encoding']).toBeUndefined()
     expect(logo.rawPayload.length).toBe(3000)
+  })
+
+  it("should announce the page's entry files with the page, compressed or not, and with no other file", async () => {
+    const links = '</assets/index-Bx7_kQ2z.js>; rel=modulepreload, </assets/tiny-Cq81LmZa.css>; rel=preload; as=style; crossorigin'
+    expect((await get('/', 'br')).headers.link).toBe(links)
+    expect((await get('/index.html')).headers.link).toBe(links)
+    expect((await get('/assets/index-Bx7_kQ2z.js', 'br')).headers.link).toBeUndefined()
   })
 
   it('should have the service worker and the manifest checked again on every start', async () => {
