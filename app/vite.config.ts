@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -28,6 +29,23 @@ const precompress: Plugin = {
     handler() {
       precompressDir(builtDir)
     },
+  },
+}
+
+/**
+ * The browser's icon travels inside the page: fetched as a file of its own, it takes a share of a
+ * slow network while the first screen's files are still on their way.
+ */
+const browserIconInPage: Plugin = {
+  name: 'tonvera:browser-icon-in-page',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler: (html) =>
+      html.replace(/(<link rel="icon"[^>]*\shref=")(\/[\w./-]+\.png)"/, (_, head: string, file: string) => {
+        const png = readFileSync(fileURLToPath(new URL(`./public${file}`, import.meta.url)))
+        return `${head}data:image/png;base64,${png.toString('base64')}"`
+      }),
   },
 }
 
@@ -121,6 +139,7 @@ export default defineConfig({
     ]),
     offlineShell,
     manifestLinkLater,
+    browserIconInPage,
     precompress,
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
