@@ -7,7 +7,8 @@ import path from 'node:path'
 import zlib from 'node:zlib'
 import compress from '@fastify/compress'
 import type { FastifyInstance } from 'fastify'
-import { startLinksOf } from './start-links'
+// with its extension: the build's config loads this file as well, without a bundler
+import { startLinksOf } from './start-links.ts'
 
 /** Files worth compressing: text. Images and fonts are compressed by their own formats. */
 const TEXT_FILE = /\.(?:js|mjs|css|html|svg|json|txt|xml|webmanifest|map)$/i
