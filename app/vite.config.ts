@@ -56,7 +56,7 @@ const manifestLinkLater: Plugin = {
   enforce: 'post',
   transformIndexHtml: {
     order: 'post',
-    handler: (html) => html.replace(new RegExp(`<link rel="manifest" href="${MANIFEST_URL}"[^>]*>`), ''),
+    handler: (html) => html.replace(new RegExp(`<link rel="manifest" href="${MANIFEST_URL.replace(/\./g, '\\.')}"[^>]*>`), ''),
   },
 }
 

@@ -50,7 +50,8 @@ openLinkedPage()
 
 // The page table waits until the first screen is painted, the offline cache (its worker, from a
 // chunk of its own, which then fetches every file) and the manifest until the page has loaded as
-// well: they cost the first screen nothing. Development never registers the worker (and drops one a build left behind).
+// well: they cost the first screen nothing. Development never registers the worker (and drops
+// one a build left behind).
 const pageLoaded = new Promise<void>((resolve) => {
   if (document.readyState === 'complete') resolve()
   else window.addEventListener('load', () => resolve(), { once: true })

@@ -103,10 +103,6 @@ export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad'
 export function startPreload(pages: StartPage[]): Plugin {
   let base = '/'
   let groups = new Map<string, string>()
-  // the entry, the start pages' chunks and the shared one: what a start runs; the bundler's
-  // runtime chunk as well, which the entry imports
-  const startsAtLoad = (chunk: { isEntry: boolean; name: string }) =>
-    chunk.isEntry || chunk.name === RUNTIME_CHUNK || [...groups.values()].includes(chunk.name)
   const isStartPage = (id: string, source: string) => id.replace(/\\/g, '/').endsWith(source)
   return {
     name: 'tonvera:start-preload',
@@ -144,8 +140,11 @@ export function startPreload(pages: StartPage[]): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
+        // the entry, the start pages' chunks and the shared one: what a start runs; the
+        // bundler's runtime chunk as well, which the entry imports
+        const startChunks = new Set([...groups.values(), RUNTIME_CHUNK])
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !startsAtLoad(chunk)) continue
+          if (chunk.type !== 'chunk' || !(chunk.isEntry || startChunks.has(chunk.name))) continue
           chunk.code = `${COMPILE_ALL_HINT}\n${chunk.code}`
           if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`
         }
