@@ -12,7 +12,7 @@ import { store } from './store'
 import { ENTRY_PAGE, PAGE_REGISTRY } from './pages'
 import { afterFirstPage, currentPage, reLaunch, setPageRegistry } from './platform/navigation'
 import { $emit } from './platform/events'
-import { getStorageSync } from './platform/storage'
+import { session } from './common/session'
 import { installSystemBack, installAppVisibility, openLinkedPage } from './platform/system'
 import { onMiddleButtonTap } from './tabbar-events'
 import { getHeight, getWidth } from './app-object'
@@ -38,7 +38,7 @@ app.config.globalProperties.getHeight = getHeight
 // A stored user record opens the home tab straight away: the sign-in page is neither loaded nor
 // created, and home's first requests leave before its code has arrived.
 setPageRegistry(PAGE_REGISTRY)
-const signedIn = getStorageSync('userInfo') !== ''
+const signedIn = session.signedIn
 reLaunch('/' + (signedIn ? HOME : ENTRY_PAGE))
 if (signedIn) sendAhead(currentPage()!.id, homeRequests)
 app.mount('#app')

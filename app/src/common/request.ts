@@ -2,10 +2,10 @@
 // failure the user should know of is toasted here, so pages only test `code` 200.
 import { httpRequest } from '@/platform/http'
 import { getNetworkType } from '@/platform/device'
-import { getStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { leaveForSignIn } from '@/common/sign-in-gate'
 import { config } from './config'
+import { session } from './session'
 
 export interface Envelope<T = any> {
   code: number | string
@@ -47,8 +47,7 @@ function isEnvelope(body: unknown): body is Envelope {
 export async function request<T = any>(options: RequestOptions): Promise<Result<T>> {
   const data: Record<string, unknown> = { ...(options.data ?? {}) }
   if (options.token) {
-    const token = getStorageSync('token')
-    data.token = typeof token === 'string' ? token : String(token ?? '')
+    data.token = session.token
   }
   const header = options.header && Object.keys(options.header).length ? options.header : FORM_HEADER
 

@@ -1,7 +1,7 @@
 // The sign-in gate: one table of the ways a user is sent to the sign-in page.
-import { navigateTo, redirectTo } from '@/platform/navigation'
-import { getStorage } from '@/platform/storage'
+import { navigateTo, reLaunch, redirectTo } from '@/platform/navigation'
 import { showToast } from '@/platform/ui'
+import { session } from './session'
 
 export const SIGN_IN_PAGE = '/pages/login/login'
 
@@ -30,9 +30,14 @@ export function leaveForSignIn(variant: GateVariant): void {
   }, delay)
 }
 
-/** Only the presence of a stored user record counts; its content is not looked at. */
+/** Sign out on this device and start again from the sign-in page, every other page dropped. */
+export function signOutToSignIn(): void {
+  session.signOut()
+  reLaunch(SIGN_IN_PAGE)
+}
+
 export async function isSignedIn(): Promise<boolean> {
-  return (await getStorage('userInfo')) !== undefined
+  return session.signedIn
 }
 
 /** Run `action` for a signed-in user; send a guest to the sign-in page. Resolves whether it ran. */

@@ -1,10 +1,10 @@
 // The image-upload convention: pick one image, upload it with the token, answer its address.
 import { chooseImage } from '@/platform/device'
 import { uploadFile } from '@/platform/upload'
-import { getStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { Url } from './api'
 import { config } from './config'
+import { session } from './session'
 
 export interface UploadImageOptions {
   /** How long the loading indicator stays after the answer (the profile page waits longer). */
@@ -17,12 +17,11 @@ export async function uploadImage({ hideDelay = 500 }: UploadImageOptions = {}):
   if (!picked.ok || !picked.tempFilePaths.length) return null
 
   showLoading({ title: '上传图片中...', mask: false })
-  const token = getStorageSync('token')
   const answer = await uploadFile({
     url: config.apiUrl + Url.uploadImg,
     filePath: picked.tempFilePaths[0],
     name: 'file',
-    formData: { token: typeof token === 'string' ? token : '' },
+    formData: { token: session.token },
   })
   setTimeout(hideLoading, hideDelay)
   if (!answer.ok) return null

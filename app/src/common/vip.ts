@@ -1,7 +1,7 @@
 // The one VIP rule: whether the stored user record is a VIP member, and the page that sells it.
-import { getStorage, getStorageSync } from '@/platform/storage'
 import { isOne } from './fields'
 import { showModal } from '@/platform/ui'
+import { session } from './session'
 
 export const VIP_PAGE = '/pages/my/vip/vip'
 export const VIP_QUESTION = '您当前未开通VIP，是否前往开通VIP？'
@@ -13,12 +13,11 @@ export function isVipRecord(record: unknown): boolean {
 }
 
 export function storedUserIsVip(): boolean {
-  return isVipRecord(getStorageSync('userInfo'))
+  return isVipRecord(session.user)
 }
 
 export async function storedUserIsVipAsync(): Promise<{ stored: boolean; vip: boolean }> {
-  const record = await getStorage('userInfo')
-  return { stored: record !== undefined, vip: isVipRecord(record) }
+  return { stored: session.signedIn, vip: isVipRecord(session.user) }
 }
 
 /** The question asked of a user without VIP; resolves whether they chose to open the VIP page. */

@@ -1,15 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { store } from './index'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { fakeServer, ok, refuse } from '../../test/fake-server'
 
 vi.mock('@/platform/ui')
-
-beforeEach(() => {
-  store.token = ''
-  store.user = {}
-})
 
 describe('sign-in store', () => {
   it('stores the token at once and the user record when getInfo answers', async () => {

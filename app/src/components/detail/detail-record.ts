@@ -1,8 +1,8 @@
 // What a listing detail shows beyond its fields: the slides, the VIP listing mark, the direction,
 // the viewer's membership and the height of the section area.
-import { getStorage } from '@/platform/storage'
 import { splitList, textOf } from '@/common/fields'
 import { isVipRecord } from '@/common/vip'
+import { session } from '@/common/session'
 
 export const LOCAL_BANNER = '/static/technology/banner_company.png'
 
@@ -25,7 +25,7 @@ export function directionOf(value: unknown): number {
 
 /** The viewer's membership from the stored user record: 1 for a VIP member, else 0. */
 export async function readViewerVip(): Promise<0 | 1> {
-  return isVipRecord(await getStorage('userInfo')) ? 1 : 0
+  return isVipRecord(session.user) ? 1 : 0
 }
 
 /** Height in px of a section scroll area that fills the window below the bar and a label row. */

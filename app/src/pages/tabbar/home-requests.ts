@@ -4,7 +4,7 @@ import { post, isOk } from '@/common/request'
 import { Url } from '@/common/api'
 import { config } from '@/common/config'
 import { recordsOf, textOf } from '@/common/fields'
-import { refreshUserRecord } from '@/common/user-record'
+import { session } from '@/common/session'
 import { preloadImage } from '@/platform/preload'
 
 export interface Banner {
@@ -28,5 +28,5 @@ export const homeRequests = {
   banners,
   notices: () => post(Url.getRollMsg),
   projects: () => post(Url.projectList, {}, {}, { token: true }),
-  user: () => refreshUserRecord(),
+  user: () => session.refreshUser(),
 }
