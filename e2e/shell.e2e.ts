@@ -90,3 +90,22 @@ test('a page link followed while the app runs opens the page; back returns', asy
   await expectFront(page, 'pages/tabbar/home')
   await expect(page).not.toHaveURL('about:blank')
 })
+
+test('a guest sent to sign in from a directory card goes back to the directory with the back key', async ({ page }) => {
+  await storeKeys(page, { agreeService: true })
+  await page.goto('/')
+  await page.getByText('游客登录').click()
+  await expectFront(page, 'pages/tabbar/home')
+  await frontPage(page, 'pages/tabbar/home').getByTestId('shortcut').filter({ hasText: 'CMO' }).click()
+  await expectFront(page, 'pages/CMO/CMO')
+  await frontPage(page, 'pages/CMO/CMO').getByTestId('directory-card').first().click()
+  await expectToast(page, '请先登录')
+  await expectFront(page, 'pages/login/login')
+
+  await page.goBack()
+  await expectFront(page, 'pages/CMO/CMO')
+  await expect(frontPage(page, 'pages/CMO/CMO').getByTestId('directory-card').first()).toBeVisible()
+  await page.goBack()
+  await expectFront(page, 'pages/tabbar/home')
+  await expect(page).not.toHaveURL('about:blank')
+})

@@ -127,10 +127,5 @@ export function isTabPath(path: string): boolean {
   return TABS.some((tab) => tab.path === path)
 }
 
-/** Pages on which the system back key leaves the app. */
-export function isTopLevelPath(path: string): boolean {
-  return path === ENTRY_PAGE || isTabPath(path)
-}
-
 /** The registry as the page stack asks it; handed in at start-up. */
-export const PAGE_REGISTRY = { has: (path: string) => byPath.has(path), isTab: isTabPath, isTopLevel: isTopLevelPath }
+export const PAGE_REGISTRY = { has: (path: string) => byPath.has(path), isTab: isTabPath }

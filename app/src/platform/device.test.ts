@@ -87,12 +87,15 @@ describe('device', () => {
     expect(opened).toEqual(['tel:057188886666'])
   })
 
-  it('should close the window, and blank it when the browser keeps it open', () => {
+  it('should close the window, and leave the app as it is when the browser keeps it open', () => {
     const close = vi.spyOn(window, 'close').mockImplementation(() => {})
     const replace = vi.spyOn(window.location, 'replace').mockImplementation(() => {})
+    const assign = vi.spyOn(window.location, 'assign').mockImplementation(() => {})
+    const href = location.href
     quitApp()
     expect(close).toHaveBeenCalledOnce()
-    expect(replace).toHaveBeenCalledWith('about:blank')
+    expect([replace, assign].map((spy) => spy.mock.calls.length)).toEqual([0, 0])
+    expect(location.href).toBe(href)
   })
 })
 

@@ -182,11 +182,13 @@ export async function clearCache(): Promise<void> {
   }
 }
 
-/** Leaves the app: closes the window where allowed, else replaces it with a blank page. */
+/**
+ * Leaves the app: closes the window where the browser allows it (an installed app's window).
+ * A browser tab it may not close keeps the app as it is: a blank tab would tell the user nothing.
+ */
 export function quitApp(): void {
   try {
     window.close()
-    if (!window.closed) window.location.replace('about:blank')
   } catch (error) {
     console.error('could not leave the app', error)
   }

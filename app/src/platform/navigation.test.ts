@@ -4,6 +4,7 @@ import {
   alivePages,
   buildUrl,
   currentPage,
+  firePageReachBottom,
   markPageReady,
   navigateBack,
   navigateTo,
@@ -12,10 +13,12 @@ import {
   reLaunch,
   redirectTo,
   setAppVisible,
+  setNavigationBarTitle,
   switchTab,
   systemBack,
   type PageEntry,
 } from './navigation'
+import { expectConsole } from '../../test/console-guard'
 
 // Every created page is made ready at once and logs its hooks as "path:hook".
 let log: string[] = []
@@ -154,21 +157,150 @@ describe('page stack', () => {
   })
 })
 
+const HOME = '/pages/tabbar/home'
+const CMO = '/pages/CMO/CMO'
+const LOGIN = '/pages/login/login'
+
 describe('system back', () => {
+  // each press of the back key in turn: the stack after it, and whether it left the app
   it.each([
-    { name: 'goes back one page from an ordinary page', ops: [() => navigateTo('/pages/register/register')], stack: ['login'], quits: false },
-    { name: 'leaves the app from the sign-in page', ops: [], stack: ['login'], quits: true },
-    { name: 'leaves the app from a tab page', ops: [() => switchTab('/pages/tabbar/home')], stack: ['home'], quits: true },
-    { name: 'leaves the app from the sign-in page opened over a tab', ops: [() => switchTab('/pages/tabbar/home'), () => navigateTo('/pages/login/login')], stack: ['home', 'login'], quits: true },
-  ])('$name', ({ ops, stack, quits }) => {
-    // leaving the app closes the window
+    { name: 'goes back one page from an ordinary page', ops: [() => navigateTo('/pages/register/register')], presses: [['login', false]] },
+    { name: 'leaves the app from the sign-in page at the bottom', ops: [], presses: [['login', true]] },
+    { name: 'leaves the app from a tab page', ops: [() => switchTab(HOME)], presses: [['home', true]] },
+    {
+      name: 'returns from the sign-in page the gate opened over a tab',
+      ops: [() => switchTab(HOME), () => navigateTo(LOGIN)],
+      presses: [['home', false], ['home', true]],
+    },
+    {
+      name: 'walks a guest back from the gate of a directory card, page by page',
+      ops: [() => switchTab(HOME), () => navigateTo(CMO), () => navigateTo(LOGIN)],
+      presses: [['home,CMO', false], ['home', false], ['home', true]],
+    },
+    {
+      name: 'returns to the page below a page the sign-in page replaced',
+      ops: [() => switchTab('/pages/tabbar/my'), () => navigateTo('/pages/my/person/person'), () => redirectTo(LOGIN)],
+      presses: [['my', false], ['my', true]],
+    },
+    { name: 'leaves the app from a sign-in page that replaced a tab', ops: [() => switchTab(HOME), () => redirectTo(LOGIN)], presses: [['login', true]] },
+    { name: 'leaves the app from an ordinary page alone on the stack', ops: [() => redirectTo('/pages/my/set')], presses: [['set', true]] },
+  ])('$name', ({ ops, presses }) => {
     const quit = vi.spyOn(window, 'close').mockImplementation(() => {})
-    vi.spyOn(window.location, 'replace').mockImplementation(() => {})
     run(ops)
-    systemBack()
-    expect(stackPaths()).toEqual(stack)
-    expect(quit).toHaveBeenCalledTimes(quits ? 1 : 0)
+    const seenPresses = presses.map(() => {
+      const before = quit.mock.calls.length
+      systemBack()
+      readyAll()
+      return [stackPaths().join(','), quit.mock.calls.length > before]
+    })
+    expect(seenPresses).toEqual(presses)
     vi.restoreAllMocks()
+  })
+
+  it('shows the gated page again when the back key leaves the sign-in page', () => {
+    run([() => switchTab(HOME), () => navigateTo(CMO), () => navigateTo(LOGIN)])
+    log = []
+    systemBack()
+    expect(log).toEqual(['login:unload', 'CMO:show'])
+  })
+})
+
+describe('edges of the stack operations', () => {
+  it.each([
+    ['0', 0],
+    ['a negative count', -3],
+    ['NaN', Number.NaN],
+    ['a fraction below 2', 1.9],
+  ])('goes back one page for %s', (_, delta) => {
+    run([() => navigateTo('/pages/register/register'), () => navigateTo('/pages/register/personInfo')])
+    navigateBack(delta)
+    expect(stackPaths()).toEqual(['login', 'register'])
+  })
+
+  it('hides a tab that a page replaces and keeps it alive, unloaded never', () => {
+    run([() => switchTab(HOME)])
+    const home = currentPage()!
+    log = []
+    run([() => redirectTo(LOGIN)])
+    expect(log).toEqual(['home:hide', 'login:load', 'login:show'])
+    expect(stackPaths()).toEqual(['login'])
+    expect(alivePages).toContain(home)
+    run([() => switchTab(HOME)])
+    expect(currentPage()).toBe(home)
+  })
+
+  it('switches to the tab when a page is replaced by a tab path', () => {
+    run([() => navigateTo('/pages/my/set'), () => redirectTo(HOME)])
+    expect(stackPaths()).toEqual(['home'])
+  })
+
+  it.each([
+    ['switch to an ordinary page', () => switchTab('/pages/my/set'), /is not a tab page/],
+    ['replace with an unregistered page', () => redirectTo('/pages/nowhere'), /no page is registered/],
+    ['clear and open an unregistered page', () => reLaunch('/pages/nowhere'), /no page is registered/],
+    ['switch to an unregistered tab', () => switchTab('/pages/tabbar/nowhere'), /no page is registered/],
+  ])('refuses to %s and leaves the stack', (_, op, message) => {
+    expectConsole(message)
+    run([() => navigateTo('/pages/register/register')])
+    log = []
+    run([op])
+    expect(stackPaths()).toEqual(['login', 'register'])
+    expect(log).toEqual([])
+  })
+
+  it('loads a page opened while the app is away, and shows it only when the app returns', () => {
+    setAppVisible(false)
+    log = []
+    run([() => navigateTo('/pages/register/register')])
+    expect(log).toEqual(['register:load'])
+    setAppVisible(true)
+    expect(log).toEqual(['register:load', 'register:show'])
+  })
+
+  it('runs the other hooks when one throws, and reports it', () => {
+    expectConsole(/page hook show failed/)
+    navigateTo('/pages/register/register')
+    const entry = currentPage()!
+    const calls: string[] = []
+    addPageHook(entry.id, 'show', () => {
+      throw new Error('broken')
+    })
+    addPageHook(entry.id, 'show', () => calls.push('second show'))
+    markPageReady(entry.id)
+    expect(calls).toEqual(['second show'])
+  })
+
+  it('loads a page once, and never one that has left the stack', () => {
+    navigateTo('/pages/register/register')
+    const entry = currentPage()!
+    const calls: string[] = []
+    addPageHook(entry.id, 'load', () => calls.push('load'))
+    markPageReady(entry.id)
+    markPageReady(entry.id)
+    navigateTo('/pages/register/personInfo')
+    const gone = currentPage()!
+    addPageHook(gone.id, 'load', () => calls.push('gone load'))
+    navigateBack()
+    markPageReady(gone.id)
+    expect(calls).toEqual(['load'])
+  })
+
+  it('tells only a mounted page that its end was reached', () => {
+    navigateTo('/pages/register/register')
+    const entry = currentPage()!
+    const calls: string[] = []
+    addPageHook(entry.id, 'reachBottom', () => calls.push('bottom'))
+    firePageReachBottom(entry.id)
+    markPageReady(entry.id)
+    firePageReachBottom(entry.id)
+    expect(calls).toEqual(['bottom'])
+  })
+
+  it('sets the title of the page in front only', () => {
+    run([() => navigateTo('/pages/register/register')])
+    setNavigationBarTitle('新标题')
+    run([() => navigateTo('/pages/register/personInfo')])
+    expect(pageStack().map((entry) => entry.title)).toEqual([null, '新标题', null])
   })
 })
 
@@ -190,5 +322,17 @@ describe('query texts', () => {
 
   it('reads a malformed escape as plain text', () => {
     expect(parseUrl('/pages/x?a=%E4%zz').query).toEqual({ a: '%E4%zz' })
+  })
+
+  it.each([
+    ['//pages/x?a&&b=1', { path: 'pages/x', query: { a: '', b: '1' } }],
+    ['pages/x?', { path: 'pages/x', query: {} }],
+    ['/pages/x?a=1=2', { path: 'pages/x', query: { a: '1=2' } }],
+  ])('reads %s', (url, expected) => {
+    expect(parseUrl(url)).toEqual(expected)
+  })
+
+  it('builds a url from a path with or without its slash, and no "?" without fields', () => {
+    expect([buildUrl('/pages/x'), buildUrl('//pages/x', {}), buildUrl('pages/x', { a: undefined })]).toEqual(['/pages/x', '/pages/x', '/pages/x'])
   })
 })

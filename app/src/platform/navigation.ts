@@ -30,11 +30,9 @@ export interface PageRegistry {
   has(path: string): boolean
   /** Tab pages stay alive and are shown by switching. */
   isTab(path: string): boolean
-  /** Pages on which the system back key leaves the app. */
-  isTopLevel(path: string): boolean
 }
 
-const NO_PAGES: PageRegistry = { has: () => false, isTab: () => false, isTopLevel: () => false }
+const NO_PAGES: PageRegistry = { has: () => false, isTab: () => false }
 let registry: PageRegistry = NO_PAGES
 
 /** Hand the stack the app's pages; before this no page opens. */
@@ -320,10 +318,12 @@ export function navigateBack(delta = 1): void {
   syncVisibility()
 }
 
-/** The phone's back key: one page back, or leave the app from a top-level page. */
+/**
+ * The phone's back key: one page back, or leave the app from the bottom page. A tab page is
+ * always alone on the stack; a sign-in page opened over another page goes back to it.
+ */
 export function systemBack(): void {
-  const top = currentPage()
-  if (!top || stack.length <= 1 || registry.isTopLevel(top.path)) {
+  if (stack.length <= 1) {
     quitApp()
     return
   }
