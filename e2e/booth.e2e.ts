@@ -66,6 +66,13 @@ test('a user reserves two free booths and finds them under my booths', async ({ 
   await expectToast(page, '展位选择成功')
   await expectFront(page, DETAIL)
 
+  // opened again from the same detail, the booths just booked show as taken
+  await frontPage(page, DETAIL).getByTestId('booth').click()
+  await expectFront(page, BOOTH)
+  for (const name of names) await expect(cells.filter({ hasText: new RegExp(`^\\s*${name}\\s*$`) })).toHaveAttribute('data-state', '1')
+  await page.goBack()
+  await expectFront(page, DETAIL)
+
   const mine = await openFromMyTab(page, '我的展位', MY_BOOTH)
   await mine.getByTestId('booth-tab').nth(1).click()
   const card = mine.getByTestId('booth-card').filter({ hasText: list[index].title })

@@ -17,3 +17,12 @@ export function boothEntries(meeting: unknown): BoothEntry[] {
     state: b.booth_valid === 1 || b.booth_valid === '1' ? 0 : 1,
   }))
 }
+
+/**
+ * Fresh booth states with the user's choice kept: a booth chosen before stays chosen while it is
+ * still free, and shows as taken once someone else has it.
+ */
+export function keepChoices(fresh: readonly BoothEntry[], before: readonly BoothEntry[]): BoothEntry[] {
+  const chosen = new Set(before.filter((b) => b.state === 2).map((b) => b.id))
+  return fresh.map((b) => (b.state === 0 && chosen.has(b.id) ? { ...b, state: 2 } : b))
+}

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakeServer, ok, refuse } from '../../../test/fake-server'
 import { frontPath, mountPage } from '../../../test/mount-page'
-import { buildUrl, navigateTo } from '@/platform/navigation'
+import { buildUrl, navigateBack, navigateTo } from '@/platform/navigation'
 import { showToast } from '@/platform/ui'
 import BoothPage from './booth.vue'
 import { toasts } from '../../../test/helpers'
@@ -96,6 +96,60 @@ describe('booth page', () => {
     await flushPromises()
     expect(server.bodies('meetingReserve')).toHaveLength(2)
     expect(frontPath()).toBe('pages/booth/booth')
+  })
+
+  describe('booth states from the server', () => {
+    /** The detail's booths as the server holds them now: `taken` lists the booth ids booked. */
+    const detailWith = (taken: number[]) =>
+      ok({ ...MEETING, meetingBoothArr: MEETING.meetingBoothArr.map((b) => ({ ...b, booth_valid: taken.includes(b.booth_id) ? 2 : 1 })) })
+
+    it('asks for them each time the page comes to the front, keeping choices that are still free', async () => {
+      let taken = [12]
+      const server = fakeServer({ meetingDetail: () => detailWith(taken) })
+      const wrapper = await openBooth()
+      expect(server.bodies('meetingDetail')).toEqual([{ id: '9', isShow: 'true', token: '' }])
+      // the record said A4 was taken; the server now has it free
+      expect(states(wrapper)).toEqual(['0', '1', '0', '0'])
+      await wrapper.findAll('[data-testid="booth-cell"]')[0].trigger('click')
+      await wrapper.findAll('[data-testid="booth-cell"]')[2].trigger('click')
+
+      taken = [12, 11]
+      navigateTo('/pages/my/set')
+      navigateBack()
+      await flushPromises()
+      expect(server.bodies('meetingDetail')).toHaveLength(2)
+      expect(states(wrapper)).toEqual(['1', '1', '2', '0'])
+    })
+
+    it('shows a booth taken meanwhile as taken after the refusal, and sends only what is chosen then', async () => {
+      let taken = [12]
+      const server = fakeServer({
+        meetingDetail: () => detailWith(taken),
+        meetingReserve: (body) => (body.booth_ids.split(',').some((id) => taken.includes(Number(id))) ? refuse('展位A1已被预定') : ok()),
+      })
+      const wrapper = await openBooth()
+      await wrapper.findAll('[data-testid="booth-cell"]')[0].trigger('click')
+      await wrapper.findAll('[data-testid="booth-cell"]')[2].trigger('click')
+      await wrapper.find('[data-testid="booth-phone"] input').setValue('13900000000')
+      taken = [12, 11]
+      await wrapper.find('[data-testid="booth-confirm"]').trigger('click')
+      await flushPromises()
+      expect(toasts()).toEqual(['展位A1已被预定'])
+      expect(states(wrapper)).toEqual(['1', '1', '2', '0'])
+      await wrapper.find('[data-testid="booth-confirm"]').trigger('click')
+      await flushPromises()
+      expect(server.bodies('meetingReserve').map((b) => b.booth_ids)).toEqual(['11,13', '13'])
+    })
+
+    it.each([
+      ['a refusal', refuse('会议不存在')],
+      ['an answer without booths', ok({ id: 9 })],
+    ])('keeps the states shown after %s', async (_, answer) => {
+      fakeServer({ meetingDetail: answer })
+      const wrapper = await openBooth()
+      expect(states(wrapper)).toEqual(['0', '1', '0', '1'])
+      expect(toasts()).toEqual([])
+    })
   })
 
   it('does not go back after the success toast when the user already left the page', async () => {
