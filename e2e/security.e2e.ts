@@ -87,7 +87,7 @@ test('an unconfirmed user submits an identity card number and then sees it under
   await form.getByRole('button', { name: '提交' }).click()
   await expectToast(page, '请输入正确的身份证号码')
   await expectFront(page, REAL_NAME_FORM)
-  await form.getByPlaceholder('请输入您的身份证号码').fill('11010119900307123X')
+  await form.getByPlaceholder('请输入您的身份证号码').fill('11010119900307125X')
   await form.getByRole('button', { name: '提交' }).click()
   await expectToast(page, '提交成功')
   await expectFront(page, ACCOUNT)
@@ -100,7 +100,7 @@ test('an unconfirmed user submits an identity card number and then sees it under
   await expectFront(page, REAL_NAME_STATUS)
   const status = frontPage(page, REAL_NAME_STATUS)
   await expect(status.getByTestId('real-name')).toHaveText('安全测试')
-  await expect(status.getByTestId('id-card')).toHaveText('110101********123X')
+  await expect(status.getByTestId('id-card')).toHaveText('110101********125X')
   await expect(status.getByTestId('status')).toHaveText('审核中')
 })
 
