@@ -47,9 +47,10 @@ describe('account management: the rows', () => {
 })
 
 describe('account management: cancellation', () => {
-  it('posts logout after the dialog, toasts and clears the stack to the sign-in page 500 ms later', async () => {
+  it('posts logout after the dialog, signs out on the device, toasts and clears the stack to the sign-in page 500 ms later', async () => {
     const server = fakeServer({ logout: ok() })
     setStorageSync('token', 'abc')
+    setStorageSync('agreeService', true)
     vi.mocked(showModal).mockResolvedValue(true)
     const wrapper = await openAccount({ id: 7 })
     vi.useFakeTimers()
@@ -62,11 +63,11 @@ describe('account management: cancellation', () => {
     expect(frontPath()).toBe('pages/my/accountManage')
     vi.advanceTimersByTime(1)
     expect(pageStack().map((entry) => entry.path)).toEqual(['pages/login/login'])
-    // the stored keys are left as they were
-    expect([getStorageSync('token'), getStorageSync('userInfo')]).toEqual(['abc', { id: 7 }])
+    // a restart must find nobody signed in; the consent stays
+    expect([getStorageSync('token'), getStorageSync('userInfo'), getStorageSync('agreeService')]).toEqual(['', '', true])
   })
 
-  it('stays on the page when the server refuses', async () => {
+  it('stays on the page, still signed in, when the server refuses', async () => {
     fakeServer({ logout: refuse('注销失败') })
     vi.mocked(showModal).mockResolvedValue(true)
     const wrapper = await openAccount({ id: 7 })
@@ -76,6 +77,7 @@ describe('account management: cancellation', () => {
     vi.advanceTimersByTime(1000)
     expect(toasts()).toEqual(['注销失败'])
     expect(frontPath()).toBe('pages/my/accountManage')
+    expect(getStorageSync('userInfo')).toEqual({ id: 7 })
   })
 
   it('sends one logout however often the row is tapped, and allows a retry after a refusal', async () => {

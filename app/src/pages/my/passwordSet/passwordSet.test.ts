@@ -6,6 +6,7 @@ import { navigateBack, pageStack } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import PasswordSet from './passwordSet.vue'
+import AccountManage from '../accountManage.vue'
 import { toasts } from '../../../../test/helpers'
 
 vi.mock('@/platform/ui')
@@ -108,5 +109,28 @@ describe('password page', () => {
     await save()
     expect(server.bodies('editPwd')).toHaveLength(2)
     expect(toasts()).toEqual(['原密码错误', '密码修改完成'])
+  })
+})
+
+describe('after a first password is set', () => {
+  it('account management below reads it set, and the page opened again asks for the old one', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    setStorageSync('userInfo', { id: 5, pwd_is_set: 2 })
+    const { wrapper: account } = await mountPage(AccountManage, '/pages/my/accountManage', { below: ['/pages/tabbar/my'] })
+    const passwordRow = () => account.findAll('[data-testid="account-row"]')[0].text()
+    expect(passwordRow()).toBe('登录密码未设置')
+
+    const { server, fill, save } = await openPassword(undefined)
+    server.answer('getInfo', ok({ id: 5, pwd_is_set: 1 }))
+    await fill({ fresh: 'Abc12345', again: 'Abc12345' })
+    await save()
+    expect(toasts()).toEqual(['密码设置完成'])
+    await vi.advanceTimersByTimeAsync(500)
+    expect(frontPath()).toBe('pages/my/accountManage')
+    expect(passwordRow()).toBe('登录密码修改密码')
+
+    const again = await mountPage(PasswordSet, '/pages/my/passwordSet/passwordSet')
+    expect(again.entry.title).toBe('修改密码')
+    expect(input(again.wrapper, '请输入原密码').exists()).toBe(true)
   })
 })

@@ -4,7 +4,7 @@ import { hideLoading, showLoading } from '@/platform/ui'
 import { chooseImage } from '@/platform/device'
 import { setUploadTransport, type UploadResult } from '@/platform/upload'
 import { navigateBack, pageStack } from '@/platform/navigation'
-import { setStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { config } from '@/common/config'
 import { fakeServer, ok, refuse } from '../../../../test/fake-server'
 import { frontPath, mountPage } from '../../../../test/mount-page'
@@ -188,6 +188,14 @@ describe('personal profile: saving', () => {
     expect(server.bodies('editInfo')).toHaveLength(2)
     // the refusal is toasted by the service client
     expect(toasts()).toEqual(['出生日期格式有误', '保存成功'])
+  })
+
+  it('stores the record the server now holds before going back', async () => {
+    const { server, save } = await open()
+    server.answer('getInfo', ok({ ...RECORD, name: '王五' }))
+    await save()
+    expect(server.bodies('getInfo')).toHaveLength(1)
+    expect(getStorageSync('userInfo')).toMatchObject({ name: '王五' })
   })
 
   it('moves nobody who left before the 500 ms were over', async () => {
