@@ -23,7 +23,7 @@ import { listingRoutes } from './routes/listings'
 import { homeRoutes } from './routes/home'
 import { favoriteRoutes } from './routes/favorite'
 import { meetingRoutes } from './routes/meeting'
-import { DEFAULT_LIMITS, type Settings } from './settings'
+import { DEFAULT_HOST, DEFAULT_LIMITS, type Settings } from './settings'
 import { Limits } from './lib/limits'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -47,6 +47,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     ...DEFAULT_LIMITS,
     ...pickLimits(options),
     port: 0,
+    host: options.host ?? DEFAULT_HOST,
+    publicOrigin: options.publicOrigin ?? 'http://localhost',
     dataDir: options.dataDir,
     smsFixedCode: options.smsFixedCode ?? null,
     autoApprove: options.autoApprove ?? true,

@@ -1,22 +1,46 @@
+import os from 'node:os'
 import { buildApp } from './app'
-import { readSettings, SettingsError } from './settings'
+import { DataDirBusy, holdDataDir } from './lib/data-lock'
+import { checkDataDir, exitWith, setupFailure, settingsOrExit } from './lib/setup'
+import { isLoopback } from './settings'
+
+// Started by `npm run dev` behind Vite: the address to open is Vite's, which the dev script prints.
+const behindDev = process.argv.includes('--behind-dev')
+
+/** Addresses other devices on the network may reach this machine at. */
+function networkAddresses(): string[] {
+  return Object.values(os.networkInterfaces())
+    .flat()
+    .filter((a) => a !== undefined && a.family === 'IPv4' && !a.internal)
+    .map((a) => a!.address)
+}
 
 async function main() {
-  let settings
-  try {
-    settings = readSettings()
-  } catch (err) {
-    if (err instanceof SettingsError) {
-      console.error(`Tonvera: ${err.message}`)
-      process.exit(2)
-    }
-    throw err
-  }
+  const settings = settingsOrExit()
   // DIST_DIR serves a client built elsewhere (a developer's own build beside the shared dist/)
   const distDir = process.env.DIST_DIR?.trim() || undefined
-  const app = await buildApp({ ...settings, distDir, logger: { level: process.env.LOG_LEVEL ?? 'info' } })
-  await app.listen({ port: settings.port, host: '0.0.0.0' })
-  console.log(`Tonvera: http://localhost:${settings.port}`)
+  let app
+  try {
+    checkDataDir(settings.dataDir)
+    holdDataDir(settings.dataDir)
+    app = await buildApp({ ...settings, distDir, logger: { level: process.env.LOG_LEVEL ?? 'info' } })
+    await app.listen({ port: settings.port, host: settings.host })
+  } catch (err) {
+    const line = err instanceof DataDirBusy ? `${err.message}: stop it, or give this server a DATA_DIR of its own` : setupFailure(err, settings)
+    if (line) exitWith(line, 1)
+    throw err
+  }
+  if (behindDev) {
+    console.log(`Tonvera: API server on port ${settings.port}, behind the dev server`)
+  } else {
+    console.log(`Tonvera: ${settings.publicOrigin}`)
+    if (!isLoopback(settings.host) && !process.env.PUBLIC_ORIGIN?.trim()) {
+      const others = networkAddresses().map((a) => `PUBLIC_ORIGIN=http://${a}:${settings.port}`)
+      console.log(`Tonvera: pictures are addressed to ${settings.publicOrigin}, which other devices cannot reach: set ${others.join(' or ') || 'PUBLIC_ORIGIN to the address they open'}`)
+    }
+  }
+  // the dev script waits for this before it starts Vite
+  process.send?.('listening')
   const stop = () => {
     app.close().then(
       () => process.exit(0),

@@ -1,3 +1,4 @@
+import { isLoopback } from '../settings'
 import { refuse } from './envelope'
 
 /** Folder (under DATA_DIR, and in URLs) that holds every uploaded or seeded image. */
@@ -29,6 +30,29 @@ export function storeImages(value: string, label: string, maxPieces = 9): string
   }
   if (pieces.length > maxPieces) refuse(`${label}最多${maxPieces}张`)
   return pieces.join(',')
+}
+
+/**
+ * Whether an address names an upload of this server: an image under /uploads/ on the public
+ * origin. On a loopback origin the other loopback names count too (a page opened at
+ * 127.0.0.1:8080 addresses its uploads so, while the origin says localhost:8080).
+ */
+export function isOwnUploadUrl(origin: string, url: string): boolean {
+  let own: URL
+  let given: URL
+  try {
+    own = new URL(origin)
+    given = new URL(url)
+  } catch {
+    return false
+  }
+  const sameServer =
+    given.origin === own.origin ||
+    (given.protocol === own.protocol && given.port === own.port && isLoopback(given.hostname) && isLoopback(own.hostname))
+  if (!sameServer || given.search !== '' || given.hash !== '' || given.username !== '' || given.password !== '') return false
+  // the address as written: URL parsing would quietly resolve "..", and the stored path is the written one
+  const written = url.slice(url.indexOf('/', url.indexOf('//') + 2) + 1)
+  return SAFE_UPLOAD.test(written) && !written.includes('..')
 }
 
 /** Turns stored pieces into the full addresses the client shows directly. */

@@ -11,7 +11,7 @@ describe('the store of public answers', () => {
     await app.register(formbody)
     await app.register(multipart)
     const answers = new Answers()
-    const r = router(app, { answers } as unknown as Ctx)
+    const r = router(app, { answers, settings: { publicOrigin: 'http://localhost' } } as unknown as Ctx)
     let version = 0
     let writeWhileReading = true
     r.shared('/read', () => {

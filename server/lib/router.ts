@@ -28,7 +28,7 @@ export interface Ctx {
 export interface Call {
   f: Fields
   user: UserRow | null
-  /** Scheme and host the caller reached us by; image addresses are built on it. */
+  /** The configured public origin (never the request's Host header); image addresses are built on it. */
   origin: string
   req: FastifyRequest
   token: string
@@ -39,10 +39,6 @@ export interface UserCall extends Call {
 }
 
 type Handler<C> = (c: C) => unknown
-
-export function originOf(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host || 'localhost'}`
-}
 
 export function failure(req: FastifyRequest, reply: FastifyReply, err: unknown): Envelope {
   if (err instanceof ApiError) return envelope(err.code, err.message)
@@ -68,7 +64,7 @@ export function router(app: FastifyInstance, ctx: Ctx): Router {
           refuse('请求格式有误，请以表单方式提交', Code.unsupported)
         }
         const f = Fields.from(req.body)
-        const origin = originOf(req)
+        const origin = ctx.settings.publicOrigin
         const key = shared ? `${path}\n${origin}\n${f.key()}` : ''
         const stored = shared ? ctx.answers.get(key) : undefined
         if (stored !== undefined) return reply.type('application/json; charset=utf-8').send(stored)

@@ -4,7 +4,7 @@ import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { Code, envelope, refuse, SIGNED_OUT_MSG } from '../lib/envelope'
 import { sniffImage, UPLOAD_ROOT } from '../lib/images'
-import { API, failure, originOf, type Ctx } from '../lib/router'
+import { API, failure, type Ctx } from '../lib/router'
 import { timeText } from '../lib/time'
 
 export const MAX_IMAGE_BYTES = 5 * 1024 * 1024
@@ -59,7 +59,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: Ctx): void {
       record.run(user!.id, fullPath, kind!.mime, file!.length, timeText())
       return envelope(Code.ok, '上传成功', {
         full_path: fullPath,
-        url: `${originOf(req)}/${fullPath}`,
+        url: `${ctx.settings.publicOrigin}/${fullPath}`,
         size: file!.length,
         mime: kind!.mime,
       })

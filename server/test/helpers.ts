@@ -8,6 +8,8 @@ import { DEMO_PLAIN_PHONE, DEMO_VIP_PHONE } from '../db/seed'
 export const API = '/api/v1/appapi'
 export const FORM = 'application/x-www-form-urlencoded;charset=utf-8'
 export const PASSWORD = 'Tonvera123'
+/** The public origin of a test server: image addresses are built on it. */
+export const ORIGIN = 'http://localhost:80'
 export { DEMO_PLAIN_PHONE, DEMO_VIP_PHONE }
 
 export interface Envelope<T = any> {
@@ -28,7 +30,7 @@ export interface TestServer {
 /** A server on a fresh temporary DATA_DIR, seeded with the demo data. */
 export async function startServer(options: Partial<AppOptions> = {}): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tonvera-test-'))
-  const app = await buildApp({ dataDir: dir, distDir: null, smsFixedCode: '2468', ...options })
+  const app = await buildApp({ dataDir: dir, distDir: null, smsFixedCode: '2468', publicOrigin: ORIGIN, ...options })
   const post = async (apiPath: string, fields: Record<string, string | number> = {}) => {
     const payload = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
     const res = await app.inject({ method: 'POST', url: API + apiPath, headers: { 'content-type': FORM }, payload })
