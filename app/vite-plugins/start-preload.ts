@@ -114,7 +114,7 @@ export function startPreload(pages: StartPage[]): Plugin {
             output: {
               codeSplitting: {
                 // only the modules named: what they import from the entry stays in the entry
-                groups: [{ name: (id: string) => groups.get(id) ?? null, includeDependenciesRecursively: false }],
+                groups: [{ name: (id: string) => groups.get(id) ?? null, debugName: 'start pages', includeDependenciesRecursively: false }],
               },
             },
           },
