@@ -3,8 +3,8 @@
 import { ref, shallowRef } from 'vue'
 import { CategoryType, type CategoryTypeCode } from '@/common/api'
 import { idText, sameId } from '@/common/fields'
-import { $emit } from '@/platform/events'
 import { navigateBack, onLoad, type Query } from '@/platform/navigation'
+import { usePickSender } from './use-pick'
 
 export type CategoryPickPage =
   | 'selectNaturn'
@@ -72,6 +72,7 @@ export function usePickPage(page: PickPage, load: (query: Query) => void) {
   const idList = shallowRef<unknown[]>([])
   let event = typeof row.event === 'string' ? row.event : 'company'
   let finished = false
+  const sendPick = usePickSender()
 
   onLoad((query) => {
     if (typeof row.event === 'function') event = row.event(query)
@@ -91,7 +92,7 @@ export function usePickPage(page: PickPage, load: (query: Query) => void) {
   function finish() {
     if (finished) return
     finished = true
-    if (idText(currentId.value) !== '') $emit(event, { id: currentId.value, [row.nameField]: currentName.value })
+    if (idText(currentId.value) !== '') sendPick(event, { id: currentId.value, [row.nameField]: currentName.value })
     navigateBack()
   }
 

@@ -1,16 +1,15 @@
 // The rules every release form shares, page or component: what the form does (create free or
 // VIP, or edit), the company choice, the listing direction, the image slots and the submit
 // sequence with what follows success. Each kind adds its own fields, body and checks.
-import { computed, inject, onBeforeUnmount, provide, reactive, ref, type InjectionKey, type Ref } from 'vue'
+import { computed, inject, provide, reactive, ref, type InjectionKey, type Ref } from 'vue'
 import { RELEASE_PAGE, Url, type ReleaseKind, type UrlKey } from '@/common/api'
 import { isRecord, numberOf, textOf } from '@/common/fields'
 import { isOk, post } from '@/common/request'
 import { uploadImage } from '@/common/upload'
 import { askForVip, storedUserIsVipAsync, VIP_PAGE } from '@/common/vip'
-import { $off, $on } from '@/platform/events'
 import { buildUrl, navigateBack, navigateTo, onLoad, redirectTo, type Query } from '@/platform/navigation'
 import { showModal, showToast } from '@/platform/ui'
-import { useOnceOnShow } from './use-once-on-show'
+import { usePick } from './use-pick'
 import { useSubmit } from './use-submit'
 
 export interface ReleaseFamilyRow {
@@ -119,17 +118,11 @@ export interface ReleaseFormState {
 }
 
 /**
- * Subscribe to a form's event the way its kind of form does: a page once on every show, a
- * component from its creation for its life.
+ * Subscribe to a form's pick the way its kind of form does: a page once on every show, a
+ * component from its creation for its life; either hears only the picks its own page asked for.
  */
 export function useFormEvent<T = any>(as: 'page' | 'component', name: string, handler: (payload: T) => void): void {
-  if (as === 'page') {
-    useOnceOnShow<T>(name, handler)
-    return
-  }
-  $on(name, handler)
-  // a component taken off the screen has no form left to fill
-  onBeforeUnmount(() => $off(name, handler))
+  usePick<T>(name, handler, as === 'page' ? 'show' : 'life')
 }
 
 export function useReleaseForm(options: ReleaseFormOptions) {
