@@ -25,6 +25,8 @@ import { favoriteRoutes } from './routes/favorite'
 import { meetingRoutes } from './routes/meeting'
 import { DEFAULT_HOST, DEFAULT_LIMITS, type Settings } from './settings'
 import { Limits } from './lib/limits'
+import { PASSWORD_COST } from './lib/passwords'
+import { startSweeper } from './lib/sweep'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -53,6 +55,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     smsFixedCode: options.smsFixedCode ?? null,
     autoApprove: options.autoApprove ?? true,
     demoPassword: options.demoPassword ?? 'Tonvera123',
+    smsCodeKey: options.smsCodeKey ?? null,
+    passwordCost: options.passwordCost ?? PASSWORD_COST,
   }
   const app = Fastify({
     logger: options.logger ?? false,
@@ -62,10 +66,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   const uploadsDir = path.join(settings.dataDir, UPLOAD_ROOT)
   const db = openDatabase(settings.dataDir)
-  if (!isSeeded(db)) seed(db, { uploadsDir, demoPassword: settings.demoPassword })
+  if (!isSeeded(db)) seed(db, { uploadsDir, demoPassword: settings.demoPassword, passwordCost: settings.passwordCost })
   const answers = new Answers()
   const views = new Views(db, () => answers.clear())
+  const sweeper = startSweeper(db, settings, (err) => app.log.error(err))
   app.addHook('onClose', async () => {
+    sweeper.stop()
     views.close()
     db.close()
   })
@@ -78,7 +84,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     uploadsDir,
     views,
     answers,
-    limits: new Limits(settings, settings.smsFixedCode !== null),
+    limits: new Limits(db, settings, settings.smsFixedCode !== null),
   }
 
   // Only form bodies (and multipart for the upload) are taken; anything else reaches the

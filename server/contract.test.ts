@@ -134,7 +134,7 @@ const catalogue: Entry[] = [
     body: (s) => ({ avatar: s.image, name: '李婷', age: 30, birth_date: '1992-09-20T16:04:05+08:00', gender: 2, phone: DEMO_PLAIN_PHONE, position: '采购经理', email: 'l@example.com' }),
   },
   { key: 'editPwd', path: '/user/edit-pwd', access: 'user', as: 'plain', body: () => ({ new_pwd: PASSWORD, origin_pwd: PASSWORD }) },
-  { key: 'identityConfirm', path: '/user/identity-confirm', access: 'user', as: 'plain', body: () => ({ id_card: '11010119900307123X' }) },
+  { key: 'identityConfirm', path: '/user/identity-confirm', access: 'user', as: 'plain', body: () => ({ id_card: '11010519491231002X' }) },
   { key: 'imgList', path: '/app-config', access: 'open', reads: ['data.index_banner[].url', 'data.index_banner[].path'] },
   { key: 'uploadImg', path: '/upload/img', access: 'user', reads: ['data.full_path'] },
   { key: 'articleList', path: '/article/list', access: 'open', body: () => ({ title: '关于我们' }), reads: ['data.count', 'data.list[].name', 'data.list[].content'] },

@@ -1,6 +1,7 @@
 import net from 'node:net'
 import path from 'node:path'
 import type { LimitSettings } from './lib/limits'
+import { PASSWORD_COST } from './lib/passwords'
 
 export interface Settings extends LimitSettings {
   /** TCP port the server listens on. */
@@ -17,6 +18,10 @@ export interface Settings extends LimitSettings {
   autoApprove: boolean
   /** Password given to the two demo accounts when the demo data is seeded. */
   demoPassword: string
+  /** Key of the SMS code digests; null keeps a generated one in the data folder. */
+  smsCodeKey: string | null
+  /** log2 of scrypt's N for new password hashes; only tests lower it, the environment cannot. */
+  passwordCost: number
 }
 
 export const DEFAULT_LIMITS: LimitSettings = {
@@ -109,6 +114,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process
   }
   const demoPassword = env.DEMO_PASSWORD ?? 'Tonvera123'
   if (demoPassword.length < 6) throw new SettingsError('DEMO_PASSWORD must have at least 6 characters')
+  const smsCodeKey = (env.SMS_CODE_KEY ?? '').trim()
+  if (smsCodeKey !== '' && smsCodeKey.length < 32) throw new SettingsError('SMS_CODE_KEY must have at least 32 characters')
   const limits = { ...DEFAULT_LIMITS }
   for (const key of Object.keys(LIMIT_ENV) as (keyof LimitSettings)[]) {
     const name = LIMIT_ENV[key]
@@ -127,5 +134,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process
     smsFixedCode: fixed === '' ? null : fixed,
     autoApprove: !OFF.has((env.AUTO_APPROVE ?? '').trim().toLowerCase()),
     demoPassword,
+    smsCodeKey: smsCodeKey === '' ? null : smsCodeKey,
+    passwordCost: PASSWORD_COST,
   }
 }

@@ -357,4 +357,19 @@ export const migrations: string[] = [
       WHERE p.cmo_id = cmo.id GROUP BY s.id ORDER BY MIN(p.sort))
   ), '');
   `,
+  // Limits on codes and passwords outlive a crash; expiry indexes keep the sweeps cheap.
+  `
+  CREATE TABLE sms_sends (phone TEXT NOT NULL, address TEXT NOT NULL, sent_at INTEGER NOT NULL);
+  CREATE INDEX sms_sends_phone ON sms_sends(phone, sent_at);
+  CREATE INDEX sms_sends_address ON sms_sends(address, sent_at);
+  CREATE INDEX sms_sends_time ON sms_sends(sent_at);
+  CREATE TABLE password_failures (
+    phone TEXT PRIMARY KEY,
+    count INTEGER NOT NULL,
+    last_at INTEGER NOT NULL,
+    locked_until INTEGER NOT NULL
+  );
+  CREATE INDEX tokens_expiry ON tokens(expires_at);
+  CREATE INDEX sms_codes_expiry ON sms_codes(expires_at);
+  `,
 ]

@@ -12,6 +12,8 @@ export const DEMO_PLAIN_PHONE = '13800000002'
 export interface SeedOptions {
   uploadsDir: string
   demoPassword: string
+  /** log2 of scrypt's N for the demo accounts' hash (the server's own by default). */
+  passwordCost?: number
 }
 
 /** Deterministic pseudo-random numbers, so every fresh database holds the same demo data. */
@@ -192,6 +194,8 @@ function categories(s: DemoSeed): void {
 /** The two demo accounts and the publishers of the public listings. */
 function users(s: DemoSeed): void {
   const { db, opts, pictures, pick, hoursAgo, person, phone, thisYear } = s
+  // one hash for both demo accounts: a second would double the seeding time and protect nothing more
+  const demoHash = hashPasswordSync(opts.demoPassword, opts.passwordCost)
   const insUser = db.prepare(
     `INSERT INTO users (phone, pwd_hash, name, avatar, birth_date, gender, age, contact, position, email, com_name, id_card, is_vip, verified_status, info_complete, created_at)
      VALUES (@phone, @pwd_hash, @name, @avatar, @birth_date, @gender, @age, @contact, @position, @email, @com_name, @id_card, @is_vip, @verified_status, @info_complete, @created_at)`,
@@ -217,7 +221,7 @@ function users(s: DemoSeed): void {
     )
   s.vip = user({
     phone: DEMO_VIP_PHONE,
-    pwd_hash: hashPasswordSync(opts.demoPassword),
+    pwd_hash: demoHash,
     name: '张明远',
     avatar: pictures.file('avatar-vip.webp'),
     birth_date: '1986-05-12 00:00:00',
@@ -233,7 +237,7 @@ function users(s: DemoSeed): void {
   })
   s.plain = user({
     phone: DEMO_PLAIN_PHONE,
-    pwd_hash: hashPasswordSync(opts.demoPassword),
+    pwd_hash: demoHash,
     name: '李婷',
     avatar: pictures.file('avatar-member.webp'),
     birth_date: '1992-09-20 00:00:00',

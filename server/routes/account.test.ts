@@ -1,8 +1,12 @@
 import Database from 'better-sqlite3'
+import { createHash, createHmac } from 'node:crypto'
+import fs from 'node:fs'
 import path from 'node:path'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { DB_FILE } from '../db/index'
-import { DEMO_PLAIN_PHONE, DEMO_VIP_PHONE, PASSWORD, startServer, type TestServer } from '../test/helpers'
+import { hashPasswordSync } from '../lib/passwords'
+import { CODE_KEY_FILE } from '../lib/sms'
+import { DEMO_PLAIN_PHONE, DEMO_VIP_PHONE, PASSWORD, startServer, TEST_PASSWORD_COST, type TestServer } from '../test/helpers'
 
 const sent: { phone: string; code: string }[] = []
 let srv: TestServer
@@ -13,6 +17,14 @@ beforeAll(async () => {
 afterAll(() => srv.close())
 afterEach(() => vi.useRealTimers())
 
+const readDb = <T>(read: (db: Database.Database) => T): T => {
+  const db = new Database(path.join(srv.dir, DB_FILE), { readonly: true })
+  try {
+    return read(db)
+  } finally {
+    db.close()
+  }
+}
 const lastCode = (phone: string) => [...sent].reverse().find((m) => m.phone === phone)!.code
 const askCode = async (phone: string, type = 1) => {
   expect((await srv.post('/code', { phone, type })).code).toBe(200)
@@ -33,22 +45,39 @@ describe('password sign-in', () => {
     if (code === 200) expect(res.data.token).toMatch(/^[0-9a-f]{48}$/)
   })
 
-  it('keeps passwords only as salted scrypt hashes', () => {
-    const db = new Database(path.join(srv.dir, DB_FILE), { readonly: true })
-    const rows = db.prepare(`SELECT pwd_hash FROM users WHERE phone IN (?, ?)`).all(DEMO_VIP_PHONE, DEMO_PLAIN_PHONE) as { pwd_hash: string }[]
-    db.close()
+  it('keeps passwords only as salted scrypt hashes that name their parameters', () => {
+    const rows = readDb((db) => db.prepare(`SELECT pwd_hash FROM users WHERE phone IN (?, ?)`).all(DEMO_VIP_PHONE, DEMO_PLAIN_PHONE) as { pwd_hash: string }[])
     expect(rows).toHaveLength(2)
     for (const r of rows) {
-      expect(r.pwd_hash).toMatch(/^scrypt\$/)
+      expect(r.pwd_hash).toMatch(new RegExp(`^scrypt\\$${2 ** TEST_PASSWORD_COST}\\$8\\$1\\$`))
       expect(r.pwd_hash).not.toContain(PASSWORD)
     }
-    expect(rows[0].pwd_hash).not.toBe(rows[1].pwd_hash)
   })
 
-  it('tells an account without a password to use a code', async () => {
+  it('answers a number without a password as it answers a wrong password', async () => {
     const phone = '13722220001'
     await codeLogin(phone, await askCode(phone))
-    expect(await srv.post('/login', { type: 1, phone, pwd: 'whatever1' })).toMatchObject({ msg: '该账号尚未设置密码，请使用验证码登录' })
+    expect(await srv.post('/login', { type: 1, phone, pwd: 'whatever1' })).toMatchObject({ code: 400, msg: '手机号或密码错误' })
+  })
+
+  it('takes as long for an unknown number as for a registered one', async () => {
+    // a hash dear enough to stand out from the rest of the request
+    const slow = await startServer({ passwordCost: 13 })
+    const timed = async (phone: string) => {
+      const start = performance.now()
+      expect((await slow.post('/login', { type: 1, phone, pwd: 'not-it-1' })).msg).toBe('手机号或密码错误')
+      return performance.now() - start
+    }
+    const known: number[] = []
+    const unknown: number[] = []
+    // four tries per registered number stay below the lock
+    for (let i = 0; i < 8; i++) {
+      known.push(await timed(i % 2 ? DEMO_VIP_PHONE : DEMO_PLAIN_PHONE))
+      unknown.push(await timed(`1390000${String(i).padStart(4, '0')}`))
+    }
+    await slow.close()
+    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]
+    expect(median(unknown)).toBeGreaterThan(median(known) * 0.5)
   })
 })
 
@@ -94,6 +123,44 @@ describe('SMS codes', () => {
     expect(await codeLogin(phone, code)).toMatchObject({ msg: '验证码已失效，请重新获取' })
   })
 
+  it.each([
+    ['code sign-in', '13722220010', 1, (phone: string) => codeLogin(phone, '1234')],
+    ['password recovery', DEMO_VIP_PHONE, 2, (phone: string) => srv.post('/forget-pwd', { phone, code: '1234', new_pwd: 'Fresh2026', token: '' })],
+  ])('asks for a code first on %s before any was sent, and calls a lapsed one lapsed', async (_case, phone, type, send) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    expect(await send(phone)).toMatchObject({ code: 400, msg: '请先获取验证码' })
+    await askCode(phone, type)
+    vi.setSystemTime(Date.now() + 5 * 60 * 1000 + 1)
+    expect(await send(phone)).toMatchObject({ code: 400, msg: '验证码已失效，请重新获取' })
+  })
+
+  it('keeps codes only as digests under a key of the server, made once and kept in the data folder', async () => {
+    const phone = '13722220011'
+    const code = await askCode(phone)
+    const stored = readDb((db) => db.prepare(`SELECT code_hash FROM sms_codes WHERE phone = ?`).pluck().get(phone) as string)
+    expect(stored).not.toBe(createHash('sha256').update(`${phone}:1:${code}`).digest('hex'))
+    const keyFile = path.join(srv.dir, CODE_KEY_FILE)
+    expect(fs.statSync(keyFile).mode & 0o777).toBe(0o600)
+    const key = fs.readFileSync(keyFile, 'utf8')
+    expect(stored).toBe(createHmac('sha256', key).update(`${phone}:1:${code}`).digest('hex'))
+    // the same key after a restart: a code sent before it still works
+    await srv.restart()
+    expect(fs.readFileSync(keyFile, 'utf8')).toBe(key)
+    expect((await codeLogin(phone, code)).code).toBe(200)
+  })
+
+  it('uses SMS_CODE_KEY when it is set', async () => {
+    const key = 'k'.repeat(40)
+    const keyed = await startServer({ smsFixedCode: '9753', smsCodeKey: key })
+    await keyed.post('/code', { phone: '13722220012', type: 1 })
+    const db = new Database(path.join(keyed.dir, DB_FILE), { readonly: true })
+    const stored = db.prepare(`SELECT code_hash FROM sms_codes WHERE phone = ?`).pluck().get('13722220012')
+    db.close()
+    expect(stored).toBe(createHmac('sha256', key).update('13722220012:1:9753').digest('hex'))
+    expect(fs.existsSync(path.join(keyed.dir, CODE_KEY_FILE))).toBe(false)
+    await keyed.close()
+  })
+
   it('keeps sign-in codes and recovery codes apart', async () => {
     const code = await askCode(DEMO_PLAIN_PHONE, 2)
     expect(await codeLogin(DEMO_PLAIN_PHONE, code)).toMatchObject({ code: 400 })
@@ -136,6 +203,52 @@ describe('passwords', () => {
   })
 })
 
+describe('concurrent password writes', () => {
+  it('lets one of two changes from the same old password win and refuses the other', async () => {
+    const phone = '13722220013'
+    const token = (await codeLogin(phone, await askCode(phone))).data.token
+    expect(await srv.post('/user/edit-pwd', { token, new_pwd: 'First123' })).toMatchObject({ code: 200 })
+    const answers = await Promise.all(
+      ['Left1234', 'Right1234'].map((new_pwd) => srv.post('/user/edit-pwd', { token, new_pwd, origin_pwd: 'First123' })),
+    )
+    expect(answers.map((a) => a.msg).sort()).toEqual(['密码修改完成', '密码已被修改，请返回后重试'].sort())
+    const winner = answers[0].code === 200 ? 'Left1234' : 'Right1234'
+    const loser = winner === 'Left1234' ? 'Right1234' : 'Left1234'
+    expect((await srv.post('/login', { type: 1, phone, pwd: winner })).code).toBe(200)
+    expect((await srv.post('/login', { type: 1, phone, pwd: loser })).msg).toBe('手机号或密码错误')
+  })
+
+  it('lets one of two first passwords win', async () => {
+    const phone = '13722220014'
+    const token = (await codeLogin(phone, await askCode(phone))).data.token
+    const answers = await Promise.all(['Left1234', 'Right1234'].map((new_pwd) => srv.post('/user/edit-pwd', { token, new_pwd })))
+    expect(answers.filter((a) => a.code === 200)).toHaveLength(1)
+    expect(answers.find((a) => a.code !== 200)).toMatchObject({ code: 400, msg: '密码已被修改，请返回后重试' })
+  })
+})
+
+describe('password hash upgrades', () => {
+  it('replaces a hash made with older parameters on the next right password only', async () => {
+    const upgrading = await startServer({ passwordCost: TEST_PASSWORD_COST + 1 })
+    const hashOf = () => {
+      const db = new Database(path.join(upgrading.dir, DB_FILE), { readonly: true })
+      const h = db.prepare(`SELECT pwd_hash FROM users WHERE phone = ?`).pluck().get(DEMO_PLAIN_PHONE) as string
+      db.close()
+      return h
+    }
+    const db = new Database(path.join(upgrading.dir, DB_FILE))
+    db.prepare(`UPDATE users SET pwd_hash = ? WHERE phone = ?`).run(hashPasswordSync(PASSWORD, TEST_PASSWORD_COST), DEMO_PLAIN_PHONE)
+    db.close()
+    const old = hashOf()
+    expect((await upgrading.post('/login', { type: 1, phone: DEMO_PLAIN_PHONE, pwd: 'not-it-1' })).code).toBe(400)
+    expect(hashOf()).toBe(old)
+    expect((await upgrading.post('/login', { type: 1, phone: DEMO_PLAIN_PHONE, pwd: PASSWORD })).code).toBe(200)
+    expect(hashOf()).toMatch(new RegExp(`^scrypt\\$${2 ** (TEST_PASSWORD_COST + 1)}\\$8\\$1\\$`))
+    expect((await upgrading.post('/login', { type: 1, phone: DEMO_PLAIN_PHONE, pwd: PASSWORD })).code).toBe(200)
+    await upgrading.close()
+  })
+})
+
 describe('the user record', () => {
   it('completes the profile with addPersonInfo and edits it with editInfo', async () => {
     const phone = '13722220009'
@@ -156,11 +269,14 @@ describe('the user record', () => {
 
   it('puts a real-name request under review', async () => {
     const token = await srv.signIn(DEMO_PLAIN_PHONE)
-    expect(await srv.post('/user/identity-confirm', { token, id_card: '12345' })).toMatchObject({ msg: '请输入正确的身份证号码' })
-    expect((await srv.post('/user/identity-confirm', { token, id_card: '11010119900307123x' })).code).toBe(200)
+    for (const id_card of ['12345', '123456789012345678', '110101199002300014']) {
+      expect(await srv.post('/user/identity-confirm', { token, id_card })).toMatchObject({ code: 400, msg: '身份证号码格式不正确' })
+    }
+    expect((await srv.post('/user/get-info', { token })).data.verified_status).toBe(2)
+    expect((await srv.post('/user/identity-confirm', { token, id_card: '11010519491231002x' })).code).toBe(200)
     const info = (await srv.post('/user/get-info', { token })).data
     expect(info.verified_status).toBe(3)
-    expect(info.id_card).toBe('110101********123X')
+    expect(info.id_card).toBe('110105********002X')
   })
 
   it('ends the token on logout', async () => {

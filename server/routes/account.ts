@@ -1,14 +1,15 @@
-import { createHash, randomInt } from 'node:crypto'
+import { createHash, randomBytes, randomInt } from 'node:crypto'
 import type { UserRow } from '../lib/auth'
-import { ok, refuse } from '../lib/envelope'
+import { ApiError, ok, refuse } from '../lib/envelope'
 import type { Fields } from '../lib/fields'
+import { isIdCardNumber } from '../lib/id-card'
 import { firstImage, storeImages } from '../lib/images'
-import { hashPassword, verifyPassword } from '../lib/passwords'
+import { hashPassword, needsRehash, verifyPassword } from '../lib/passwords'
 import type { Ctx, Router } from '../lib/router'
+import { codeDigest, codeKey, sameDigest } from '../lib/sms'
 import { parseBirthDate, timeText } from '../lib/time'
 
 const PHONE = /^1[3-9]\d{9}$/
-const ID_CARD = /^\d{17}[\dXx]$/
 const CODE_TTL_MS = 5 * 60 * 1000
 const CODE_TRIES = 5
 const LOGIN = 1
@@ -26,8 +27,10 @@ function readNewPassword(f: Fields): string {
   return pwd
 }
 
-const codeDigest = (phone: string, type: number, code: string) =>
-  createHash('sha256').update(`${phone}:${type}:${code}`).digest('hex')
+/** One answer for an unknown number, a number without a password and a wrong password alike. */
+const WRONG_CREDENTIALS = '手机号或密码错误'
+const OLD_PASSWORD_LOCKED = (minutes: number) => `原密码错误次数过多，请${minutes}分钟后再试`
+const PASSWORD_CHANGED_MEANWHILE = '密码已被修改，请返回后重试'
 
 /** Birth date as stored and answered: the date followed by a midnight time. */
 function readBirthDate(f: Fields): { text: string; year: number } | null {
@@ -68,6 +71,18 @@ export function userRecord(u: UserRow, origin: string) {
 
 export function accountRoutes(r: Router, ctx: Ctx): void {
   const { db, auth } = ctx
+  const cost = ctx.settings.passwordCost
+  const key = codeKey(ctx.settings.smsCodeKey, ctx.settings.dataDir)
+  const digest = (phone: string, type: number, code: string) => codeDigest(key, phone, type, code)
+  // Checked in place of a hash the number does not have, so every password sign-in costs one hash.
+  let dummy: Promise<string> | null = null
+  const dummyHash = (): Promise<string> =>
+    (dummy ??= hashPassword(randomBytes(16).toString('hex'), cost).catch((err) => {
+      dummy = null
+      throw err
+    }))
+  // made at start, off the event loop, so the first unknown number costs no more than a known one
+  dummyHash().catch(() => {})
   const byPhone = db.prepare(`SELECT * FROM users WHERE phone = ?`)
   const insertUser = db.prepare(
     `INSERT INTO users (phone, contact, is_vip, verified_status, info_complete, created_at) VALUES (?, ?, 2, 2, 2, ?)`,
@@ -77,11 +92,13 @@ export function accountRoutes(r: Router, ctx: Ctx): void {
     `INSERT INTO sms_codes (phone, type, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)`,
   )
   const lastCode = db.prepare(
-    `SELECT id, code_hash, expires_at, attempts FROM sms_codes WHERE phone = ? AND type = ? AND used = 0 ORDER BY id DESC LIMIT 1`,
+    `SELECT id, code_hash, expires_at, attempts, used FROM sms_codes WHERE phone = ? AND type = ? ORDER BY id DESC LIMIT 1`,
   )
   const failCode = db.prepare(`UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?`)
   const useCode = db.prepare(`UPDATE sms_codes SET used = 1 WHERE id = ? AND used = 0`)
   const setPassword = db.prepare(`UPDATE users SET pwd_hash = ? WHERE id = ?`)
+  // Compare-and-swap: only replaces the hash the request started from.
+  const swapPassword = db.prepare(`UPDATE users SET pwd_hash = ? WHERE id = ? AND pwd_hash IS ?`)
   const dropTokens = db.prepare(`DELETE FROM tokens WHERE user_id = ?`)
   const dropOtherTokens = db.prepare(`DELETE FROM tokens WHERE user_id = ? AND token_hash != ?`)
   const ownTokenHash = (token: string) => createHash('sha256').update(token).digest('hex')
@@ -97,9 +114,11 @@ export function accountRoutes(r: Router, ctx: Ctx): void {
 
   /** Checks a code without spending it; a wrong guess counts against the code. */
   function checkCode(phone: string, type: number, code: string): number {
-    const row = lastCode.get(phone, type) as { id: number; code_hash: string; expires_at: number; attempts: number } | undefined
-    if (!row || row.expires_at <= Date.now() || row.attempts >= CODE_TRIES) refuse('验证码已失效，请重新获取')
-    if (row!.code_hash !== codeDigest(phone, type, code)) {
+    type CodeRow = { id: number; code_hash: string; expires_at: number; attempts: number; used: number }
+    const row = lastCode.get(phone, type) as CodeRow | undefined
+    if (!row) refuse('请先获取验证码')
+    if (row!.used || row!.expires_at <= Date.now() || row!.attempts >= CODE_TRIES) refuse('验证码已失效，请重新获取')
+    if (!sameDigest(row!.code_hash, digest(phone, type, code))) {
       failCode.run(row!.id)
       refuse('验证码错误')
     }
@@ -107,6 +126,15 @@ export function accountRoutes(r: Router, ctx: Ctx): void {
   }
 
   const readCode = (f: Fields) => f.text('code', '验证码', { required: true, requiredMsg: '请输入验证码', max: 8 })
+
+  /** Replaces a hash made with older parameters once the password is known right; a failure waits for the next time. */
+  async function upgradeHash(userId: number, stored: string, pwd: string): Promise<void> {
+    try {
+      swapPassword.run(await hashPassword(pwd, cost), userId, stored)
+    } catch (err) {
+      if (!(err instanceof ApiError)) throw err
+    }
+  }
 
   r.open('/code', ({ f, req }) => {
     const phone = readPhone(f)
@@ -117,7 +145,7 @@ export function accountRoutes(r: Router, ctx: Ctx): void {
     db.transaction(() => {
       // Only the newest code of a number works.
       dropOpenCodes.run(phone, type)
-      insertCode.run(phone, type, codeDigest(phone, type, code), Date.now() + CODE_TTL_MS, timeText())
+      insertCode.run(phone, type, digest(phone, type, code), Date.now() + CODE_TTL_MS, timeText())
     })()
     ctx.sms(phone, code, type === LOGIN ? 'login' : 'reset')
     return ok(null, '验证码已发送')
@@ -128,17 +156,22 @@ export function accountRoutes(r: Router, ctx: Ctx): void {
     const phone = readPhone(f)
     if (type === 1) {
       const pwd = f.text('pwd', '密码', { required: true, requiredMsg: '请输入密码', max: 64 })
-      const u = byPhone.get(phone) as UserRow | undefined
-      if (u && !u.pwd_hash) refuse('该账号尚未设置密码，请使用验证码登录')
       ctx.limits.beginPassword(phone)
-      let right = false
+      const u = byPhone.get(phone) as UserRow | undefined
+      const stored = u?.pwd_hash ?? null
+      let right: boolean
       try {
-        right = !!u && (await verifyPassword(pwd, u.pwd_hash))
-      } finally {
-        if (!right) ctx.limits.passwordFailed(phone)
+        right = (await verifyPassword(pwd, stored ?? (await dummyHash()))) && stored !== null
+      } catch (err) {
+        ctx.limits.abandon(phone)
+        throw err
       }
-      if (!right) refuse('手机号或密码错误')
+      if (!right) {
+        ctx.limits.passwordFailed(phone)
+        refuse(WRONG_CREDENTIALS)
+      }
       ctx.limits.passwordSucceeded(phone)
+      if (needsRehash(stored!, cost)) await upgradeHash(u!.id, stored!, pwd)
       return ok({ token: auth.issue(u!.id) }, '登录成功')
     }
     const codeId = checkCode(phone, LOGIN, readCode(f))
@@ -159,7 +192,7 @@ export function accountRoutes(r: Router, ctx: Ctx): void {
     const u = byPhone.get(phone) as UserRow | undefined
     if (!u) refuse('该手机号尚未注册')
     const codeId = checkCode(phone, RESET, code)
-    const hash = await hashPassword(pwd)
+    const hash = await hashPassword(pwd, cost)
     db.transaction(() => {
       if (useCode.run(codeId).changes !== 1) refuse('验证码已失效，请重新获取')
       setPassword.run(hash, u!.id)
@@ -217,11 +250,24 @@ export function accountRoutes(r: Router, ctx: Ctx): void {
     const pwd = readNewPassword(f)
     if (user.pwd_hash) {
       const old = f.text('origin_pwd', '原密码', { required: true, requiredMsg: '请输入原密码', max: 64 })
-      if (!(await verifyPassword(old, user.pwd_hash))) refuse('原密码错误')
+      // Guessing the old password behind a stolen token is guessing the account's password.
+      ctx.limits.beginPassword(user.phone, Date.now(), OLD_PASSWORD_LOCKED)
+      let right: boolean
+      try {
+        right = await verifyPassword(old, user.pwd_hash)
+      } catch (err) {
+        ctx.limits.abandon(user.phone)
+        throw err
+      }
+      if (!right) {
+        ctx.limits.passwordFailed(user.phone)
+        refuse('原密码错误')
+      }
+      ctx.limits.passwordSucceeded(user.phone)
     }
-    const hash = await hashPassword(pwd)
+    const hash = await hashPassword(pwd, cost)
     db.transaction(() => {
-      setPassword.run(hash, user.id)
+      if (swapPassword.run(hash, user.id, user.pwd_hash).changes !== 1) refuse(PASSWORD_CHANGED_MEANWHILE)
       // Other devices must sign in again with the new password; this one stays signed in.
       dropOtherTokens.run(user.id, ownTokenHash(token))
     })()
@@ -230,7 +276,7 @@ export function accountRoutes(r: Router, ctx: Ctx): void {
 
   r.user('/user/identity-confirm', ({ f, user }) => {
     const idCard = f.text('id_card', '身份证号码', { required: true, requiredMsg: '请输入您的身份证号码', max: 18 })
-    if (!ID_CARD.test(idCard)) refuse('请输入正确的身份证号码')
+    if (!isIdCardNumber(idCard)) refuse('身份证号码格式不正确')
     if (user.verified_status === 1) refuse('您已完成实名认证')
     setIdentity.run(idCard.toUpperCase(), user.id)
     return ok(null, '提交成功')

@@ -97,10 +97,44 @@ describe('password lockout', () => {
     expect((await password(DEMO_PLAIN_PHONE, PASSWORD)).code).toBe(200)
   })
 
-  it('locks unknown numbers alike, so the answer tells nothing about the account', async () => {
-    const { password } = await limited()
-    for (let i = 0; i < 5; i++) expect(await password('13755550010', 'wrong-one')).toMatchObject({ msg: '手机号或密码错误' })
+  it.each([
+    ['an unknown number', false],
+    ['a number without a password', true],
+  ])('locks %s alike, so the answer tells nothing about the account', async (_case, register) => {
+    const { password, srv } = await limited({ smsFixedCode: '2468' })
+    if (register) {
+      await srv.post('/code', { phone: '13755550010', type: 1 })
+      expect((await srv.post('/login', { type: 2, phone: '13755550010', code: '2468' })).code).toBe(200)
+    }
+    for (let i = 0; i < 5; i++) expect(await password('13755550010', 'wrong-one')).toMatchObject({ code: 400, msg: '手机号或密码错误' })
     expect(await password('13755550010', 'wrong-one')).toMatchObject(LOCKED)
+  })
+
+  it('counts wrong old passwords of a password change under the same lock as sign-in', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const { srv, password } = await limited()
+    const token = await srv.signIn(DEMO_PLAIN_PHONE)
+    const change = (origin_pwd: string) => srv.post('/user/edit-pwd', { token, new_pwd: 'Changed123', origin_pwd })
+    const answers = await Promise.all(Array.from({ length: 20 }, () => change('wrong-one')))
+    expect(answers.filter((a) => a.msg === '原密码错误')).toHaveLength(5)
+    expect(answers.every((a) => a.code === 400 || a.code === 429)).toBe(true)
+    expect(await change(PASSWORD)).toMatchObject({ code: 429, msg: '原密码错误次数过多，请10分钟后再试' })
+    // the same account's sign-in is locked too, and the password is unchanged
+    expect(await password(DEMO_PLAIN_PHONE, PASSWORD)).toMatchObject(LOCKED)
+    later(10 * 60_000)
+    expect(await change(PASSWORD)).toMatchObject({ code: 200, msg: '密码修改完成' })
+  })
+
+  it('answers a flood of password checks beyond its queue as busy, without counting them', async () => {
+    // dear enough hashes that the queue fills before the first ones end
+    const { password } = await limited({ passwordCost: 12 })
+    const answers = await Promise.all(Array.from({ length: 60 }, (_, i) => password(`1376666${String(i).padStart(4, '0')}`, 'wrong-one')))
+    const busy = answers.filter((a) => a.code === 503)
+    expect(busy.length).toBeGreaterThan(0)
+    expect(busy[0].msg).toBe('服务繁忙，请稍后再试')
+    expect(answers.every((a) => a.code === 503 || a.msg === '手机号或密码错误')).toBe(true)
+    const refused = answers.findIndex((a) => a.code === 503)
+    for (let i = 0; i < 5; i++) expect((await password(`1376666${String(refused).padStart(4, '0')}`, 'wrong-one')).code).toBe(400)
   })
 
   it('never limits right passwords otherwise: a right one ends a run of wrong ones', async () => {
@@ -127,6 +161,23 @@ describe('password lockout', () => {
     await srv.post('/code', { phone: DEMO_PLAIN_PHONE, type: 2 })
     expect((await srv.post('/forget-pwd', { phone: DEMO_PLAIN_PHONE, code: '2468', new_pwd: 'Renewed123' })).code).toBe(200)
     expect((await password(DEMO_PLAIN_PHONE, 'Renewed123')).code).toBe(200)
+  })
+})
+
+describe('limits across a restart', () => {
+  it('still hold: the wait between codes, the daily count and a password lock', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const { ask, password, srv } = await limited({ smsDailyPerPhone: 2 })
+    expect(await ask('13755550020')).toMatchObject(OK)
+    for (let i = 0; i < 5; i++) await password(DEMO_PLAIN_PHONE, 'wrong-one')
+    await srv.restart()
+    expect(await ask('13755550020')).toMatchObject({ code: 429, msg: expect.stringContaining('验证码发送过于频繁') })
+    later(61_000)
+    expect(await ask('13755550020')).toMatchObject(OK)
+    later(61_000)
+    await srv.restart()
+    expect(await ask('13755550020')).toMatchObject(DAILY)
+    expect(await password(DEMO_PLAIN_PHONE, PASSWORD)).toMatchObject({ code: 429 })
   })
 })
 

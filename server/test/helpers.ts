@@ -10,6 +10,7 @@ export const FORM = 'application/x-www-form-urlencoded;charset=utf-8'
 export const PASSWORD = 'Tonvera123'
 /** The public origin of a test server: image addresses are built on it. */
 export const ORIGIN = 'http://localhost:80'
+export const TEST_PASSWORD_COST = 10
 export { DEMO_PLAIN_PHONE, DEMO_VIP_PHONE }
 
 export interface Envelope<T = any> {
@@ -24,26 +25,37 @@ export interface TestServer {
   /** Form-encoded POST of the fields to an API path. */
   post<T = any>(apiPath: string, fields?: Record<string, string | number>): Promise<Envelope<T>>
   signIn(phone?: string): Promise<string>
+  /** Stops the server and starts it again on the same data folder, as after a crash. */
+  restart(): Promise<void>
   close(): Promise<void>
 }
 
 /** A server on a fresh temporary DATA_DIR, seeded with the demo data. */
 export async function startServer(options: Partial<AppOptions> = {}): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tonvera-test-'))
-  const app = await buildApp({ dataDir: dir, distDir: null, smsFixedCode: '2468', publicOrigin: ORIGIN, ...options })
+  // a cheap password hash: the cost of the real one is tested once, not paid in every sign-in
+  const build = () =>
+    buildApp({ dataDir: dir, distDir: null, smsFixedCode: '2468', publicOrigin: ORIGIN, passwordCost: TEST_PASSWORD_COST, ...options })
+  let app = await build()
   const post = async (apiPath: string, fields: Record<string, string | number> = {}) => {
     const payload = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
     const res = await app.inject({ method: 'POST', url: API + apiPath, headers: { 'content-type': FORM }, payload })
     return res.json()
   }
   return {
-    app,
+    get app() {
+      return app
+    },
     dir,
     post,
     async signIn(phone = DEMO_VIP_PHONE) {
       const res = await post('/login', { type: 1, phone, pwd: PASSWORD })
       if (res.code !== 200) throw new Error(`sign-in failed: ${res.msg}`)
       return res.data.token as string
+    },
+    async restart() {
+      await app.close()
+      app = await build()
     },
     async close() {
       await app.close()
