@@ -199,4 +199,10 @@ describe('limit settings', () => {
     expect(() => readSettings({ PASSWORD_MAX_FAILURES: '0' })).toThrow(SettingsError)
     expect(() => readSettings({ SMS_CODE_INTERVAL_SECONDS: 'soon' })).toThrow(/SMS_CODE_INTERVAL_SECONDS/)
   })
+
+  it('take an SMS code key of 32 characters or more, and none by default', () => {
+    expect(readSettings({}).smsCodeKey).toBeNull()
+    expect(readSettings({ SMS_CODE_KEY: ` ${'k'.repeat(32)} ` }).smsCodeKey).toBe('k'.repeat(32))
+    expect(() => readSettings({ SMS_CODE_KEY: 'short-key' })).toThrow(/SMS_CODE_KEY/)
+  })
 })
