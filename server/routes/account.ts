@@ -5,6 +5,7 @@ import type { Fields } from '../lib/fields'
 import { isIdCardNumber } from '../lib/id-card'
 import { firstImage, storeImages } from '../lib/images'
 import { hashPassword, needsRehash, verifyPassword } from '../lib/passwords'
+import { SIGN_IN_LOCKED } from '../lib/limits'
 import type { Ctx, Router } from '../lib/router'
 import { codeDigest, codeKey, sameDigest } from '../lib/sms'
 import { parseBirthDate, timeText } from '../lib/time'
@@ -127,6 +128,25 @@ export function accountRoutes(r: Router, ctx: Ctx): void {
 
   const readCode = (f: Fields) => f.text('code', '验证码', { required: true, requiredMsg: '请输入验证码', max: 8 })
 
+  /**
+   * One password check under the number's lock: refused before any hashing while locked, a
+   * missing hash checked against the dummy so it costs the same, every wrong one counted and
+   * a check the server was too busy to make not counted.
+   */
+  async function countedCheck(phone: string, pwd: string, stored: string | null, lockedMsg = SIGN_IN_LOCKED): Promise<boolean> {
+    ctx.limits.beginPassword(phone, Date.now(), lockedMsg)
+    let right: boolean
+    try {
+      right = (await verifyPassword(pwd, stored ?? (await dummyHash()))) && stored !== null
+    } catch (err) {
+      ctx.limits.abandon(phone)
+      throw err
+    }
+    if (right) ctx.limits.passwordSucceeded(phone)
+    else ctx.limits.passwordFailed(phone)
+    return right
+  }
+
   /** Replaces a hash made with older parameters once the password is known right; a failure waits for the next time. */
   async function upgradeHash(userId: number, stored: string, pwd: string): Promise<void> {
     try {
@@ -156,21 +176,9 @@ export function accountRoutes(r: Router, ctx: Ctx): void {
     const phone = readPhone(f)
     if (type === 1) {
       const pwd = f.text('pwd', '密码', { required: true, requiredMsg: '请输入密码', max: 64 })
-      ctx.limits.beginPassword(phone)
       const u = byPhone.get(phone) as UserRow | undefined
       const stored = u?.pwd_hash ?? null
-      let right: boolean
-      try {
-        right = (await verifyPassword(pwd, stored ?? (await dummyHash()))) && stored !== null
-      } catch (err) {
-        ctx.limits.abandon(phone)
-        throw err
-      }
-      if (!right) {
-        ctx.limits.passwordFailed(phone)
-        refuse(WRONG_CREDENTIALS)
-      }
-      ctx.limits.passwordSucceeded(phone)
+      if (!(await countedCheck(phone, pwd, stored))) refuse(WRONG_CREDENTIALS)
       if (needsRehash(stored!, cost)) await upgradeHash(u!.id, stored!, pwd)
       return ok({ token: auth.issue(u!.id) }, '登录成功')
     }
@@ -251,19 +259,7 @@ export function accountRoutes(r: Router, ctx: Ctx): void {
     if (user.pwd_hash) {
       const old = f.text('origin_pwd', '原密码', { required: true, requiredMsg: '请输入原密码', max: 64 })
       // Guessing the old password behind a stolen token is guessing the account's password.
-      ctx.limits.beginPassword(user.phone, Date.now(), OLD_PASSWORD_LOCKED)
-      let right: boolean
-      try {
-        right = await verifyPassword(old, user.pwd_hash)
-      } catch (err) {
-        ctx.limits.abandon(user.phone)
-        throw err
-      }
-      if (!right) {
-        ctx.limits.passwordFailed(user.phone)
-        refuse('原密码错误')
-      }
-      ctx.limits.passwordSucceeded(user.phone)
+      if (!(await countedCheck(user.phone, old, user.pwd_hash, OLD_PASSWORD_LOCKED))) refuse('原密码错误')
     }
     const hash = await hashPassword(pwd, cost)
     db.transaction(() => {
