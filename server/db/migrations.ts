@@ -372,4 +372,126 @@ export const migrations: string[] = [
   CREATE INDEX tokens_expiry ON tokens(expires_at);
   CREATE INDEX sms_codes_expiry ON sms_codes(expires_at);
   `,
+  // Every directory order has an index that hands rows out in that order, so a page costs its
+  // ten rows however long the lists grow. The technology order puts pinned rows first; the
+  // index carries the same expression. A filter's index leads with its column.
+  `
+  DROP INDEX tech_jx;
+  DROP INDEX tech_syz;
+  DROP INDEX tech_yfjd;
+  CREATE INDEX tech_list ON tech(status, (top_at IS NULL), top_at DESC, id DESC);
+  CREATE INDEX tech_list_jx ON tech(jx_id, status, (top_at IS NULL), top_at DESC, id DESC);
+  CREATE INDEX tech_list_syz ON tech(syz_id, status, (top_at IS NULL), top_at DESC, id DESC);
+  CREATE INDEX tech_list_yfjd ON tech(yfjd_id, status, (top_at IS NULL), top_at DESC, id DESC);
+  CREATE INDEX tech_public_sd ON tech(status, sd_type, id);
+
+  -- newest first (home's latest projects, search); com_id makes them cover search's company test
+  CREATE INDEX cmo_latest ON cmo(status, created_at, id, com_id);
+  CREATE INDEX mcro_latest ON mcro(status, created_at, id, com_id);
+  CREATE INDEX ccro_latest ON ccro(status, created_at, id, com_id);
+  CREATE INDEX service_latest ON service(status, created_at, id, com_id);
+  CREATE INDEX tech_latest ON tech(status, created_at, id, com_id);
+  CREATE INDEX mah_latest ON mah(created_at, id);
+  CREATE INDEX companies_latest ON companies(is_verify, deleted, created_at, id);
+  CREATE INDEX meetings_end ON meetings(end_time);
+  -- a company's listings (search by company name)
+  CREATE INDEX cmo_company ON cmo(com_id, status, created_at);
+  CREATE INDEX mcro_company ON mcro(com_id, status, created_at);
+  CREATE INDEX ccro_company ON ccro(com_id, status, created_at);
+  CREATE INDEX tech_company ON tech(com_id, status, created_at);
+  `,
+  // Search finds a keyword anywhere in a name: terms of three or more characters through
+  // trigram full-text indexes, shorter ones (two-character Chinese words are common) through a
+  // table of every one- and two-character piece of the same texts. Triggers keep both in step
+  // with every write. Pieces are cut from the first 1000 characters; the searched fields are
+  // far shorter.
+  `
+  CREATE VIRTUAL TABLE company_fts USING fts5(name, content='companies', content_rowid='id', tokenize='trigram');
+  CREATE VIRTUAL TABLE tech_fts USING fts5(cn_name, zh_name, syz_spe, content='tech', content_rowid='id', tokenize='trigram');
+  CREATE VIRTUAL TABLE mah_fts USING fts5(title, prod_sn, syz, content='mah', content_rowid='id', tokenize='trigram');
+
+  CREATE TABLE search_seq (n INTEGER PRIMARY KEY);
+  WITH RECURSIVE s(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM s WHERE n < 1000) INSERT INTO search_seq (n) SELECT n FROM s;
+  -- src: 'company', 'tech' or 'mah'; gram: lower-cased like LIKE compares
+  CREATE TABLE search_grams (src TEXT NOT NULL, gram TEXT NOT NULL, id INTEGER NOT NULL, PRIMARY KEY (src, gram, id)) WITHOUT ROWID;
+  CREATE INDEX search_grams_id ON search_grams(src, id);
+
+  CREATE TRIGGER company_search_ins AFTER INSERT ON companies BEGIN
+    INSERT INTO company_fts (rowid, name) VALUES (NEW.id, NEW.name);
+    INSERT OR IGNORE INTO search_grams (src, gram, id)
+      SELECT 'company', substr(lower(NEW.name), n, w.n2), NEW.id FROM search_seq, (SELECT 1 AS n2 UNION ALL SELECT 2) w
+      WHERE n <= length(NEW.name) + 1 - w.n2;
+  END;
+  CREATE TRIGGER company_search_del AFTER DELETE ON companies BEGIN
+    INSERT INTO company_fts (company_fts, rowid, name) VALUES ('delete', OLD.id, OLD.name);
+    DELETE FROM search_grams WHERE src = 'company' AND id = OLD.id;
+  END;
+  CREATE TRIGGER company_search_upd AFTER UPDATE OF name ON companies BEGIN
+    INSERT INTO company_fts (company_fts, rowid, name) VALUES ('delete', OLD.id, OLD.name);
+    INSERT INTO company_fts (rowid, name) VALUES (NEW.id, NEW.name);
+    DELETE FROM search_grams WHERE src = 'company' AND id = OLD.id;
+    INSERT OR IGNORE INTO search_grams (src, gram, id)
+      SELECT 'company', substr(lower(NEW.name), n, w.n2), NEW.id FROM search_seq, (SELECT 1 AS n2 UNION ALL SELECT 2) w
+      WHERE n <= length(NEW.name) + 1 - w.n2;
+  END;
+
+  CREATE TRIGGER tech_search_ins AFTER INSERT ON tech BEGIN
+    INSERT INTO tech_fts (rowid, cn_name, zh_name, syz_spe) VALUES (NEW.id, NEW.cn_name, NEW.zh_name, NEW.syz_spe);
+    INSERT OR IGNORE INTO search_grams (src, gram, id)
+      SELECT 'tech', substr(lower(f.t), n, w.n2), NEW.id
+      FROM (SELECT NEW.cn_name AS t UNION ALL SELECT NEW.zh_name UNION ALL SELECT NEW.syz_spe) f, search_seq, (SELECT 1 AS n2 UNION ALL SELECT 2) w
+      WHERE n <= length(f.t) + 1 - w.n2;
+  END;
+  CREATE TRIGGER tech_search_del AFTER DELETE ON tech BEGIN
+    INSERT INTO tech_fts (tech_fts, rowid, cn_name, zh_name, syz_spe) VALUES ('delete', OLD.id, OLD.cn_name, OLD.zh_name, OLD.syz_spe);
+    DELETE FROM search_grams WHERE src = 'tech' AND id = OLD.id;
+  END;
+  CREATE TRIGGER tech_search_upd AFTER UPDATE OF cn_name, zh_name, syz_spe ON tech BEGIN
+    INSERT INTO tech_fts (tech_fts, rowid, cn_name, zh_name, syz_spe) VALUES ('delete', OLD.id, OLD.cn_name, OLD.zh_name, OLD.syz_spe);
+    INSERT INTO tech_fts (rowid, cn_name, zh_name, syz_spe) VALUES (NEW.id, NEW.cn_name, NEW.zh_name, NEW.syz_spe);
+    DELETE FROM search_grams WHERE src = 'tech' AND id = OLD.id;
+    INSERT OR IGNORE INTO search_grams (src, gram, id)
+      SELECT 'tech', substr(lower(f.t), n, w.n2), NEW.id
+      FROM (SELECT NEW.cn_name AS t UNION ALL SELECT NEW.zh_name UNION ALL SELECT NEW.syz_spe) f, search_seq, (SELECT 1 AS n2 UNION ALL SELECT 2) w
+      WHERE n <= length(f.t) + 1 - w.n2;
+  END;
+
+  CREATE TRIGGER mah_search_ins AFTER INSERT ON mah BEGIN
+    INSERT INTO mah_fts (rowid, title, prod_sn, syz) VALUES (NEW.id, NEW.title, NEW.prod_sn, NEW.syz);
+    INSERT OR IGNORE INTO search_grams (src, gram, id)
+      SELECT 'mah', substr(lower(f.t), n, w.n2), NEW.id
+      FROM (SELECT NEW.title AS t UNION ALL SELECT NEW.prod_sn UNION ALL SELECT NEW.syz) f, search_seq, (SELECT 1 AS n2 UNION ALL SELECT 2) w
+      WHERE n <= length(f.t) + 1 - w.n2;
+  END;
+  CREATE TRIGGER mah_search_del AFTER DELETE ON mah BEGIN
+    INSERT INTO mah_fts (mah_fts, rowid, title, prod_sn, syz) VALUES ('delete', OLD.id, OLD.title, OLD.prod_sn, OLD.syz);
+    DELETE FROM search_grams WHERE src = 'mah' AND id = OLD.id;
+  END;
+  CREATE TRIGGER mah_search_upd AFTER UPDATE OF title, prod_sn, syz ON mah BEGIN
+    INSERT INTO mah_fts (mah_fts, rowid, title, prod_sn, syz) VALUES ('delete', OLD.id, OLD.title, OLD.prod_sn, OLD.syz);
+    INSERT INTO mah_fts (rowid, title, prod_sn, syz) VALUES (NEW.id, NEW.title, NEW.prod_sn, NEW.syz);
+    DELETE FROM search_grams WHERE src = 'mah' AND id = OLD.id;
+    INSERT OR IGNORE INTO search_grams (src, gram, id)
+      SELECT 'mah', substr(lower(f.t), n, w.n2), NEW.id
+      FROM (SELECT NEW.title AS t UNION ALL SELECT NEW.prod_sn UNION ALL SELECT NEW.syz) f, search_seq, (SELECT 1 AS n2 UNION ALL SELECT 2) w
+      WHERE n <= length(f.t) + 1 - w.n2;
+  END;
+
+  INSERT INTO company_fts (company_fts) VALUES ('rebuild');
+  INSERT INTO tech_fts (tech_fts) VALUES ('rebuild');
+  INSERT INTO mah_fts (mah_fts) VALUES ('rebuild');
+  INSERT OR IGNORE INTO search_grams (src, gram, id)
+    SELECT 'company', substr(lower(c.name), n, w.n2), c.id FROM companies c, search_seq, (SELECT 1 AS n2 UNION ALL SELECT 2) w
+    WHERE n <= length(c.name) + 1 - w.n2;
+  INSERT OR IGNORE INTO search_grams (src, gram, id)
+    SELECT 'tech', substr(lower(f.t), n, w.n2), f.id
+    FROM (SELECT id, cn_name AS t FROM tech UNION ALL SELECT id, zh_name FROM tech UNION ALL SELECT id, syz_spe FROM tech) f,
+      search_seq, (SELECT 1 AS n2 UNION ALL SELECT 2) w
+    WHERE n <= length(f.t) + 1 - w.n2;
+  INSERT OR IGNORE INTO search_grams (src, gram, id)
+    SELECT 'mah', substr(lower(f.t), n, w.n2), f.id
+    FROM (SELECT id, title AS t FROM mah UNION ALL SELECT id, prod_sn FROM mah UNION ALL SELECT id, syz FROM mah) f,
+      search_seq, (SELECT 1 AS n2 UNION ALL SELECT 2) w
+    WHERE n <= length(f.t) + 1 - w.n2;
+  `,
 ]

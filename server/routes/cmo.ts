@@ -2,6 +2,7 @@ import { REFRESH_CMO_TAG } from '../db/index'
 import { Categories } from '../lib/categories'
 import { ok, refuse } from '../lib/envelope'
 import type { Fields } from '../lib/fields'
+import { filteredList } from '../lib/filtered-list'
 import { firstImage, publicImages, storeImages } from '../lib/images'
 import type { Ctx, Router } from '../lib/router'
 import { timeText } from '../lib/time'
@@ -32,13 +33,13 @@ const LONG = { max: 5000 }
 export function cmoRoutes(r: Router, ctx: Ctx, listings: Listings): void {
   const { db } = ctx
   const categories = new Categories(db)
-  const list = db.prepare(
-    `SELECT c.id, co.name AS company, c.click, c.is_free, c.sd_type, c.tag FROM cmo c JOIN companies co ON co.id = c.com_id
-     WHERE c.status = 1
-       AND (@cate IS NULL AND @dx IS NULL OR EXISTS (
-         -- both filters hold for one product line: a tablet line and a hormone injection line
-         -- do not make a hormone tablet maker
-         SELECT 1 FROM cmo_products p WHERE p.cmo_id = c.id AND (@cate IS NULL OR p.stjx_id = @cate) AND (@dx IS NULL OR p.dx_id = @dx)))
+  const list = filteredList(
+    db,
+    { cate: 'p.stjx_id', dx: 'p.dx_id' },
+    // both filters hold for one product line: a tablet line and a hormone injection line do not
+    // make a hormone tablet maker
+    (where) => `SELECT c.id, co.name AS company, c.click, c.is_free, c.sd_type, c.tag FROM cmo c JOIN companies co ON co.id = c.com_id
+     WHERE c.status = 1${where && ` AND EXISTS (SELECT 1 FROM cmo_products p WHERE p.cmo_id = c.id${where})`}
      ORDER BY c.is_free DESC, c.id DESC LIMIT @limit OFFSET @offset`,
   )
   const productRows = db.prepare(`SELECT * FROM cmo_products WHERE cmo_id = ? ORDER BY sort, id`)

@@ -1,6 +1,7 @@
 import { Categories } from '../lib/categories'
 import { ok } from '../lib/envelope'
 import { Fields } from '../lib/fields'
+import { filteredList } from '../lib/filtered-list'
 import { firstImage, publicImages, storeImages } from '../lib/images'
 import type { Ctx, Router } from '../lib/router'
 import { timeText } from '../lib/time'
@@ -19,9 +20,11 @@ export function croRoutes(r: Router, ctx: Ctx, listings: Listings, kind: 'mcro' 
   const tagType = kind === 'mcro' ? 'mcro_tech_tag' : 'ccro_tech_tag'
   const label = kind === 'mcro' ? '药学CRO编号' : '临床CRO编号'
   const idField = `${kind}_id`
-  const list = db.prepare(
-    `SELECT x.id, co.name AS company, x.click, x.logo_img, x.is_free, x.sd_type FROM ${kind} x JOIN companies co ON co.id = x.com_id
-     WHERE x.status = 1 AND (@cate IS NULL OR EXISTS (SELECT 1 FROM listing_tags t WHERE t.kind = '${kind}' AND t.listing_id = x.id AND t.cate_id = @cate))
+  const list = filteredList(
+    db,
+    { cate: 't.cate_id' },
+    (where) => `SELECT x.id, co.name AS company, x.click, x.logo_img, x.is_free, x.sd_type FROM ${kind} x JOIN companies co ON co.id = x.com_id
+     WHERE x.status = 1${where && ` AND EXISTS (SELECT 1 FROM listing_tags t WHERE t.kind = '${kind}' AND t.listing_id = x.id${where})`}
      ORDER BY x.is_free DESC, x.id DESC LIMIT @limit OFFSET @offset`,
   )
   const insert = db.prepare(

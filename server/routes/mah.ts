@@ -1,5 +1,6 @@
 import { Code, refuse } from '../lib/envelope'
 import type { Ctx, Router } from '../lib/router'
+import { filteredList } from '../lib/filtered-list'
 
 export const MAH_SELECT = `SELECT m.*, c.title AS cate, j.title AS jx, z.title AS zl FROM mah m
   LEFT JOIN categories c ON c.id = m.cate_id LEFT JOIN categories j ON j.id = m.jx_id LEFT JOIN categories z ON z.id = m.zl_id`
@@ -41,9 +42,10 @@ export function mahCard(m: MahRow) {
 
 export function mahRoutes(r: Router, ctx: Ctx): void {
   const { db } = ctx
-  const list = db.prepare(
-    `${MAH_SELECT} WHERE (@cate IS NULL OR m.cate_id = @cate) AND (@jx IS NULL OR m.jx_id = @jx) AND (@zl IS NULL OR m.zl_id = @zl)
-     ORDER BY m.id DESC LIMIT @limit OFFSET @offset`,
+  const list = filteredList(
+    db,
+    { cate: 'm.cate_id', jx: 'm.jx_id', zl: 'm.zl_id' },
+    (where) => `${MAH_SELECT} WHERE 1${where} ORDER BY m.id DESC LIMIT @limit OFFSET @offset`,
   )
   const byId = db.prepare(`${MAH_SELECT} WHERE m.id = ?`)
 

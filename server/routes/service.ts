@@ -1,6 +1,7 @@
 import { Categories } from '../lib/categories'
 import { ok, refuse } from '../lib/envelope'
 import { Fields } from '../lib/fields'
+import { filteredList } from '../lib/filtered-list'
 import { firstImage, publicImages, storeImages } from '../lib/images'
 import type { Ctx, Router } from '../lib/router'
 import { plainText } from '../lib/text'
@@ -13,9 +14,11 @@ export function serviceRoutes(r: Router, ctx: Ctx, listings: Listings): void {
   const { db } = ctx
   const categories = new Categories(db)
   const tags = new Tags(ctx)
-  const list = db.prepare(
-    `SELECT x.id, co.name AS com_name, x.click, x.logo, x.is_free, x.sd_type, x.com_gk FROM service x JOIN companies co ON co.id = x.com_id
-     WHERE x.status = 1 AND (@cate IS NULL OR EXISTS (SELECT 1 FROM listing_tags t WHERE t.kind = 'service' AND t.listing_id = x.id AND t.cate_id = @cate))
+  const list = filteredList(
+    db,
+    { cate: 't.cate_id' },
+    (where) => `SELECT x.id, co.name AS com_name, x.click, x.logo, x.is_free, x.sd_type, x.com_gk FROM service x JOIN companies co ON co.id = x.com_id
+     WHERE x.status = 1${where && ` AND EXISTS (SELECT 1 FROM listing_tags t WHERE t.kind = 'service' AND t.listing_id = x.id${where})`}
      ORDER BY x.is_free DESC, x.id DESC LIMIT @limit OFFSET @offset`,
   )
   const natureTitle = db.prepare(`SELECT title FROM categories WHERE id = ?`)

@@ -5,6 +5,7 @@ import type { Fields } from '../lib/fields'
 import type { Ctx, Router } from '../lib/router'
 import { plainText } from '../lib/text'
 import { timeText } from '../lib/time'
+import { filteredList } from '../lib/filtered-list'
 import { Listings, type ListingRow } from './listing-common'
 
 const LONG = { max: 5000 }
@@ -30,9 +31,12 @@ export const techTitle = (t: { cn_name: string; gk: string }) => t.cn_name || pl
 export function techRoutes(r: Router, ctx: Ctx, listings: Listings): void {
   const { db } = ctx
   const categories = new Categories(db)
-  const list = db.prepare(
-    `${TECH_SELECT} WHERE t.status = 1 AND (@jx IS NULL OR t.jx_id = @jx) AND (@syz IS NULL OR t.syz_id = @syz) AND (@yfjd IS NULL OR t.yfjd_id = @yfjd)
-     ORDER BY t.top_at IS NULL, t.top_at DESC, t.id DESC LIMIT @limit OFFSET @offset`,
+  // pinned first (newest pin first), then newest; only the filters given are written, so each
+  // filter's index serves the order
+  const list = filteredList(
+    db,
+    { jx: 't.jx_id', syz: 't.syz_id', yfjd: 't.yfjd_id' },
+    (where) => `${TECH_SELECT} WHERE t.status = 1${where} ORDER BY t.top_at IS NULL, t.top_at DESC, t.id DESC LIMIT @limit OFFSET @offset`,
   )
   const reads = db.prepare(`SELECT tech_id FROM tech_reads WHERE user_id = ? AND tech_id IN (SELECT value FROM json_each(?))`)
   const markRead = db.prepare(`INSERT OR IGNORE INTO tech_reads (user_id, tech_id) VALUES (?, ?)`)
