@@ -1,16 +1,11 @@
 import { firstImage } from '../lib/images'
 import type { Ctx, Router } from '../lib/router'
 import { plainText } from '../lib/text'
-import { escapeLike } from './content'
 import { MAH_SELECT, mahCard, type MahRow } from './mah'
+import { SearchHits } from './search-hits'
 import { TECH_SELECT, techTitle, type TechRow } from './tech'
 
 const LATEST = 4
-
-interface Hit {
-  kind: string
-  oid: number
-}
 
 export function homeRoutes(r: Router, ctx: Ctx): void {
   const { db } = ctx
@@ -96,22 +91,7 @@ export function homeRoutes(r: Router, ctx: Ctx): void {
   })
 
   // Search: one ordered, paged list over the kinds, then each hit's fields by kind.
-  const hits = db.prepare(
-    `SELECT kind, oid FROM (
-       SELECT 'cmo' AS kind, x.id AS oid, x.created_at AS ts FROM cmo x JOIN companies co ON co.id = x.com_id
-         WHERE x.status = 1 AND co.name LIKE @q ESCAPE '\\'
-       UNION ALL SELECT 'mcro', x.id, x.created_at FROM mcro x JOIN companies co ON co.id = x.com_id
-         WHERE x.status = 1 AND co.name LIKE @q ESCAPE '\\'
-       UNION ALL SELECT 'ccro', x.id, x.created_at FROM ccro x JOIN companies co ON co.id = x.com_id
-         WHERE x.status = 1 AND co.name LIKE @q ESCAPE '\\'
-       UNION ALL SELECT 'company', co.id, co.created_at FROM companies co
-         WHERE co.is_verify = 1 AND co.deleted = 0 AND co.name LIKE @q ESCAPE '\\'
-       UNION ALL SELECT 'mah', m.id, m.created_at FROM mah m LEFT JOIN categories j ON j.id = m.jx_id
-         WHERE m.title LIKE @q ESCAPE '\\' OR m.prod_sn LIKE @q ESCAPE '\\' OR m.syz LIKE @q ESCAPE '\\' OR j.title LIKE @q ESCAPE '\\'
-       UNION ALL SELECT 'tech', t.id, t.created_at FROM tech t JOIN companies co ON co.id = t.com_id
-         WHERE t.status = 1 AND (t.cn_name LIKE @q ESCAPE '\\' OR t.zh_name LIKE @q ESCAPE '\\' OR t.syz_spe LIKE @q ESCAPE '\\' OR co.name LIKE @q ESCAPE '\\')
-     ) ORDER BY ts DESC, kind, oid DESC LIMIT @limit OFFSET @offset`,
-  )
+  const hits = new SearchHits(db)
   const inList = `IN (SELECT value FROM json_each(?))`
   const named = (table: string) =>
     db.prepare(`SELECT x.id, co.name AS com_name FROM ${table} x JOIN companies co ON co.id = x.com_id WHERE x.id ${inList}`)
@@ -142,8 +122,8 @@ export function homeRoutes(r: Router, ctx: Ctx): void {
 
   r.shared('/search', ({ f }) => {
     const page = f.page()
-    const q = `%${escapeLike(f.text('key_word', '关键字', { max: 50 }))}%`
-    const found = hits.all({ q, limit: page.size, offset: page.offset }) as Hit[]
+    const q = f.text('key_word', '关键字', { max: 50 })
+    const found = hits.page(q, page)
     const byKind = new Map<string, Map<number, Row>>()
     for (const kind of new Set(found.map((h) => h.kind)) as Set<keyof typeof fetch>) {
       const ids = found.filter((h) => h.kind === kind).map((h) => h.oid)
