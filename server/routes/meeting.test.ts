@@ -1,5 +1,10 @@
+import Database from 'better-sqlite3'
+import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { DB_FILE } from '../db/index'
+import { timeText } from '../lib/time'
 import { DEMO_PLAIN_PHONE, startServer, type TestServer } from '../test/helpers'
+import { ENDED_MEETINGS, OPEN_MEETINGS } from './meeting'
 
 let srv: TestServer
 let vip: string
@@ -96,5 +101,35 @@ describe('booths', () => {
   ])('refuses %s', async (_case, fields, msg) => {
     const free = upcoming.meetingBoothArr.find((b: { booth_valid: number }) => b.booth_valid === 1)
     expect((await srv.post('/meeting/exhibit', { token: vip, meeting_id: upcoming.id, booth_ids: free.booth_id, phone: '1', ...fields })).msg).toBe(msg)
+  })
+})
+
+describe('meeting list', () => {
+  it('lists the meetings not yet over, soonest to end first, and the latest ended ones, latest start first', async () => {
+    const own = await startServer()
+    try {
+      const db = new Database(path.join(own.dir, DB_FILE))
+      const add = db.prepare(
+        `INSERT INTO meetings (title, intro, zw_img, start_time, end_time, created_at) VALUES (?, '<p>介绍</p>', '', ?, ?, '2026-01-01 00:00:00')`,
+      )
+      const at = (days: number) => timeText(new Date(Date.now() + days * 86400000))
+      db.transaction(() => {
+        for (let i = 1; i <= OPEN_MEETINGS + 30; i++) add.run(`将来${i}`, at(i - 1), at(i))
+        for (let i = 1; i <= ENDED_MEETINGS + 10; i++) add.run(`过去${i}`, at(-i - 1), at(-i))
+      })()
+      const now = timeText()
+      const all = db.prepare(`SELECT id, start_time, end_time FROM meetings`).all() as { id: number; start_time: string; end_time: string }[]
+      db.close()
+      const soonest = all.filter((m) => m.end_time >= now).sort((a, b) => a.end_time.localeCompare(b.end_time)).slice(0, OPEN_MEETINGS)
+      const latest = all.filter((m) => m.end_time < now).sort((a, b) => b.end_time.localeCompare(a.end_time)).slice(0, ENDED_MEETINGS)
+
+      const list = (await own.post('/meeting/list')).data.list as { id: number; startTime: string }[]
+      expect(new Set(list.map((m) => m.id))).toEqual(new Set([...soonest, ...latest].map((m) => m.id)))
+      const starts = list.map((m) => m.startTime)
+      expect(starts).toEqual([...starts].sort().reverse())
+      expect(Object.keys(list[0]).sort()).toEqual(['addr', 'area', 'city', 'endTime', 'id', 'intro', 'province', 'startTime', 'title', 'zwImg', 'zwNum'])
+    } finally {
+      await own.close()
+    }
   })
 })

@@ -19,12 +19,20 @@ interface MeetingRow {
   addr: string
 }
 
+export const OPEN_MEETINGS = 100
+export const ENDED_MEETINGS = 20
+
 const address = (m: MeetingRow) => `${m.province === m.city ? '' : m.province}${m.city}${m.area}${m.addr}`
 
 export function meetingRoutes(r: Router, ctx: Ctx): void {
   const { db } = ctx
   const categories = new Categories(db)
-  const list = db.prepare(`SELECT * FROM meetings ORDER BY start_time DESC`)
+  // The tab has no paging: it lists the meetings not yet over (the soonest to end, up to a
+  // hundred) and the twenty that ended last, latest start first.
+  const list = {
+    open: db.prepare(`SELECT * FROM meetings WHERE end_time >= ? ORDER BY end_time LIMIT ${OPEN_MEETINGS}`),
+    ended: db.prepare(`SELECT * FROM meetings WHERE end_time < ? ORDER BY end_time DESC LIMIT ${ENDED_MEETINGS}`),
+  }
   const byId = db.prepare(`SELECT * FROM meetings WHERE id = ?`)
   const inviters = db.prepare(`SELECT name, uid FROM meeting_inviters WHERE meeting_id = ? ORDER BY id`)
   const booths = db.prepare(
@@ -88,7 +96,12 @@ export function meetingRoutes(r: Router, ctx: Ctx): void {
   }
   const over = (m: MeetingRow) => m.end_time < timeText()
 
-  r.shared('/meeting/list', ({ origin }) => ({ list: (list.all() as MeetingRow[]).map((m) => record(m, origin)) }))
+  r.shared('/meeting/list', ({ origin }) => {
+    const now = timeText()
+    const rows = [...(list.open.all(now) as MeetingRow[]), ...(list.ended.all(now) as MeetingRow[])]
+    rows.sort((a, b) => (a.start_time === b.start_time ? b.id - a.id : a.start_time < b.start_time ? 1 : -1))
+    return { list: rows.map((m) => record(m, origin)) }
+  })
 
   r.open('/meeting/detail', ({ f, origin }) => {
     const m = meeting(f, 'id')
