@@ -1,6 +1,6 @@
 import os from 'node:os'
 import { buildApp } from './app'
-import { DataDirBusy, holdDataDir } from './lib/data-lock'
+import { holdDataDir } from './lib/data-lock'
 import { checkDataDir, exitWith, setupFailure, settingsOrExit } from './lib/setup'
 import { isLoopback } from './settings'
 
@@ -24,9 +24,10 @@ async function main() {
     checkDataDir(settings.dataDir)
     holdDataDir(settings.dataDir)
     app = await buildApp({ ...settings, distDir, logger: { level: process.env.LOG_LEVEL ?? 'info' } })
-    await app.listen({ port: settings.port, host: settings.host })
+    // the log names the interface without a scheme: the one address to open is printed below
+    await app.listen({ port: settings.port, host: settings.host, listenTextResolver: (address) => `listening on ${address.replace(/^\w+:\/\//, '')}` })
   } catch (err) {
-    const line = err instanceof DataDirBusy ? `${err.message}: stop it, or give this server a DATA_DIR of its own` : setupFailure(err, settings)
+    const line = setupFailure(err, settings)
     if (line) exitWith(line, 1)
     throw err
   }

@@ -4,6 +4,7 @@ import fs from 'node:fs'
 import net from 'node:net'
 import path from 'node:path'
 import { DB_FILE } from '../db/index'
+import { DataDirBusy, dataDirHolder } from './data-lock'
 import { readSettings, SettingsError, type Settings } from '../settings'
 
 /** Prints a setup failure as the one line a newcomer reads, and stops. */
@@ -87,5 +88,17 @@ export function checkPortFree(name: string, host: string, port: number): Promise
 /** The line for any setup failure of the server (port or data folder), null for a fault of the code. */
 export function setupFailure(err: unknown, settings: Pick<Settings, 'host' | 'port' | 'dataDir'>): string | null {
   if (err instanceof SettingsError) return err.message
+  if (err instanceof DataDirBusy) return `${err.message}: stop it, or give this server a DATA_DIR of its own`
   return portFailure(err, 'PORT', settings.host, settings.port) ?? dataDirFailure(err, settings.dataDir)
+}
+
+/**
+ * What a start checks before it spends time on a build: the data folder can be used and no other
+ * server holds it, and the port is free. Throws SettingsError with the line to print.
+ */
+export async function checkBeforeStart(settings: Pick<Settings, 'host' | 'port' | 'dataDir'>, portName = 'PORT'): Promise<void> {
+  checkDataDir(settings.dataDir)
+  const holder = dataDirHolder(settings.dataDir)
+  if (holder !== null) throw new SettingsError(setupFailure(new DataDirBusy(holder, settings.dataDir), settings)!)
+  await checkPortFree(portName, settings.host, settings.port)
 }
