@@ -10,6 +10,8 @@ import { serveBuiltClient, signIn } from './lib/serve.mjs'
 const port = Number(process.env.LIGHTHOUSE_PORT || 8188)
 const runs = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS) || 3)
 const chromePath = process.env.CHROME_PATH || findChromium()
+// Chromium's debugging port: chosen free at each launch unless LIGHTHOUSE_CHROME_PORT names one
+const chromePort = Number(process.env.LIGHTHOUSE_CHROME_PORT) || undefined
 // Chromium's sandbox refuses to start as root; anyone else keeps it
 const chromeFlags = ['--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])]
 
@@ -17,7 +19,7 @@ const { base, stop } = await serveBuiltClient(port)
 
 /** One Lighthouse run in a fresh browser profile (empty cache); `keys` are stored first. */
 async function audit(keys) {
-  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags })
+  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags, port: chromePort })
   try {
     if (keys) {
       // store the keys on the origin from a page that loads none of the client's files

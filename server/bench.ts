@@ -5,6 +5,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import autocannon from 'autocannon'
+import { portSetting } from './settings'
 
 /**
  * Loopback benchmark of the two hottest reads. The server runs in its own process on a
@@ -27,7 +28,8 @@ function freePort(): Promise<number> {
 }
 
 async function main() {
-  const port = await freePort()
+  // a port of its own choosing unless BENCH_SERVER_PORT names one
+  const port = process.env.BENCH_SERVER_PORT?.trim() ? portSetting(process.env, 'BENCH_SERVER_PORT', 0) : await freePort()
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tonvera-bench-'))
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(here, 'main.ts')], {
     env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, LOG_LEVEL: 'warn' },
