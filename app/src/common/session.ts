@@ -10,6 +10,11 @@ import { post, isOk } from './request'
 /** The `data` of `getInfo`, stored whole; pages read the fields they know. */
 export type UserRecord = Record<string, any>
 
+/** Whether the record says a login password is set: only a plain 1 does (2 is none yet). */
+export function passwordIsSet(record: UserRecord | null): boolean {
+  return !!record && String(record.pwd_is_set).trim() === '1'
+}
+
 /**
  * Why the signed-in identity ended or may have changed. Whatever is kept per user (answers kept
  * for offline use, say) belongs to the old identity and must be dropped.

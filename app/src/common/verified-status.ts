@@ -22,6 +22,11 @@ export function verifiedText(status: unknown): string {
   return state === null ? '' : VERIFIED_TEXT[state]
 }
 
+/** Account management's row: an unknown state reads as not yet confirmed. */
+export function verifiedRowText(status: unknown): string {
+  return verifiedText(status) || VERIFIED_TEXT[2]
+}
+
 /** The status page's line: the confirmation, its refusal, or else that it waits for review. */
 export function statusPageText(status: unknown): string {
   const state = verifiedStatusOf(status)

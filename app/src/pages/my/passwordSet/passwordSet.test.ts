@@ -133,4 +133,13 @@ describe('after a first password is set', () => {
     expect(again.entry.title).toBe('修改密码')
     expect(input(again.wrapper, '请输入原密码').exists()).toBe(true)
   })
+
+  it('reads the record again on a refusal, so a password set elsewhere brings the old-password field', async () => {
+    const { server, wrapper, entry, fill, save } = await openPassword({ pwd_is_set: 2 }, refuse('请输入原密码'))
+    server.answer('getInfo', ok({ pwd_is_set: 1 }))
+    await fill({ fresh: 'Abc12345', again: 'Abc12345' })
+    await save()
+    expect(input(wrapper, '请输入原密码').exists()).toBe(true)
+    expect(entry.title).toBe('修改密码')
+  })
 })
