@@ -1,42 +1,13 @@
-import { spawn } from 'node:child_process'
 import fs from 'node:fs'
-import net from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { afterAll, describe, expect, it } from 'vitest'
+import { freePort, isListening, runScript, stopScript, takenPort } from '../server/test/processes'
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'tonvera-dev-'))
 afterAll(() => fs.rmSync(scratch, { recursive: true, force: true }))
 
-function dev(env: Record<string, string>) {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/dev.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, HOST: '', PUBLIC_ORIGIN: '', LOG_LEVEL: 'warn', DATA_DIR: path.join(scratch, 'data'), ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  })
-  let out = ''
-  child.stdout!.on('data', (d) => (out += d))
-  child.stderr!.on('data', (d) => (out += d))
-  const done = new Promise<{ code: number | null; out: string }>((resolve) => child.once('exit', (code) => resolve({ code, out })))
-  return { child, done, output: () => out }
-}
-
-const freePort = () =>
-  new Promise<number>((resolve) => {
-    const s = net.createServer().listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as net.AddressInfo
-      s.close(() => resolve(port))
-    })
-  })
-
-const listening = (port: number) =>
-  new Promise<boolean>((resolve) => {
-    const socket = net.connect(port, '127.0.0.1')
-    socket.once('connect', () => (socket.destroy(), resolve(true)))
-    socket.once('error', () => resolve(false))
-  })
+const dev = (env: Record<string, string>) => runScript('scripts/dev.ts', { DATA_DIR: path.join(scratch, 'data'), ...env })
 
 describe('npm run dev', () => {
   it('prints the live address last, on DEV_PORT, with pictures that load from it, and stops whole', async () => {
@@ -44,7 +15,7 @@ describe('npm run dev', () => {
     const run = dev({ PORT: String(port), DEV_PORT: String(devPort) })
     const live = `http://localhost:${devPort}`
     try {
-      for (let i = 0; i < 600 && !run.output().includes(`Tonvera: ${live}`) && run.child.exitCode === null; i++) await new Promise((r) => setTimeout(r, 100))
+      await run.until(`Tonvera: ${live}`, 80_000)
       const lines = run.output().trim().split('\n')
       expect(lines.at(-1), run.output()).toMatch(new RegExp(`^Tonvera: ${live} `))
       // one address: the API server's own page serves the last build, not the live code
@@ -57,25 +28,22 @@ describe('npm run dev', () => {
       expect(image.status).toBe(200)
       expect(image.headers.get('content-type')).toMatch(/^image\//)
     } finally {
-      run.child.kill('SIGTERM')
-      await run.done
+      await stopScript(run)
     }
-    expect(await listening(port)).toBe(false)
-    expect(await listening(devPort)).toBe(false)
+    expect(await isListening(port)).toBe(false)
+    expect(await isListening(devPort)).toBe(false)
   }, 90_000)
 
   it('stops in one line, leaving no API server behind, when Vite cannot have its port', async () => {
-    const taken = net.createServer()
-    await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve))
-    const devPort = (taken.address() as net.AddressInfo).port
+    const taken = await takenPort()
     const port = await freePort()
     try {
-      const { code, out } = await dev({ PORT: String(port), DEV_PORT: String(devPort) }).done
+      const { code, out } = await dev({ PORT: String(port), DEV_PORT: String(taken.port) }).done
       expect(code, out).toBe(1)
-      expect(out.trim().split('\n'), out).toEqual([expect.stringMatching(new RegExp(`^Tonvera: port ${devPort} is already in use.*DEV_PORT=`))])
-      expect(await listening(port)).toBe(false)
+      expect(out.trim().split('\n'), out).toEqual([expect.stringMatching(new RegExp(`^Tonvera: port ${taken.port} is already in use.*DEV_PORT=`))])
+      expect(await isListening(port)).toBe(false)
     } finally {
-      taken.close()
+      taken.free()
     }
   }, 60_000)
 })

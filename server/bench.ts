@@ -1,10 +1,10 @@
 import { spawn } from 'node:child_process'
 import fs from 'node:fs'
-import net from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import autocannon from 'autocannon'
+import { freePort } from './lib/setup'
 import { portSetting } from './settings'
 
 /**
@@ -15,17 +15,6 @@ import { portSetting } from './settings'
 const here = path.dirname(fileURLToPath(import.meta.url))
 const seconds = Math.max(1, Number(process.env.BENCH_SECONDS ?? 10) || 10)
 const CONNECTIONS = 50
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = net.createServer()
-    s.once('error', reject)
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as net.AddressInfo
-      s.close(() => resolve(port))
-    })
-  })
-}
 
 async function main() {
   // a port of its own choosing unless BENCH_SERVER_PORT names one

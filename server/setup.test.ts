@@ -1,17 +1,14 @@
-import { spawn } from 'node:child_process'
 import fs from 'node:fs'
-import net from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { LOCK_FILE } from './lib/data-lock'
 import { isOwnUploadUrl } from './lib/images'
 import { setupFailure } from './lib/setup'
 import { readSettings, SettingsError } from './settings'
 import { API, multipart, startServer, TINY_PNG, type TestServer } from './test/helpers'
+import { freePort, runScript, stopScript } from './test/processes'
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'tonvera-setup-'))
 afterAll(() => fs.rmSync(scratch, { recursive: true, force: true }))
 
@@ -84,40 +81,15 @@ describe('image addresses', () => {
   })
 })
 
-/** Runs a server script as `npm start` and `npm run reset-data` do; resolves with its exit code and output. */
-function run(script: string, env: Record<string, string>, args: string[] = []) {
-  const child = spawn(process.execPath, ['--import', 'tsx', script, ...args], {
-    cwd: ROOT,
-    env: { ...process.env, LOG_LEVEL: 'warn', DIST_DIR: path.join(scratch, 'no-client'), HOST: '', PUBLIC_ORIGIN: '', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  })
-  let out = ''
-  child.stdout!.on('data', (d) => (out += d))
-  child.stderr!.on('data', (d) => (out += d))
-  const done = new Promise<{ code: number | null; out: string }>((resolve) => child.once('exit', (code) => resolve({ code, out })))
-  const listening = new Promise<void>((resolve, reject) => {
-    child.stdout!.on('data', () => out.includes('Tonvera: http') && resolve())
-    done.then(({ out }) => reject(new Error(`the server stopped: ${out}`)))
-  })
-  // awaited only where a server is to start
-  listening.catch(() => undefined)
-  return { child, done, listening }
-}
-
-const freePort = () =>
-  new Promise<number>((resolve) => {
-    const s = net.createServer().listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as net.AddressInfo
-      s.close(() => resolve(port))
-    })
-  })
+const serve = (env: Record<string, string>) => runScript('server/main.ts', { DIST_DIR: path.join(scratch, 'no-client'), ...env })
+const reset = (env: Record<string, string>) => runScript('server/reset.ts', env)
 
 describe('a start that cannot succeed', () => {
   it('says so in one line naming the setting, never with a stack', async () => {
     const port = await freePort()
     const dataDir = path.join(scratch, 'first')
-    const first = run('server/main.ts', { PORT: String(port), DATA_DIR: dataDir })
-    await first.listening
+    const first = serve({ PORT: String(port), DATA_DIR: dataDir })
+    await first.until('Tonvera: http')
     const file = path.join(scratch, 'a-file')
     fs.writeFileSync(file, '')
     try {
@@ -128,14 +100,13 @@ describe('a start that cannot succeed', () => {
         [{ PORT: String(await freePort()), DATA_DIR: dataDir }, `in use by process ${first.child.pid}`, 'DATA_DIR='],
       ] as const
       for (const [env, message, setting] of cases) {
-        const { code, out } = await run('server/main.ts', env).done
+        const { code, out } = await serve(env).done
         expect(code, out).toBe(1)
         expect(out.trim().split('\n'), out).toEqual([expect.stringContaining(message)])
         expect(out).toContain(setting)
       }
     } finally {
-      first.child.kill('SIGTERM')
-      await first.done
+      await stopScript(first)
     }
     expect(fs.existsSync(path.join(dataDir, LOCK_FILE))).toBe(false)
   }, 60_000)
@@ -156,10 +127,10 @@ describe('a start that cannot succeed', () => {
 describe('resetting the demo data', () => {
   it('is refused while a server uses the folder, and done once it stopped, even killed outright', async () => {
     const dataDir = path.join(scratch, 'reset')
-    const server = run('server/main.ts', { PORT: String(await freePort()), DATA_DIR: dataDir })
-    await server.listening
+    const server = serve({ PORT: String(await freePort()), DATA_DIR: dataDir })
+    await server.until('Tonvera: http')
 
-    const refused = await run('server/reset.ts', { DATA_DIR: dataDir }).done
+    const refused = await reset({ DATA_DIR: dataDir }).done
     expect(refused.code).toBe(1)
     expect(refused.out).toMatch(/in use by process \d+.*stop the server first/)
     expect(refused.out).not.toContain('demo data reset')
@@ -168,7 +139,7 @@ describe('resetting the demo data', () => {
     await server.done
     // the killed server's lock is left behind, naming a process that is gone
     expect(fs.existsSync(path.join(dataDir, LOCK_FILE))).toBe(true)
-    const done = await run('server/reset.ts', { DATA_DIR: dataDir }).done
+    const done = await reset({ DATA_DIR: dataDir }).done
     expect(done.out).toContain('demo data reset')
     expect(done.code).toBe(0)
     expect(fs.existsSync(path.join(dataDir, LOCK_FILE))).toBe(false)

@@ -73,6 +73,18 @@ export function checkDataDir(dataDir: string): void {
   }
 }
 
+/** A port of loopback no one listens on now, for a server of the scripts' or the tests' own. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = net.createServer()
+    s.once('error', reject)
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as net.AddressInfo
+      s.close(() => resolve(port))
+    })
+  })
+}
+
 /** Refuses a port that is taken now, so that a start does not build the client first and fail after. */
 export function checkPortFree(name: string, host: string, port: number): Promise<void> {
   return new Promise((resolve, reject) => {
