@@ -22,6 +22,8 @@ function findChromium(): string {
 }
 
 const port = Number(process.env.E2E_PORT || 8091)
+// on loopback, addressed as the browser addresses it, whatever HOST or PUBLIC_ORIGIN the shell holds
+const serverPlace = { HOST: '127.0.0.1', PUBLIC_ORIGIN: '' }
 const dataDir = fileURLToPath(new URL('./test-results/e2e-data', import.meta.url))
 /** A development build of the client (Vue's warnings left in) for the page sweep, on its own server. */
 export const devPort = Number(process.env.E2E_DEV_PORT || port + 1000)
@@ -55,7 +57,7 @@ export default defineConfig({
       url: `http://localhost:${port}/`,
       reuseExistingServer: false,
       timeout: 60_000,
-      env: { PORT: String(port), DATA_DIR: dataDir, SMS_FIXED_CODE: '1234' },
+      env: { ...serverPlace, PORT: String(port), DATA_DIR: dataDir, SMS_FIXED_CODE: '1234' },
     },
     {
       // the page sweep's server: the same demo data, the client built in development mode
@@ -63,7 +65,7 @@ export default defineConfig({
       url: `http://localhost:${devPort}/`,
       reuseExistingServer: false,
       timeout: 120_000,
-      env: { PORT: String(devPort), DATA_DIR: devData, DIST_DIR: devClient, SMS_FIXED_CODE: '1234' },
+      env: { ...serverPlace, PORT: String(devPort), DATA_DIR: devData, DIST_DIR: devClient, SMS_FIXED_CODE: '1234' },
     },
   ],
 })

@@ -21,7 +21,8 @@ export async function serveBuiltClient(port) {
   const dataDir = mkdtempSync(join(tmpdir(), 'tonvera-measure-'))
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, LOG_LEVEL: 'warn' },
+    // on loopback and addressed as `base`, whatever HOST or PUBLIC_ORIGIN the shell holds
+    env: { ...process.env, HOST: '127.0.0.1', PUBLIC_ORIGIN: '', PORT: String(port), DATA_DIR: dataDir, LOG_LEVEL: 'warn' },
     stdio: ['ignore', 'ignore', 'inherit'],
   })
   const stop = () => {
