@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { post, request, isOk } from './request'
+import { post, postAnswer, request, isOk } from './request'
 import { Url } from './api'
 import { config } from './config'
 import { setHttpTransport, type HttpOptions, type HttpResult } from '@/platform/http'
@@ -55,18 +55,37 @@ describe('service client failure table', () => {
   })
 
   it.each([
-    { network: 'none', errMsg: 'Failed to fetch', toast: '网络中断，请检查网络' },
-    { network: '', errMsg: 'Failed to fetch', toast: '网络中断，请检查网络' },
-    { network: 'wifi', errMsg: 'request:fail timeout', toast: 'request:fail timeout' },
-    { network: '4g', errMsg: '', toast: '接口请求失败' },
-  ])('a transport failure on network "$network" resolves -1 at once, then toasts "$toast"', async ({ network, errMsg, toast }) => {
+    { network: 'none', failure: { errMsg: 'Failed to fetch' }, toast: '网络中断，请检查网络' },
+    { network: '', failure: { errMsg: 'Failed to fetch' }, toast: '网络中断，请检查网络' },
+    { network: 'wifi', failure: { errMsg: 'Failed to fetch' }, toast: '网络中断，请检查网络' },
+    { network: '4g', failure: { errMsg: '' }, toast: '网络中断，请检查网络' },
+    { network: 'wifi', failure: { errMsg: 'timeout', timedOut: true }, toast: '请求超时，请稍后重试' },
+    { network: 'none', failure: { errMsg: 'timeout', timedOut: true }, toast: '网络中断，请检查网络' },
+  ])('a transport failure ($failure.errMsg) on network "$network" resolves -1 at once, then toasts "$toast"', async ({ network, failure, toast }) => {
     let reportNetwork!: (type: string) => void
     vi.mocked(getNetworkType).mockReturnValue(new Promise((resolve) => (reportNetwork = resolve)))
-    answer({ ok: false, errMsg })
+    answer({ ok: false, ...failure })
     expect(await post(Url.cmoList)).toBe(-1)
     expect(toasts()).toEqual([])
     reportNetwork(network)
     await vi.waitFor(() => expect(toasts()).toEqual([toast]))
+  })
+
+  it.each([
+    { name: 'success', http: envelope({ code: 200, data: 1 }) as HttpResult, failure: null },
+    { name: 'a refusal with its reason', http: envelope({ code: 404, msg: '该会议不存在' }), failure: { kind: 'refused', message: '该会议不存在' } },
+    { name: 'a refusal without a reason', http: envelope({ code: 400 }), failure: { kind: 'refused' } },
+    { name: 'an HTTP 503 with a message', http: envelope({ code: 503, msg: '服务器繁忙' }, 503), failure: { kind: 'http', status: 503, message: '服务器繁忙' } },
+    { name: 'an HTTP 404 page', http: envelope('<html>Not Found</html>', 404), failure: { kind: 'http', status: 404 } },
+    { name: 'a 200 that is no envelope', http: envelope('<html>portal</html>'), failure: { kind: 'http', status: 200 } },
+    { name: 'a lost connection', http: { ok: false, errMsg: 'Failed to fetch' } as HttpResult, failure: { kind: 'offline' } },
+    { name: 'a time-out', http: { ok: false, errMsg: 'timeout', timedOut: true } as HttpResult, failure: { kind: 'timeout' } },
+  ])('postAnswer tells $name apart, beside the same result post gives', async ({ http, failure }) => {
+    answer(http)
+    const plain = await post(Url.meetingDetail)
+    const told = await postAnswer(Url.meetingDetail)
+    expect(told.res).toEqual(plain)
+    expect(told.failure).toEqual(failure)
   })
 
   it('still toasts "网络中断，请检查网络" when the network-type query itself fails', async () => {

@@ -16,6 +16,29 @@ export interface Envelope<T = any> {
 /** -1: a transport failure or an HTTP status other than 200. */
 export type Result<T = any> = Envelope<T> | -1
 
+/**
+ * Why a call brought nothing usable, for a page that explains its empty state:
+ * - `refused`: the server answered and said no (`message` is its reason, when it gave one);
+ * - `http`: an HTTP status other than 200 (`status`), or a body that is no envelope;
+ * - `offline`: no answer, the connection was lost or refused;
+ * - `timeout`: no answer within the time-out;
+ * - `unusable`: success, but without the record or list the page needs;
+ * - `unknown`: a -1 whose cause the caller did not keep.
+ */
+export type FailureKind = 'refused' | 'http' | 'offline' | 'timeout' | 'unusable' | 'unknown'
+
+export interface Failure {
+  kind: FailureKind
+  message?: string
+  status?: number
+}
+
+/** A call's result together with why it failed (null on success): what `postAnswer` resolves. */
+export interface Answer<T = any> {
+  res: Result<T>
+  failure: Failure | null
+}
+
 export interface RequestOptions {
   url: string
   method?: string
@@ -28,7 +51,8 @@ export interface RequestOptions {
 export const FORM_HEADER = { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' }
 export const NOT_SIGNED_IN = '对不起，您未登录'
 const REQUEST_FAILED = '接口请求失败'
-const NETWORK_DOWN = '网络中断，请检查网络'
+export const NETWORK_DOWN = '网络中断，请检查网络'
+export const TIMED_OUT = '请求超时，请稍后重试'
 
 /** Success is `code` 200 by value, so the text "200" counts too. */
 export function isOk<T = any>(res: Result<T> | unknown): res is Envelope<T> {
@@ -44,7 +68,20 @@ function isEnvelope(body: unknown): body is Envelope {
   return typeof body === 'object' && body !== null && !Array.isArray(body)
 }
 
+/** The failure an answer stands for, as far as the answer itself tells (a -1 does not). */
+export function failureOf(res: Result | unknown): Failure | null {
+  if (isOk(res)) return null
+  if (!isEnvelope(res)) return { kind: 'unknown' }
+  const message = messageText(res.msg)
+  return message ? { kind: 'refused', message } : { kind: 'refused' }
+}
+
+/** The service client: resolves the envelope or -1 and never rejects. */
 export async function request<T = any>(options: RequestOptions): Promise<Result<T>> {
+  return (await send<T>(options)).res
+}
+
+async function send<T>(options: RequestOptions): Promise<Answer<T>> {
   const data: Record<string, unknown> = { ...(options.data ?? {}) }
   if (options.token) {
     data.token = session.token
@@ -59,30 +96,33 @@ export async function request<T = any>(options: RequestOptions): Promise<Result<
   })
 
   if (!answer.ok) {
-    // The caller moves on at once; the toast waits for the network type.
+    const timedOut = answer.timedOut === true
+    // The caller moves on at once; the toast waits for the network type. The platform's own
+    // error text ("Failed to fetch") is no text for the user.
     void getNetworkType().then(
-      (type) => showToast(!type || type === 'none' ? NETWORK_DOWN : answer.errMsg || REQUEST_FAILED),
+      (type) => showToast(!type || type === 'none' || !timedOut ? NETWORK_DOWN : TIMED_OUT),
       () => showToast(NETWORK_DOWN),
     )
-    return -1
+    return { res: -1, failure: { kind: timedOut ? 'timeout' : 'offline' } }
   }
 
   const body = answer.data
   if (answer.statusCode !== 200) {
-    showToast((isEnvelope(body) && messageText(body.msg)) || REQUEST_FAILED)
-    return -1
+    const message = isEnvelope(body) ? messageText(body.msg) : ''
+    showToast(message || REQUEST_FAILED)
+    return { res: -1, failure: message ? { kind: 'http', status: answer.statusCode, message } : { kind: 'http', status: answer.statusCode } }
   }
   if (!isEnvelope(body)) {
     // A 200 whose body is no envelope is as good as a failed call.
     showToast(REQUEST_FAILED)
-    return -1
+    return { res: -1, failure: { kind: 'http', status: 200 } }
   }
   if (Number(body.code) !== 200 && !data.isShow) {
     const msg = messageText(body.msg)
     if (msg === NOT_SIGNED_IN) leaveForSignIn('serverRefusal')
     else if (msg) showToast(msg)
   }
-  return body as Envelope<T>
+  return { res: body as Envelope<T>, failure: failureOf(body) }
 }
 
 /** Every page's call: a form-encoded POST. */
@@ -93,6 +133,23 @@ export function post<T = any>(
   options: Partial<RequestOptions> = {},
 ): Promise<Result<T>> {
   return request<T>({ ...options, url, data, header, method: 'POST' })
+}
+
+/** `post`, answering also why the call failed, for a page that explains its empty state. */
+export function postAnswer<T = any>(
+  url: string,
+  data: Record<string, unknown> = {},
+  header: Record<string, string> = {},
+  options: Partial<RequestOptions> = {},
+): Promise<Answer<T>> {
+  return send<T>({ ...options, url, data, header, method: 'POST' })
+}
+
+/** A page's own loader may hand back a bare result or an answer; both read as an answer. */
+export function answerOf<T = any>(value: Result<T> | Answer<T>): Answer<T> {
+  if (typeof value === 'object' && value !== null && 'res' in value && 'failure' in value) return value as Answer<T>
+  const res = value as Result<T>
+  return { res, failure: failureOf(res) }
 }
 
 /** The service client object shared with every page. */

@@ -66,7 +66,7 @@ describe('httpRequest over fetch', () => {
     await vi.advanceTimersByTimeAsync(ms - 1)
     expect(result).toBeUndefined()
     await vi.advanceTimersByTimeAsync(1)
-    expect(result).toEqual({ ok: false, errMsg: 'timeout' })
+    expect(result).toEqual({ ok: false, errMsg: '请求超时，请稍后重试', timedOut: true })
   })
 })
 

@@ -1,7 +1,10 @@
 // HTTP for the service client: one call, answered with its status and body, or a transport
 // failure with its error text. Never rejects.
 
-export type HttpResult = { ok: true; statusCode: number; data: unknown } | { ok: false; errMsg: string }
+/** A call that got no answer; `timedOut` tells a time-out from a lost or refused connection. */
+export type TransportFailure = { ok: false; errMsg: string; timedOut?: boolean }
+
+export type HttpResult = { ok: true; statusCode: number; data: unknown } | TransportFailure
 
 export interface HttpOptions {
   url: string
@@ -14,7 +17,7 @@ export interface HttpOptions {
 export type HttpTransport = (opts: HttpOptions) => Promise<HttpResult>
 
 export const DEFAULT_TIMEOUT = 60000
-export const TIMEOUT_MESSAGE = 'timeout'
+export const TIMEOUT_MESSAGE = '请求超时，请稍后重试'
 
 /** A field's text form: flags and numbers as written, null empty, records and lists as JSON. */
 function fieldText(value: unknown): string {
@@ -51,7 +54,7 @@ export function errorText(error: unknown): string {
 export async function withTimeout<T extends { ok: boolean }>(
   timeout: number,
   send: (signal: AbortSignal) => Promise<T>,
-): Promise<T | { ok: false; errMsg: string }> {
+): Promise<T | TransportFailure> {
   const controller = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
@@ -61,7 +64,7 @@ export async function withTimeout<T extends { ok: boolean }>(
   try {
     return await send(controller.signal)
   } catch (error) {
-    return { ok: false, errMsg: timedOut ? TIMEOUT_MESSAGE : errorText(error) }
+    return timedOut ? { ok: false, errMsg: TIMEOUT_MESSAGE, timedOut: true } : { ok: false, errMsg: errorText(error) }
   } finally {
     clearTimeout(timer)
   }

@@ -47,6 +47,6 @@ describe('uploadFile', () => {
     await vi.advanceTimersByTimeAsync(59999)
     expect(result).toBeUndefined()
     await vi.advanceTimersByTimeAsync(1)
-    expect(result).toEqual({ ok: false, errMsg: 'timeout' })
+    expect(result).toEqual({ ok: false, errMsg: '请求超时，请稍后重试', timedOut: true })
   })
 })
