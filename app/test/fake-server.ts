@@ -6,7 +6,7 @@ import { Url, type UrlKey } from '@/common/api'
 export type FakeAnswer =
   | { code: number | string; msg?: string; data?: unknown }
   | { status: number; body: unknown }
-  | { fail: string }
+  | { fail: string; timedOut?: boolean }
   | ((body: Record<string, string>) => FakeAnswer | Promise<FakeAnswer>)
 
 export interface RecordedCall {
@@ -51,7 +51,7 @@ export function fakeServer(answers: Partial<Record<UrlKey, FakeAnswer>> = {}) {
   async function resolve(answer: FakeAnswer | undefined, body: Record<string, string>): Promise<HttpResult> {
     if (answer === undefined) return { ok: true, statusCode: 200, data: refuse('no fake answer', 404) }
     if (typeof answer === 'function') return resolve(await answer(body), body)
-    if ('fail' in answer) return { ok: false, errMsg: answer.fail }
+    if ('fail' in answer) return answer.timedOut ? { ok: false, errMsg: answer.fail, timedOut: true } : { ok: false, errMsg: answer.fail }
     if ('status' in answer) return { ok: true, statusCode: answer.status, data: answer.body }
     return { ok: true, statusCode: 200, data: JSON.parse(JSON.stringify(answer)) }
   }

@@ -1,22 +1,29 @@
 // One load of a page that can fail: whether its answer has come and whether it was usable, and
 // the same load again for the empty state's retry.
 import { ref, type Ref } from 'vue'
+import type { Failure } from '@/common/request'
 
 export interface LoadState {
   /** An answer to the latest load has come. */
   settled: Ref<boolean>
   /** That answer was a failure, a refusal or unusable data. */
   failed: Ref<boolean>
+  /** Why (null after a usable answer), for the empty state's text. */
+  failure: Ref<Failure | null>
   /** A load is under way (the retry button shows it). */
   loading: Ref<boolean>
   /** Load (again); only the latest call decides the state. */
   run: () => Promise<void>
 }
 
-/** `load` applies the answer to the page and resolves whether it was usable. */
-export function useLoadState(load: () => Promise<boolean>): LoadState {
+/**
+ * `load` applies the answer to the page and resolves whether it was usable, or why it was not
+ * (false: an answer without what the page needs).
+ */
+export function useLoadState(load: () => Promise<boolean | Failure>): LoadState {
   const settled = ref(false)
   const failed = ref(false)
+  const failure = ref<Failure | null>(null)
   const loading = ref(false)
   let latest = 0
 
@@ -24,17 +31,18 @@ export function useLoadState(load: () => Promise<boolean>): LoadState {
     const mine = ++latest
     settled.value = false
     loading.value = true
-    let usable = false
+    let outcome: boolean | Failure = { kind: 'unknown' }
     try {
-      usable = await load()
+      outcome = await load()
     } catch (error) {
       console.error('page load failed', error)
     }
     if (mine !== latest) return
-    failed.value = !usable
+    failed.value = outcome !== true
+    failure.value = outcome === true ? null : outcome === false ? { kind: 'unusable' } : outcome
     settled.value = true
     loading.value = false
   }
 
-  return { settled, failed, loading, run }
+  return { settled, failed, failure, loading, run }
 }

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { usePagedList } from './use-paged-list'
-import type { Result } from '@/common/request'
+import type { Answer, Result } from '@/common/request'
 
 const entries = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i }))
 const pageOf = (list: unknown[]): Result => ({ code: 200, data: { list } })
 
 /** A list whose server answers the given pages in order, recording the page numbers asked. */
-function listWith(answers: Result[], options: { guard?: boolean; keepStatusOnFailure?: boolean } = {}) {
+function listWith(answers: Array<Result | Answer>, options: { guard?: boolean; keepStatusOnFailure?: boolean } = {}) {
   const asked: number[] = []
   const paged = usePagedList({
     fetch: async ({ pageIndex, pageSize }) => {
@@ -52,22 +52,48 @@ describe('paged list', () => {
     expect(paged.loadText.value).toBe('到底啦~')
   })
 
-  it.each([{ failure: -1 as Result }, { failure: { code: 500, msg: '失败' } as Result }])(
-    'keeps what it shows when a further page fails ($failure)',
-    async ({ failure }) => {
-      const { paged } = listWith([pageOf(entries(1, 10)), failure])
-      await paged.load()
-      await paged.loadMore()
-      expect(paged.status.value).toBe('nomore')
-      expect(paged.list.value).toHaveLength(10)
-    },
-  )
-
-  it('leaves the state as it was on failure when asked to (company lists)', async () => {
-    const { paged } = listWith([pageOf(entries(1, 10)), -1], { keepStatusOnFailure: true })
+  it.each([
+    { name: 'a refusal', failure: { code: 500, msg: '失败' } as Result },
+    { name: 'an HTTP error', failure: { res: -1, failure: { kind: 'http', status: 502 } } as Answer },
+    { name: 'a lost connection', failure: { res: -1, failure: { kind: 'offline' } } as Answer },
+    { name: 'a time-out', failure: { res: -1, failure: { kind: 'timeout' } } as Answer },
+  ])('after $name on page 2 it still offers more, asks page 2 again and never doubles a row', async ({ failure }) => {
+    const { paged, asked } = listWith([pageOf(entries(1, 10)), failure, pageOf(entries(11, 10))], { guard: true })
     await paged.load()
     await paged.loadMore()
-    expect(paged.status.value).toBe('loading')
+    expect(paged.status.value).toBe('loadmore')
+    expect(paged.loadText.value).toBe('点击加载更多')
+    expect(paged.pages.value).toBe(1)
+    expect(paged.list.value).toHaveLength(10)
+    await paged.loadMore()
+    expect(asked).toEqual([1, 2, 2])
+    expect(paged.list.value.map((row: any) => row.id)).toEqual(entries(1, 20).map((row) => row.id))
+  })
+
+  it('asks a further page once while it is on its way', async () => {
+    let answerPage2!: (r: Result) => void
+    const asked: number[] = []
+    const paged = usePagedList({
+      guard: true,
+      fetch: ({ pageIndex }) => {
+        asked.push(pageIndex)
+        return pageIndex === 1 ? Promise.resolve(pageOf(entries(1, 10))) : new Promise<Result>((resolve) => (answerPage2 = resolve))
+      },
+    })
+    await paged.load()
+    const first = paged.loadMore()
+    const second = paged.loadMore()
+    answerPage2(pageOf(entries(11, 10)))
+    await Promise.all([first, second])
+    expect(asked).toEqual([1, 2])
+    expect(paged.list.value).toHaveLength(20)
+  })
+
+  it('leaves a failed first page as it was when asked to (company lists), without a spinner', async () => {
+    const { paged } = listWith([-1], { keepStatusOnFailure: true })
+    await paged.reset({ status: 'loading' })
+    expect(paged.status.value).toBe('loadmore')
+    expect(paged.failure.value).toEqual({ kind: 'unknown' })
   })
 
   it.each([
@@ -82,7 +108,6 @@ describe('paged list', () => {
 
   it.each([
     { name: 'an empty third page', answers: [pageOf(entries(1, 10)), pageOf(entries(11, 10)), pageOf([])], asked: [1, 2, 3] },
-    { name: 'a failed second page', answers: [pageOf(entries(1, 10)), -1 as Result], asked: [1, 2] },
     { name: 'a refused first page', answers: [{ code: 500, msg: '服务器开小差了' } as Result], asked: [1] },
   ])('a guarded list asks nothing after "nomore" from $name, keeps its page, and asks again after a reset', async ({ answers, asked: expected }) => {
     const { paged, asked } = listWith([...answers, pageOf(entries(1, 4))], { guard: true })

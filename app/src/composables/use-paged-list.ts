@@ -1,6 +1,6 @@
 // The paged list: ten entries a page, a footer whose text follows the paging state.
 import { computed, ref, shallowRef, type Ref } from 'vue'
-import { isOk, type Result } from '@/common/request'
+import { answerOf, isOk, type Answer, type Failure, type Result } from '@/common/request'
 import { listOfAnswer } from '@/common/fields'
 import { hideLoading } from '@/platform/ui'
 
@@ -17,8 +17,8 @@ export const LOAD_TEXT: Record<PagingStatus, string> = {
 }
 
 export interface PagedListOptions<Item> {
-  /** Post the list endpoint for one page; the page adds its filters. */
-  fetch: (page: { pageIndex: number; pageSize: number }) => Promise<Result>
+  /** Post the list endpoint for one page; the page adds its filters. An answer tells why it failed. */
+  fetch: (page: { pageIndex: number; pageSize: number }) => Promise<Result | Answer>
   /** Turn one server entry into the page's item shape. */
   map?: (raw: any) => Item
   /** Stop asking for further pages once the list said "nomore". */
@@ -40,6 +40,8 @@ export interface PagedList<Item> {
   settled: Ref<boolean>
   /** That answer was a failure, a refusal or no list (for the empty state's retry). */
   failed: Ref<boolean>
+  /** Why it failed (null after a usable answer), for the empty state's text. */
+  failure: Ref<Failure | null>
   load: () => Promise<void>
   loadMore: () => Promise<void>
   reset: (options?: { status?: PagingStatus }) => Promise<void>
@@ -51,17 +53,22 @@ export function usePagedList<Item = any>(options: PagedListOptions<Item>): Paged
   const status = ref<PagingStatus>('loadmore')
   const settled = ref(false)
   const failed = ref(false)
+  const failure = ref<Failure | null>(null)
   // Answers to requests sent before the last reset belong to an older filter and are dropped.
   let generation = 0
+  // A further page on its way: another reach of the end waits for it instead of skipping a page.
+  let moreOnTheWay = false
 
   async function load() {
     const sent = generation
-    const res = await options.fetch({ pageIndex: pages.value, pageSize: PAGE_SIZE })
+    const page = pages.value
+    const { res, failure: why } = answerOf(await options.fetch({ pageIndex: page, pageSize: PAGE_SIZE }))
     if (sent !== generation) return
     settled.value = true
     // an answer without a record, or with a list that is no list, is as good as a failure
     const answered = isOk(res) ? listOfAnswer(res.data) : null
     failed.value = answered === null
+    failure.value = answered === null ? (why ?? { kind: 'unusable' }) : null
     if (isOk(res)) {
       const entries = answered ?? []
       if (!entries.length) {
@@ -74,19 +81,33 @@ export function usePagedList<Item = any>(options: PagedListOptions<Item>): Paged
       status.value = 'loadmore'
       return
     }
-    if (!options.keepStatusOnFailure) status.value = 'nomore'
+    if (page > 1) {
+      // A further page that failed is no end of the list: the next reach of the end, or a tap on
+      // the footer, asks for the same page again.
+      pages.value = page - 1
+      status.value = 'loadmore'
+    } else if (!options.keepStatusOnFailure) status.value = 'nomore'
+    else if (status.value === 'loading') status.value = 'loadmore'
     options.onFailure?.(res)
   }
 
   async function loadMore() {
+    if (moreOnTheWay) return
     if (options.guard && status.value === 'nomore') return
+    const sent = generation
+    moreOnTheWay = true
     pages.value += 1
     status.value = 'loading'
-    await load()
+    try {
+      await load()
+    } finally {
+      if (sent === generation) moreOnTheWay = false
+    }
   }
 
   async function reset({ status: next }: { status?: PagingStatus } = {}) {
     generation += 1
+    moreOnTheWay = false
     pages.value = 1
     list.value = []
     settled.value = false
@@ -103,6 +124,7 @@ export function usePagedList<Item = any>(options: PagedListOptions<Item>): Paged
     showFooter: computed(() => list.value.length >= FOOTER_MIN_ENTRIES),
     settled,
     failed,
+    failure,
     load,
     loadMore,
     reset,

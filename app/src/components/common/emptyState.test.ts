@@ -42,6 +42,8 @@ interface PageCase {
   /** An answer with content, and a text the page then shows. */
   good: FakeAnswer
   shows: string
+  /** Whether the page shows the failure by its cause (default true). */
+  causes?: boolean
 }
 
 const meetingRecord = { id: 3, title: '原料药大会', start_date: '2026-05-01', end_date: '2026-05-02', startTime: '2026-05-01', endTime: '2026-05-02' }
@@ -56,6 +58,7 @@ const pickPage = (name: string, page: Component, query = ''): PageCase => ({
   empty: ok({ category: [] }),
   good: categories,
   shows: '片剂',
+  causes: false,
 })
 
 const PAGES: PageCase[] = [
@@ -89,24 +92,32 @@ const PAGES: PageCase[] = [
   },
 ]
 
-const FAILURES: { failure: string; answer: FakeAnswer }[] = [
-  { failure: 'HTTP 500', answer: { status: 500, body: { msg: '服务器错误' } } },
-  { failure: 'a transport failure', answer: { fail: 'timeout' } },
-  { failure: 'a refusal', answer: { code: 400, msg: '参数错误' } },
-  { failure: 'no data', answer: { code: 200, msg: 'ok' } },
-  { failure: 'data of the wrong type', answer: ok('列表') },
+/** Each failure as a page that knows the cause shows it: its text, and whether a retry is offered. */
+const FAILURES: { failure: string; answer: FakeAnswer; says: string; retry: boolean }[] = [
+  { failure: 'a refusal with its reason', answer: { code: 400, msg: '该内容不存在' }, says: '该内容不存在', retry: false },
+  { failure: 'a refusal without a reason', answer: { code: 400 }, says: '内容不存在或已下架', retry: false },
+  { failure: 'HTTP 500 with a message', answer: { status: 500, body: { msg: '服务器错误' } }, says: '服务器错误', retry: true },
+  { failure: 'HTTP 502 without one', answer: { status: 502, body: '<html>Bad Gateway</html>' }, says: '服务器繁忙，请稍后重试', retry: true },
+  { failure: 'a lost connection', answer: { fail: 'Failed to fetch' }, says: '网络中断，请检查网络', retry: true },
+  { failure: 'a time-out', answer: { fail: 'timeout', timedOut: true }, says: '请求超时，请稍后重试', retry: true },
+  { failure: 'no data', answer: { code: 200, msg: 'ok' }, says: '内容不存在或已下架', retry: true },
+  { failure: 'data of the wrong type', answer: ok('列表'), says: '内容不存在或已下架', retry: true },
 ]
 
 const emptyState = (w: any) => w.find('[data-testid="empty-state"]')
 const retry = (w: any) => w.find('[data-testid="empty-retry"]')
 
 describe('empty state', () => {
-  describe.each(PAGES)('$name', ({ page: pageComponent, url, key, empty, good, shows }) => {
-    it.each(FAILURES)('after $failure shows the failed state, and its retry asks again and fills the page', async ({ answer }) => {
+  describe.each(PAGES)('$name', ({ page: pageComponent, url, key, empty, good, shows, causes = true }) => {
+    it.each(FAILURES)('after $failure says what failed, and offers a retry only where it can help', async ({ answer, says, retry: offered }) => {
       const server = fakeServer({ [key]: answer })
       const { wrapper } = await mountPage(pageComponent, url)
       expect(emptyState(wrapper).exists()).toBe(true)
-      expect(emptyState(wrapper).text()).toContain('加载失败')
+      // the category pickers learn only that the list did not come
+      expect(emptyState(wrapper).text()).toContain(causes ? says : '加载失败')
+      expect(emptyState(wrapper).text()).not.toMatch(/[A-Za-z]{4,}/)
+      expect(retry(wrapper).exists()).toBe(causes ? offered : true)
+      if (!retry(wrapper).exists()) return
       const asked = server.bodies(key).length
 
       server.answer(key, good)

@@ -142,16 +142,23 @@ describe('six-section listing details', () => {
     expect(wrapper.find('.detail-title__name').text()).toBe('远康医药研发')
   })
 
+  it('says why a refused detail is missing, without a retry that cannot help', async () => {
+    const { wrapper } = await open('mcro', () => refuse('该企业不存在'))
+    expect(title(wrapper)).toBe(KINDS.mcro.title)
+    expect(wrapper.find('[data-testid="empty-state"]').text()).toBe('该企业不存在')
+    expect(wrapper.find('[data-testid="empty-retry"]').exists()).toBe(false)
+    expect(wrapper.find('.free-detail').exists()).toBe(false)
+  })
+
   it.each([
-    { kind: 'mcro' as Kind, answer: refuse('不存在') },
-    { kind: 'ccro' as Kind, answer: { fail: 'timeout' } },
-    { kind: 'service' as Kind, answer: { status: 500, body: '' } },
-    { kind: 'service' as Kind, answer: ok(null) },
-  ])('$kind offers to load again when the detail fails ($answer)', async ({ kind, answer }) => {
+    { kind: 'ccro' as Kind, answer: { fail: 'Failed to fetch' }, says: '网络中断，请检查网络' },
+    { kind: 'service' as Kind, answer: { status: 500, body: '' }, says: '服务器繁忙，请稍后重试' },
+    { kind: 'service' as Kind, answer: ok(null), says: '内容不存在或已下架' },
+  ])('$kind offers to load again when the detail fails ($answer)', async ({ kind, answer, says }) => {
     let fails = true
     const { server, wrapper } = await open(kind, () => (fails ? answer : ok(FULL[kind])))
     expect(title(wrapper)).toBe(KINDS[kind].title)
-    expect(wrapper.find('[data-testid="empty-state"]').text()).toContain('加载失败')
+    expect(wrapper.find('[data-testid="empty-state"]').text()).toContain(says)
     expect(wrapper.find('.free-detail').exists()).toBe(false)
     fails = false
     await wrapper.find('[data-testid="empty-retry"]').trigger('click')

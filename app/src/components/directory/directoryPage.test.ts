@@ -227,14 +227,26 @@ describe('directory list pages', () => {
     expect(cards(wrapper).map((c: any) => c.find('.directory-card__name').text())[0]).toBe('公司11')
   })
 
-  it('ends paging on a refused page and keeps the cards shown', async () => {
-    const { wrapper, list } = await open('mcro', { mcroList: (body) => (body.pageIndex === '1' ? page(entries(10)) : refuse('服务器繁忙')) })
+  it.each([
+    { name: 'a refusal', failure: refuse('服务器繁忙') as FakeAnswer },
+    { name: 'an HTTP 500', failure: { status: 500, body: { code: 500, msg: '服务器繁忙' } } as FakeAnswer },
+    { name: 'a lost connection', failure: { fail: 'Failed to fetch' } as FakeAnswer },
+    { name: 'a time-out', failure: { fail: 'timeout', timedOut: true } as FakeAnswer },
+  ])('after $name on page 2 keeps "点击加载更多", asks page 2 again and never doubles a card', async ({ failure }) => {
+    let failing = true
+    const { wrapper, list } = await open('mcro', {
+      mcroList: (body) => (body.pageIndex === '1' ? page(entries(10)) : failing ? failure : page(entries(10, 11))),
+    })
     await wrapper.find('.load-more').trigger('click')
     await flushPromises()
     expect(cards(wrapper)).toHaveLength(10)
-    expect(wrapper.find('.load-more').text()).toBe('到底啦~')
+    expect(wrapper.find('.load-more').text()).toBe('点击加载更多')
+    failing = false
     await wrapper.find('.load-more').trigger('click')
-    expect(list()).toHaveLength(2)
+    await flushPromises()
+    expect(list().map((body) => body.pageIndex)).toEqual(['1', '2', '2'])
+    expect(cards(wrapper)).toHaveLength(20)
+    expect(new Set(cards(wrapper).map((card: any) => card.text())).size).toBe(20)
   })
 
   it('shows the empty state for an empty first page and no footer under 10 cards', async () => {
@@ -249,7 +261,7 @@ describe('directory list pages', () => {
     let chipsFail = true
     const { server, wrapper, list } = await open('cmo', {
       category: (body) => (body.type === 'cmo_dx' && chipsFail ? { fail: 'offline' } : ok({ category: CATEGORIES[body.type] })),
-      cmoList: (body) => (body.pageIndex === '1' && list().length === 1 ? refuse('繁忙') : page(entries(2))),
+      cmoList: (body) => (body.pageIndex === '1' && list().length === 1 ? { status: 503, body: { msg: '繁忙' } } : page(entries(2))),
     })
     chipsFail = false
     await wrapper.find('[data-testid="empty-retry"]').trigger('click')
@@ -257,7 +269,7 @@ describe('directory list pages', () => {
     // the dosage forms came the first time: only the chips are asked for again
     expect(server.bodies('category').map((b) => b.type)).toEqual(['cmo_stjx', 'cmo_dx', 'cmo_dx'])
     expect(list()).toHaveLength(1)
-    expect(wrapper.find('[data-testid="empty-state"]').text()).toContain(FAILED)
+    expect(wrapper.find('[data-testid="empty-state"]').text()).toContain('繁忙')
     await wrapper.find('[data-testid="empty-retry"]').trigger('click')
     await flushPromises()
     expect(list()).toHaveLength(2)

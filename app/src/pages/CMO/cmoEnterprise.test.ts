@@ -91,12 +91,19 @@ describe('CMO enterprise detail', () => {
     expect(server.bodies('checkFav')).toHaveLength(1)
   })
 
-  it.each([{ answer: refuse('CMO不存在') }, { answer: { status: 500, body: 'oops' } }, { answer: { fail: 'timeout' } }, { answer: ok(null) }])(
-    'keeps its title and offers to load again when the detail fails ($answer)',
-    async ({ answer }) => {
+  it.each([
+    { answer: refuse('CMO不存在'), retry: false },
+    { answer: { status: 500, body: 'oops' }, retry: true },
+    { answer: { fail: 'timeout' }, retry: true },
+    { answer: ok(null), retry: true },
+  ])(
+    'keeps its title and offers to load again when a retry can help ($answer)',
+    async ({ answer, retry }) => {
       const { server, wrapper } = await open({ cmoDetail: answer as any })
       expect(title(wrapper)).toBe('企业介绍')
       expect(wrapper.find('.free-detail').exists()).toBe(false)
+      expect(wrapper.find('[data-testid="empty-retry"]').exists()).toBe(retry)
+      if (!retry) return
       server.answer('cmoDetail', ok(vipListing))
       await wrapper.find('[data-testid="empty-retry"]').trigger('click')
       await flushPromises()

@@ -29,13 +29,14 @@ describe('policy page', () => {
   })
 
   it.each([
-    { name: 'a refusal', answer: refuse('文章不存在') },
-    { name: 'content that is no text', answer: ok({ content: 12 }) },
-    { name: 'no data', answer: ok(null) },
-  ])('shows no article but the empty state with a retry on $name', async ({ answer }) => {
+    { name: 'a refusal', answer: refuse('文章不存在'), says: '文章不存在', retry: false },
+    { name: 'content that is no text', answer: ok({ content: 12 }), says: '内容不存在或已下架', retry: true },
+    { name: 'no data', answer: ok(null), says: '内容不存在或已下架', retry: true },
+  ])('shows no article but says why on $name', async ({ answer, says, retry }) => {
     fakeServer({ articledetail: answer })
     const { wrapper } = await mountPage(Policy, '/pages/login/policy?type=4')
     expect(wrapper.find('.rich-text').exists()).toBe(false)
-    expect(wrapper.find('[data-testid="empty-retry"]').exists()).toBe(true)
+    expect(wrapper.find('.van-empty__description').text()).toBe(says)
+    expect(wrapper.find('[data-testid="empty-retry"]').exists()).toBe(retry)
   })
 })

@@ -118,7 +118,8 @@ describe('MAH directory: loading and cards', () => {
 
   it.each([
     { answer: page([]), text: '暂无药品' },
-    { answer: refuse('服务繁忙'), text: '加载失败，请检查网络后重试' },
+    { answer: refuse('服务繁忙'), text: '服务繁忙' },
+    { answer: { fail: 'Failed to fetch' }, text: '网络中断，请检查网络' },
   ])('shows the empty state when page 1 brings nothing ($text)', async ({ answer, text }) => {
     const { wrapper } = await open({ mahList: answer })
     expect(wrapper.find('[data-testid="empty-state"]').text()).toContain(text)

@@ -77,7 +77,13 @@ describe('MAH product detail', () => {
     expect(server.bodies('mahDetail')).toHaveLength(1)
   })
 
-  it.each([{ answer: refuse('该药品不存在') }, { answer: { fail: 'timeout' } }])('offers a retry after a failed answer ($answer)', async ({ answer }) => {
+  it('says why a refused product is missing, without a retry', async () => {
+    const { wrapper } = await open(refuse('该药品不存在'))
+    expect(wrapper.find('[data-testid="empty-state"]').text()).toBe('该药品不存在')
+    expect(wrapper.find('[data-testid="empty-retry"]').exists()).toBe(false)
+  })
+
+  it.each([{ answer: { fail: 'timeout', timedOut: true } }, { answer: { status: 500, body: '' } }])('offers a retry after a failed answer ($answer)', async ({ answer }) => {
     const { server, wrapper } = await open(answer as FakeAnswer)
     expect(lines(wrapper)).toEqual([])
     server.answer('mahDetail', ok(full))

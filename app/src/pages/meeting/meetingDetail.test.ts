@@ -48,18 +48,23 @@ describe('meeting detail', () => {
     expect(followIcon(wrapper)).toBe('/static/technology/icon_collection.png')
   })
 
-  it.each([
-    ['refused', refuse('会议不存在')],
-    ['not a record', ok('x')],
-  ])('offers to load again when the detail is %s, and the buttons open nothing', async (_, answer) => {
-    const { wrapper, server } = await open({ meetingDetail: answer as any })
+  it('says why a refused meeting is missing and offers neither a retry nor the actions that need it', async () => {
+    const { wrapper } = await open({ meetingDetail: refuse('该会议不存在') })
+    expect(wrapper.find('[data-testid="empty-state"]').text()).toBe('该会议不存在')
+    expect(wrapper.find('[data-testid="empty-retry"]').exists()).toBe(false)
+    for (const action of ['enroll', 'booth', 'follow']) expect(wrapper.find(`[data-testid="${action}"]`).exists()).toBe(false)
+  })
+
+  it('offers to load again when the detail is not a record, and shows the actions once it is', async () => {
+    const { wrapper, server } = await open({ meetingDetail: ok('x') })
     expect(wrapper.find('[data-testid="meeting-title"]').exists()).toBe(false)
+    expect(wrapper.find('[data-testid="enroll"]').exists()).toBe(false)
+    server.answer('meetingDetail', ok(RECORD))
     await wrapper.find('[data-testid="empty-retry"]').trigger('click')
     await flushPromises()
     expect(server.bodies('meetingDetail')).toHaveLength(2)
     await wrapper.find('[data-testid="enroll"]').trigger('click')
-    await wrapper.find('[data-testid="booth"]').trigger('click')
-    expect(frontPath()).toBe('pages/meeting/meetingDetail')
+    expect(frontPath()).toBe('pages/meeting/enroll/enroll')
   })
 
   it('shows "--" for a meeting without a start time', async () => {

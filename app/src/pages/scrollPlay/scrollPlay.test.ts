@@ -138,22 +138,23 @@ describe('supply-and-demand hub: query tab', () => {
   it.each([
     ['a refusal', refuse('服务繁忙'), '服务繁忙'],
     ['an HTTP 500', { status: 500, body: { msg: '服务器出错' } }, '服务器出错'],
-  ] as const)('%s on a next page toasts its message, reads "到底啦~" and keeps the cards', async (_, failure, message) => {
+  ] as const)('%s on a next page toasts its message, still offers more and keeps the cards', async (_, failure, message) => {
     const { server, wrapper } = await openHub(page(many(10)))
     server.answer('multiProject', failure)
     await reachEnd(wrapper)
     expect(vi.mocked(showToast)).toHaveBeenCalledWith(message)
-    expect(footer(wrapper).text()).toBe('到底啦~')
+    expect(footer(wrapper).text()).toBe('点击加载更多')
     expect(cards(wrapper)).toHaveLength(10)
+    expect(server.bodies('multiProject').map((body) => body.pageIndex)).toEqual(['1', '2'])
   })
 
   it('shows "暂无列表" when there is no listing; a refused first page offers a retry of the same query', async () => {
     const { server, wrapper } = await openHub(page([]))
     expect(wrapper.find('[data-testid="empty-state"]').text()).toContain('暂无列表')
     expect(footer(wrapper).exists()).toBe(false)
-    server.answer('multiProject', refuse('出错了'))
+    server.answer('multiProject', { status: 500, body: { msg: '出错了' } })
     await kind(wrapper, 3)
-    expect(wrapper.find('[data-testid="empty-state"]').text()).toContain('加载失败')
+    expect(wrapper.find('[data-testid="empty-state"]').text()).toContain('出错了')
     server.answer('multiProject', page([entry(3)]))
     await wrapper.find('[data-testid="empty-retry"]').trigger('click')
     await flushPromises()

@@ -77,8 +77,8 @@ describe('technology tab: loading', () => {
 
   it.each([
     { answer: page([]), text: '暂无技术', retry: false },
-    { answer: refuse('服务繁忙'), text: '加载失败，请检查网络后重试', retry: true },
-    { answer: { fail: 'timeout' }, text: '加载失败，请检查网络后重试', retry: true },
+    { answer: refuse('服务繁忙'), text: '服务繁忙', retry: false },
+    { answer: { fail: 'timeout', timedOut: true }, text: '请求超时，请稍后重试', retry: true },
   ])('shows the empty state and stops paging when page 1 brings nothing ($text)', async ({ answer, text, retry }) => {
     const { server, wrapper } = await open({ techList: answer as FakeAnswer })
     expect(wrapper.find('[data-testid="empty-state"]').text()).toContain(text)

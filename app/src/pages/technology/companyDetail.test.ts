@@ -43,14 +43,22 @@ describe('company detail', () => {
     expect(frontPath()).toBe('pages/technology/companyDetail')
   })
 
-  it('offers a retry when the company is refused, and shows it once it loads', async () => {
+  it('says why a refused company is missing, and offers a retry after a lost connection', async () => {
     const { server, wrapper } = await open(refuse('公司不存在', 404))
     expect(wrapper.find('.page-bar__title').text()).toBe('企业介绍')
     expect(wrapper.find('.company-detail__name').exists()).toBe(false)
-    server.answer('companyDetail', ok({ comFullName: '甲公司' }))
-    await wrapper.find('[data-testid="empty-retry"]').trigger('click')
+    expect(wrapper.find('[data-testid="empty-state"]').text()).toBe('公司不存在')
+    expect(wrapper.find('[data-testid="empty-retry"]').exists()).toBe(false)
+    server.answer('companyDetail', { fail: 'Failed to fetch' })
+    window.dispatchEvent(new Event('online'))
     await flushPromises()
-    expect(wrapper.find('.company-detail__name').text()).toBe('甲公司')
+    expect(server.bodies('companyDetail')).toHaveLength(1)
+    const retried = await open({ fail: 'Failed to fetch' })
+    expect(retried.wrapper.find('.van-empty__description').text()).toBe('网络中断，请检查网络')
+    retried.server.answer('companyDetail', ok({ comFullName: '甲公司' }))
+    await retried.wrapper.find('[data-testid="empty-retry"]').trigger('click')
+    await flushPromises()
+    expect(retried.wrapper.find('.company-detail__name').text()).toBe('甲公司')
   })
 
   it('scrolls to the section of a tapped label', async () => {

@@ -104,7 +104,7 @@ describe('technology detail', () => {
     for (const part of ['.follow-control', '.nav-unit', '.base-info', '.detail-contact']) expect(wrapper.find(part).exists()).toBe(false)
   })
 
-  it.each([{ answer: refuse('技术不存在') }, { answer: { fail: 'timeout' } }, { answer: ok(null) }])(
+  it.each([{ answer: { status: 502, body: '' } }, { answer: { fail: 'timeout' } }, { answer: ok(null) }])(
     'offers a retry when the detail fails ($answer), and shows the technology once it loads',
     async ({ answer }) => {
       const { server, wrapper } = await open(answer as FakeAnswer)

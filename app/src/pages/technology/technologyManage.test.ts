@@ -109,7 +109,7 @@ describe('technology management', () => {
   })
 
   it('after a sort that ends in 到底啦~, a reload with 10 entries offers 点击加载更多 again', async () => {
-    const server = fakeServer({ myTechList: (b) => (b.pageIndex === '1' ? page(many(10)) : refuse('出错了')) })
+    const server = fakeServer({ myTechList: (b) => (b.pageIndex === '1' ? page(many(10)) : page([])) })
     const { wrapper } = await open()
     await wrapper.find('.load-more').trigger('click')
     await flushPromises()

@@ -184,12 +184,12 @@ describe('follows page: paging', () => {
     wrapper.unmount()
   })
 
-  it('turns the footer to the end after a refused page and shows no footer under 10 cards', async () => {
+  it('still offers more after a refused page and shows no footer under 10 cards', async () => {
     const { wrapper } = await openFollow('/pages/meeting/myMeeting/followMeeting', {
       favTech: (body: Record<string, string>) => (body.pageIndex === '1' ? page(many(10, tech)) : refuse('失败')),
     })
     await tap(wrapper, 'load-more')
-    expect(wrapper.find('[data-testid="load-more"]').text()).toBe('到底啦~')
+    expect(wrapper.find('[data-testid="load-more"]').text()).toBe('点击加载更多')
     expect(wrapper.findAll('[data-testid="tech-card"]')).toHaveLength(10)
     await tap(wrapper, 'follow-tab', 1)
     expect(wrapper.find('[data-testid="load-more"]').exists()).toBe(false)

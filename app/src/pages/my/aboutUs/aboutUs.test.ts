@@ -33,8 +33,9 @@ describe('about page', () => {
     { name: 'no entry of that name', answer: ok({ count: 1, list: [{ name: '其他', content: '<p>x</p>' }] }), failed: false },
     { name: 'a last entry of that name without a body', answer: ok({ count: 2, list: [{ name: '关于我们', content: '<p>x</p>' }, { name: '关于我们' }] }), failed: false },
     { name: 'no list', answer: ok({ count: 2 }), failed: true },
-    { name: 'a refusal', answer: refuse('失败'), failed: true },
-  ])('shows the empty state for $name, with a retry after a failure', async ({ answer, failed }) => {
+    { name: 'a refusal', answer: refuse('失败'), failed: false },
+    { name: 'a lost connection', answer: { fail: 'Failed to fetch' }, failed: true },
+  ])('shows the empty state for $name, with a retry after a failure a retry can mend', async ({ answer, failed }) => {
     const { wrapper } = await openAbout(answer)
     expect(wrapper.find('.rich-text').exists()).toBe(false)
     expect(wrapper.find('[data-testid="empty-state"]').exists()).toBe(true)

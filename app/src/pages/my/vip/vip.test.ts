@@ -26,12 +26,13 @@ describe('VIP page', () => {
     expect(wrapper.find('script').exists()).toBe(false)
   })
 
-  it.each([{ answer: refuse('文章不存在') }, { answer: ok({}) }, { answer: ok({ content: 5 }) }])(
-    'shows the empty state with a retry for $answer',
-    async ({ answer }) => {
-      const { wrapper } = await openVip({ articledetail: answer })
-      expect(wrapper.find('.rich-text').exists()).toBe(false)
-      expect(wrapper.find('[data-testid="empty-retry"]').exists()).toBe(true)
-    },
-  )
+  it.each([
+    { answer: refuse('文章不存在'), retry: false },
+    { answer: ok({}), retry: true },
+    { answer: ok({ content: 5 }), retry: true },
+  ])('shows the empty state, with a retry where it can help, for $answer', async ({ answer, retry }) => {
+    const { wrapper } = await openVip({ articledetail: answer })
+    expect(wrapper.find('.rich-text').exists()).toBe(false)
+    expect(wrapper.find('[data-testid="empty-retry"]').exists()).toBe(retry)
+  })
 })

@@ -34,17 +34,16 @@ describe('selectCompany paging', () => {
     expect(wrapper.findAll('.pick-list__item')).toHaveLength(20)
   })
 
-  it('a further page that fails leaves "loading" and the entries shown', async () => {
-    const server = fakeServer({ myCompany: (body) => (body.pageIndex === '1' ? page(companies(10)) : { fail: 'timeout' }) })
+  it('a further page that times out keeps the entries shown and is asked for again on the next tap', async () => {
+    const server = fakeServer({ myCompany: (body) => (body.pageIndex === '1' ? page(companies(10)) : { fail: 'timeout', timedOut: true }) })
     const { wrapper } = await open()
     await wrapper.find('.load-more').trigger('click')
     await flushPromises()
-    expect(footer(wrapper)).toBe('努力加载中')
+    expect(footer(wrapper)).toBe('点击加载更多')
     expect(wrapper.findAll('.pick-list__item')).toHaveLength(10)
-    // no retry from the footer while it says "loading"
     await wrapper.find('.load-more').trigger('click')
     await flushPromises()
-    expect(server.bodies('myCompany')).toHaveLength(2)
+    expect(server.bodies('myCompany').map((body) => body.pageIndex)).toEqual(['1', '2', '2'])
   })
 
   it('the typed name narrows the list from page 1 by key_word', async () => {
