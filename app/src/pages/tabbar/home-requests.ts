@@ -1,6 +1,6 @@
 // What the home tab asks for as it loads. Start-up sends these ahead when the app opens on the
 // home tab, so the answers, and the first banner's picture, are on their way with the page's code.
-import { post, isOk } from '@/common/request'
+import { post, postAnswer, isOk } from '@/common/request'
 import { Url } from '@/common/api'
 import { config } from '@/common/config'
 import { recordsOf, textOf } from '@/common/fields'
@@ -27,6 +27,6 @@ async function banners(): Promise<Banner[] | null> {
 export const homeRequests = {
   banners,
   notices: () => post(Url.getRollMsg),
-  projects: () => post(Url.projectList, {}, {}, { token: true }),
+  projects: () => postAnswer(Url.projectList, {}, {}, { token: true }),
   user: () => session.refreshUser(),
 }

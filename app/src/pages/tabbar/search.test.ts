@@ -155,3 +155,24 @@ describe('search: requests', () => {
     expect(server.bodies('search')).toHaveLength(1)
   })
 })
+
+describe('search: the field', () => {
+  it('holds the cursor on opening and takes at most 50 characters, as the server allows', async () => {
+    const { server, wrapper } = await openSearch(page([]))
+    const input = wrapper.find('[data-testid="search-input"]')
+    expect(document.activeElement).toBe(input.element)
+    expect(input.attributes('maxlength')).toBe('50')
+    // a longer text that reaches the field anyway (pasted by a script) is cut, never sent whole
+    await input.setValue('药'.repeat(60))
+    await flushPromises()
+    expect(server.bodies('search').at(-1)?.key_word).toBe('药'.repeat(50))
+  })
+
+  it('says why the server refused a keyword, without a retry', async () => {
+    const { wrapper } = await openSearch((body) => (body.key_word ? refuse('关键字长度不能超过50个字符') : page([])))
+    await wrapper.find('[data-testid="search-input"]').setValue('甲')
+    await flushPromises()
+    expect(wrapper.find('[data-testid="empty-state"]').text()).toBe('关键字长度不能超过50个字符')
+    expect(wrapper.find('[data-testid="empty-retry"]').exists()).toBe(false)
+  })
+})

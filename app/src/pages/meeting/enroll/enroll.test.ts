@@ -146,10 +146,7 @@ describe('meeting enrolment', () => {
     expect(server.bodies('meetingJoin')[1]).toMatchObject({ activity_ids: '7', swhz_ids: '', com_xz: '11', invitor_uid: '8' })
   })
 
-  it.each([
-    ['without inviters', { ...RECORD, invitorArr: undefined, startTime: '' }],
-    ['unreadable', '{not json'],
-  ])('copes with a record %s: "---" dates, no inviters, stops at "请选择邀请人"', async (_, record) => {
+  it.each([['without inviters', { ...RECORD, invitorArr: undefined, startTime: '' }]])('copes with a record %s: "---" dates, no inviters, stops at "请选择邀请人"', async (_, record) => {
     const { server, wrapper } = await open(record, { category: ok({ category: [{ id: 11, title: '国企' }] }) })
     expect(wrapper.find('[data-testid="enroll-start"]').text()).toBe('---')
     expect(rows(wrapper, 'invitee')).toHaveLength(0)
@@ -191,6 +188,18 @@ describe('meeting enrolment', () => {
 })
 
 describe('enrolment confirmation', () => {
+  it.each([
+    { name: 'no record', record: '' },
+    { name: 'a record without an id', record: { title: '药博会' } },
+    { name: 'text that is no record', record: '{broken' },
+  ])('opened with $name, asks nothing and offers no form to send', async ({ record }) => {
+    const { server, wrapper } = await open(record)
+    expect(server.calls).toEqual([])
+    expect(wrapper.find('[data-testid="empty-state"]').text()).toContain('未找到该会议')
+    expect(wrapper.find('[data-testid="submit"]').exists()).toBe(false)
+    expect(wrapper.text()).not.toContain('加载失败')
+  })
+
   it('"我知道了" goes back two pages, past the meeting detail', async () => {
     fakeServer({})
     const { wrapper } = await mountPage(enrollSuccess, '/pages/meeting/enroll/enrollSuccess', {
