@@ -49,7 +49,8 @@ describe('image upload', () => {
       address: null,
       toast: ['上传失败'],
     },
-    { name: 'a transport failure shows no toast', answer: { ok: false, errMsg: 'timeout' } as UploadResult, address: null, toast: [] },
+    { name: 'a lost network toasts "上传失败"', answer: { ok: false, errMsg: 'Failed to fetch' } as UploadResult, address: null, toast: ['上传失败'] },
+    { name: 'a time-out toasts "上传失败"', answer: { ok: false, errMsg: 'timeout', timedOut: true } as UploadResult, address: null, toast: ['上传失败'] },
   ])('$name', async ({ answer, address, toast }) => {
     serverAnswers(answer)
     expect(await uploadImage()).toBe(address)
@@ -58,10 +59,10 @@ describe('image upload', () => {
     ])
     expect(vi.mocked(showLoading)).toHaveBeenCalledWith({ title: '上传图片中...', mask: false })
     expect(vi.mocked(showToast).mock.calls.map((c) => c[0])).toEqual(toast)
-    // the indicator goes 500 ms after the answer
-    vi.advanceTimersByTime(499)
-    expect(hideLoading).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
+    // the indicator goes with the answer, before its toast, and only once
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+    if (toast.length) expect(vi.mocked(hideLoading).mock.invocationCallOrder[0]).toBeLessThan(vi.mocked(showToast).mock.invocationCallOrder[0])
+    vi.runAllTimers()
     expect(hideLoading).toHaveBeenCalledTimes(1)
   })
 

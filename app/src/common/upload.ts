@@ -6,13 +6,11 @@ import { Url } from './api'
 import { config } from './config'
 import { session } from './session'
 
-export interface UploadImageOptions {
-  /** How long the loading indicator stays after the answer (the profile page waits longer). */
-  hideDelay?: number
-}
-
-/** Resolves the uploaded image's full address, or null when nothing was uploaded. */
-export async function uploadImage({ hideDelay = 500 }: UploadImageOptions = {}): Promise<string | null> {
+/**
+ * Resolves the uploaded image's full address, or null when nothing was uploaded. The result's
+ * toast takes the loading indicator's place at once: it never sits on a box still spinning.
+ */
+export async function uploadImage(): Promise<string | null> {
   const picked = await chooseImage({ count: 1, sizeType: ['original', 'compressed'] })
   if (!picked.ok || !picked.tempFilePaths.length) return null
 
@@ -23,17 +21,23 @@ export async function uploadImage({ hideDelay = 500 }: UploadImageOptions = {}):
     name: 'file',
     formData: { token: session.token },
   })
-  setTimeout(hideLoading, hideDelay)
-  if (!answer.ok) return null
+  hideLoading()
+  // a lost network is a failed upload too, not a silence
+  if (!answer.ok) {
+    showToast(UPLOAD_FAILED)
+    return null
+  }
 
   const path = fullPathOf(answer.data)
   if (answer.statusCode === 200 && path !== null) {
     showToast('上传成功')
     return config.apiUrl + '/' + path
   }
-  showToast('上传失败')
+  showToast(UPLOAD_FAILED)
   return null
 }
+
+const UPLOAD_FAILED = '上传失败'
 
 function fullPathOf(body: string): string | null {
   try {

@@ -21,13 +21,15 @@ afterEach(async () => {
 })
 
 describe('ui over Vant', () => {
-  it('should keep one text toast on screen beside the loading indicator, and hide only the indicator', async () => {
+  it('should keep one toast on screen: the text replaces the loading indicator, and a late hide leaves it', async () => {
     showLoading({ title: '上传图片中...' })
+    await settle()
+    expect(visible('.van-toast--loading')).toEqual(['上传图片中...'])
     showToast('第一条')
     showToast('上传成功')
     await settle()
     expect(visible('.van-toast--text')).toEqual(['上传成功'])
-    expect(visible('.van-toast--loading')).toEqual(['上传图片中...'])
+    expect(visible('.van-toast--loading')).toEqual([])
 
     hideLoading()
     await settle()

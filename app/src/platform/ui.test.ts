@@ -40,18 +40,21 @@ describe('toast', () => {
 })
 
 describe('loading indicator', () => {
-  it('should block taps only with mask, stay until hidden, and leave a toast alone when hidden', () => {
+  it('should block taps only with mask, give way to a toast, and leave that toast alone when hidden late', () => {
     showLoading({ title: '上传图片中...', mask: false })
     expect(vi.mocked(showLoadingToast).mock.calls[0][0]).toMatchObject({ message: '上传图片中...', forbidClick: false, duration: 0 })
     showToast('上传成功')
-    hideLoading()
     const [loading] = shown(showLoadingToast)
     const [toast] = shown(vantToast)
+    // one toast at a time: the result does not sit on the spinning box
+    expect(loading.close).toHaveBeenCalledOnce()
+    hideLoading()
     expect(loading.close).toHaveBeenCalledOnce()
     expect(toast.close).not.toHaveBeenCalled()
 
     showLoading({ title: '提交中', mask: true })
     expect(vi.mocked(showLoadingToast).mock.calls[1][0]).toMatchObject({ forbidClick: true })
+    expect(toast.close).toHaveBeenCalledOnce()
   })
 })
 

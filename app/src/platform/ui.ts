@@ -4,8 +4,9 @@ import 'vant/es/toast/style'
 
 const TOAST_DURATION = 1500
 
-// Separate toast instances, so that a toast shown while loading does not take the indicator away
-// and hiding the indicator does not swallow a toast.
+// One toast on screen at a time: a text toast takes the loading indicator's place, and a new
+// indicator the text toast's. Each is its own instance all the same, so that hiding a late
+// indicator never swallows the toast that replaced it.
 allowMultipleToast(true)
 
 interface Closable {
@@ -23,11 +24,13 @@ function close(toast: Closable | null): void {
   }
 }
 
-/** A text-only toast; it replaces the one on screen. Blank texts show nothing. */
+/** A text-only toast; it replaces the one on screen, the loading indicator too. Blank texts show nothing. */
 export function showToast(title: string, duration: number = TOAST_DURATION): void {
   const message = title === undefined || title === null ? '' : String(title)
   if (!message.trim()) return
   close(textToast)
+  close(loadingToast)
+  loadingToast = null
   const toast: Closable = vantToast({
     type: 'text',
     message,
@@ -113,6 +116,8 @@ export function showModal(opts: ModalOptions = {}): Promise<boolean> {
 /** The loading indicator; with `mask` taps on the page are blocked while it shows. */
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   close(loadingToast)
+  close(textToast)
+  textToast = null
   loadingToast = showLoadingToast({
     message: opts.title ?? '',
     forbidClick: opts.mask === true,

@@ -57,8 +57,6 @@ describe('company verification', () => {
     expect(showLoading).toHaveBeenCalledWith({ title: '上传图片中...', mask: false })
     expect(toasts()).toEqual(['上传成功'])
     expect(photo()).toBe(config.apiUrl + '/uploads/licence.png')
-    expect(hideLoading).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(500)
     expect(hideLoading).toHaveBeenCalled()
     await submit()
     expect(server.bodies('verifyCompany')).toEqual([{ com_id: '5', com_yyzz_img: config.apiUrl + '/uploads/licence.png', token: 't1' }])
@@ -70,7 +68,7 @@ describe('company verification', () => {
   it.each([
     ['a refused upload', { ok: true, statusCode: 200, data: JSON.stringify({ code: 400, msg: '文件过大' }) } as UploadResult, ['上传失败']],
     ['a non-JSON answer', { ok: true, statusCode: 502, data: '<html>' } as UploadResult, ['上传失败']],
-    ['a transport failure', { ok: false, errMsg: 'timeout' } as UploadResult, []],
+    ['a transport failure', { ok: false, errMsg: 'timeout' } as UploadResult, ['上传失败']],
   ])('after %s "提交" still asks for the licence', async (_, answer, expected) => {
     answerUploads(answer)
     const { server, tapSlot, submit, photo } = await open()

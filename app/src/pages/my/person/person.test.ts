@@ -217,8 +217,8 @@ describe('personal profile: portrait', () => {
   it.each([
     ['an accepted upload', uploaded, ['上传成功'], config.apiUrl + '/uploads/p.png'],
     ['a refused upload', { ok: true, statusCode: 200, data: JSON.stringify({ code: 400, msg: '文件过大' }) } as UploadResult, ['上传失败'], RECORD.avatar],
-    ['a transport failure', { ok: false, errMsg: 'timeout' } as UploadResult, [], RECORD.avatar],
-  ])('after %s shows the right portrait and hides the loading 1500 ms later', async (_, answer, expected, src) => {
+    ['a transport failure', { ok: false, errMsg: 'timeout' } as UploadResult, ['上传失败'], RECORD.avatar],
+  ])('after %s shows the right portrait and hides the loading as its toast shows', async (_, answer, expected, src) => {
     vi.mocked(chooseImage).mockResolvedValue({ ok: true, tempFilePaths: ['local-file:1'] })
     setUploadTransport(async () => answer)
     const { wrapper, server, save } = await open()
@@ -227,9 +227,6 @@ describe('personal profile: portrait', () => {
     expect(showLoading).toHaveBeenCalledWith({ title: '上传图片中...', mask: false })
     expect(toasts()).toEqual(expected)
     expect(wrapper.find('[data-testid="person-portrait"]').attributes('src')).toBe(src)
-    vi.advanceTimersByTime(1499)
-    expect(hideLoading).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
     expect(hideLoading).toHaveBeenCalled()
     await save()
     expect(server.bodies('editInfo')[0].avatar).toBe(src)
