@@ -201,7 +201,7 @@ test('a directory whose first page fails offers a retry that fills it', async ({
   await page.goto('/')
   await page.getByText('游客登录').click()
   const directory = await openFromHome(page, '临床CRO', 'pages/CRO/ccroList')
-  await expect(directory.getByTestId('empty-state')).toContainText('加载失败')
+  await expect(directory.getByTestId('empty-state')).toContainText('服务器繁忙，请稍后重试')
   failing = false
   await directory.getByTestId('empty-retry').click()
   await expect(directory.getByTestId('directory-card')).toHaveCount(10)

@@ -122,7 +122,7 @@ test('the hub list pages on at its lower edge, and a failed first page loads aga
   await page.route(`**${API}/index/multi-project-list`, (route) => (fail ? route.fulfill({ status: 500, body: 'down' }) : route.fallback()))
   await query.locator('.nav-unit__item', { hasText: '临床CRO' }).click()
   await expectToast(page, '接口请求失败')
-  await expect(query.getByTestId('empty-state')).toContainText('加载失败')
+  await expect(query.getByTestId('empty-state')).toContainText('服务器繁忙，请稍后重试')
   fail = false
   const again = hubRequest(page)
   await query.getByTestId('empty-retry').click()
