@@ -1,5 +1,6 @@
 // Reading server fields: every page and component reads answers through these, so a missing or
 // ill-typed field shows its default instead of "NaN", "undefined" or a crash.
+import { hasMarkup, markupAsText } from '@/platform/rich-text'
 
 /** A text or finite number field as text; anything else is ''. */
 export function textOf(value: unknown): string {
@@ -81,27 +82,16 @@ export function listOfAnswer(data: unknown): unknown[] | null {
   return Array.isArray(list) ? list : null
 }
 
-/** Server HTML as plain text, for places that show an introduction as text. */
+/** Server HTML as plain text in lines, for places that show an introduction as text. */
 export function plainText(html: unknown): string {
-  return textOf(html)
-    .replace(/<(script|style)\b[\s\S]*?<\/\1\s*>/gi, '')
-    .replace(/<(br|\/p|\/div|\/li|\/h\d)\s*\/?>/gi, '\n')
-    .replace(/<[^>]*>/g, '')
-    .replace(/&nbsp;/g, ' ')
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/&quot;/g, '"')
-    .replace(/&#39;/g, "'")
-    .replace(/&amp;/g, '&')
-    .replace(/\n{2,}/g, '\n')
-    .trim()
+  return markupAsText(textOf(html))
 }
 
 /**
  * A listing field for an edit field that edits plain text: a text that holds markup opens as its
- * plain text (so saving never writes the tags back), any other text exactly as it is.
+ * text in lines (so saving never writes the tags back), any other text exactly as it is.
  */
 export function editableText(value: unknown): string {
   const text = textOf(value)
-  return /<\/?[a-z][^>]*>/i.test(text) ? plainText(text) : text
+  return hasMarkup(text) ? markupAsText(text) : text
 }

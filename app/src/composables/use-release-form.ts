@@ -3,11 +3,12 @@
 // sequence with what follows success. Each kind adds its own fields, body and checks.
 import { computed, inject, provide, reactive, ref, type InjectionKey, type Ref } from 'vue'
 import { RELEASE_PAGE, Url, type ReleaseKind, type UrlKey } from '@/common/api'
-import { isRecord, numberOf, textOf } from '@/common/fields'
+import { editableText, isRecord, numberOf, textOf } from '@/common/fields'
 import { isOk, post } from '@/common/request'
 import { uploadImage } from '@/common/upload'
 import { askForVip, storedUserIsVipAsync, VIP_PAGE } from '@/common/vip'
 import { buildUrl, navigateBack, navigateTo, onLoad, redirectTo, type Query } from '@/platform/navigation'
+import { hasMarkup, textAsMarkup } from '@/platform/rich-text'
 import { showModal, showToast } from '@/platform/ui'
 import { usePick } from './use-pick'
 import { useSubmit } from './use-submit'
@@ -69,6 +70,31 @@ export function indexFromDetail(value: unknown): 0 | 1 {
 
 /** A detail's free-or-VIP field: 2 is VIP, anything else free. */
 export const modeFromDetail = indexFromDetail
+
+/**
+ * A listing's rich-text fields (those its detail shows as markup) are edited as text in lines. A
+ * new text is sent as typed; a field saved unchanged sends back exactly what the listing held
+ * (paragraphs, pictures, emphasis), so an unchanged save changes nothing; a changed field that
+ * held markup goes back as markup, a line a paragraph, so its lines stay lines.
+ */
+export function richTexts() {
+  const opened = new Map<string, { text: string; value: string }>()
+  return {
+    /** The edit text of a detail's field, remembered under the field's request name. */
+    open(key: string, value: unknown): string {
+      const text = editableText(value)
+      opened.set(key, { text, value: textOf(value) })
+      return text
+    },
+    /** What the request carries for the field. */
+    wire(key: string, text: string): string {
+      const before = opened.get(key)
+      if (!before) return text
+      if (before.text === text) return before.value
+      return hasMarkup(before.value) ? textAsMarkup(text) : text
+    },
+  }
+}
 
 // ---- the form ----------------------------------------------------------------------------
 

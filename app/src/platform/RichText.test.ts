@@ -27,6 +27,17 @@ describe('RichText', () => {
     )
   })
 
+  it.each([
+    ['as lines', '第一行\n第二行\n\n第四行', '<p>第一行</p><p>第二行</p><p><br></p><p>第四行</p>'],
+    ['with its entities as HTML reads them and its angle brackets as text', 'R&amp;D\n5 > 3 < 4', '<p>R&amp;D</p><p>5 &gt; 3 &lt; 4</p>'],
+  ])('should show a text without tags %s', (_, text, expected) => {
+    expect(render(text)).toBe(expected)
+  })
+
+  it('should show markup by its tags, its line feeds being layout only', () => {
+    expect(render('<p>段一</p>\n<p>段二</p>')).toBe('<p>段一</p>\n<p>段二</p>')
+  })
+
   it.each([undefined, null, 42, { html: '<p>x</p>' }])('should show nothing for %s', (nodes) => {
     expect(render(nodes)).toBe('')
   })

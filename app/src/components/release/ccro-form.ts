@@ -1,8 +1,8 @@
 // The clinical CRO listing on top of the shared release rules: its texts, images and contact.
 // "公司概况" is the form's common content text, so the free "内容" and it are one entry.
 import { provide, ref, type InjectionKey } from 'vue'
-import { textOf, editableText } from '@/common/fields'
-import { indexFromDetail, joinImages, splitImages, useReleaseForm, type ReleaseFormState, type ReleaseHost, type SubmitKind } from '@/composables/use-release-form'
+import { textOf } from '@/common/fields'
+import { indexFromDetail, joinImages, richTexts, splitImages, useReleaseForm, type ReleaseFormState, type ReleaseHost, type SubmitKind } from '@/composables/use-release-form'
 
 export function useCcroForm(as: 'page' | 'component', host?: () => ReleaseHost) {
   const scope = ref('')
@@ -10,12 +10,13 @@ export function useCcroForm(as: 'page' | 'component', host?: () => ReleaseHost) 
   const other = ref('')
   const name = ref('')
   const phone = ref('')
+  const rich = richTexts()
 
   function vipFields(form: ReleaseFormState) {
     return {
-      ccro_ywfw: scope.value,
-      ccro_yjys: advantage.value,
-      ccro_other: other.value,
+      ccro_ywfw: rich.wire('ccro_ywfw', scope.value),
+      ccro_yjys: rich.wire('ccro_yjys', advantage.value),
+      ccro_other: rich.wire('ccro_other', other.value),
       ccro_logo_img: joinImages(form.images.logo),
       ccro_banner_img: joinImages(form.images.banner),
       ccro_content_img: joinImages(form.images.content),
@@ -26,13 +27,13 @@ export function useCcroForm(as: 'page' | 'component', host?: () => ReleaseHost) 
 
   function body(kind: SubmitKind, form: ReleaseFormState): Record<string, unknown> {
     const sdType = form.direction.value + 1
-    if (kind === 'free') return { type: sdType, com_id: form.companyId.value, content: form.content.value }
+    if (kind === 'free') return { type: sdType, com_id: form.companyId.value, content: rich.wire('ccro_com_gk', form.content.value) }
     if (kind === 'vip') {
       return {
         ccro_cate_id: 1,
         ccro_sd_type: sdType,
         ccro_com_id: form.companyId.value,
-        ccro_com_gk: form.content.value,
+        ccro_com_gk: rich.wire('ccro_com_gk', form.content.value),
         ...vipFields(form),
       }
     }
@@ -43,7 +44,7 @@ export function useCcroForm(as: 'page' | 'component', host?: () => ReleaseHost) 
       ccro_cate_id: 1,
       ccro_sd_type: sdType,
       ccro_com_id: form.companyId.value,
-      ccro_com_gk: form.content.value,
+      ccro_com_gk: rich.wire('ccro_com_gk', form.content.value),
       ccro_id: form.listingId.value,
       ...vipFields(form),
     }
@@ -53,10 +54,10 @@ export function useCcroForm(as: 'page' | 'component', host?: () => ReleaseHost) 
     form.direction.value = indexFromDetail(detail.ccroSdType)
     form.companyName.value = textOf(detail.ccroComName)
     form.companyId.value = textOf(detail.ccroComId)
-    form.content.value = editableText(detail.ccroGsgk)
-    scope.value = editableText(detail.ccroYwfw)
-    advantage.value = editableText(detail.ccroYjys)
-    other.value = editableText(detail.ccroOther)
+    form.content.value = rich.open('ccro_com_gk', detail.ccroGsgk)
+    scope.value = rich.open('ccro_ywfw', detail.ccroYwfw)
+    advantage.value = rich.open('ccro_yjys', detail.ccroYjys)
+    other.value = rich.open('ccro_other', detail.ccroOther)
     form.images.logo = splitImages(detail.ccroLogoImg)
     form.images.banner = splitImages(detail.ccroBannerImg)
     form.images.content = splitImages(detail.ccroContentImg)

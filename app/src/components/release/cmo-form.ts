@@ -1,10 +1,10 @@
 // What the CMO release page and component share on top of the common release rules: the
 // dosage rows, the VIP texts, the request bodies and how an edit fills in from a detail.
 import { provide, ref, type InjectionKey } from 'vue'
-import { isRecord, textOf, editableText } from '@/common/fields'
+import { isRecord, textOf } from '@/common/fields'
 import { buildUrl, navigateTo } from '@/platform/navigation'
 import { showModal } from '@/platform/ui'
-import { indexFromDetail, joinImages, splitImages, useFormEvent, useReleaseForm, type ReleaseFormState, type ReleaseHost, type SubmitKind } from '@/composables/use-release-form'
+import { indexFromDetail, joinImages, richTexts, splitImages, useFormEvent, useReleaseForm, type ReleaseFormState, type ReleaseHost, type SubmitKind } from '@/composables/use-release-form'
 import { toDosageRow, type DosageRow } from '@/components/select/dosage-row'
 
 /** The rows as the create and update requests carry them: JSON text, in list order. */
@@ -43,15 +43,16 @@ export function useCmoForm(as: 'page' | 'component', host?: () => ReleaseHost) {
   const ownProfile = ref('')
   const scope = ref('')
   const advantage = ref('')
+  const rich = richTexts()
 
   function vipFields(form: ReleaseFormState) {
     return {
       cmo_sd_type: form.direction.value + 1,
       cmo_com_id: form.companyId.value,
-      cmo_sbqk: condition.value,
-      cmo_gsgk: isPage ? form.content.value : ownProfile.value,
-      cmo_ywfw: scope.value,
-      cmo_yjys: advantage.value,
+      cmo_sbqk: rich.wire('cmo_sbqk', condition.value),
+      cmo_gsgk: rich.wire('cmo_gsgk', isPage ? form.content.value : ownProfile.value),
+      cmo_ywfw: rich.wire('cmo_ywfw', scope.value),
+      cmo_yjys: rich.wire('cmo_yjys', advantage.value),
       tag_id: [],
       cmo_projects: dosageWire(dosageList.value),
       cmo_img: joinImages(form.images.logo),
@@ -67,16 +68,16 @@ export function useCmoForm(as: 'page' | 'component', host?: () => ReleaseHost) {
     body: (kind: SubmitKind, f) => {
       if (kind === 'update') return { cmo_id: f.listingId.value, ...vipFields(f) }
       if (kind === 'vip') return vipFields(f)
-      return { type: f.direction.value + 1, com_id: f.companyId.value, title: '', content: f.content.value }
+      return { type: f.direction.value + 1, com_id: f.companyId.value, title: '', content: rich.wire('cmo_gsgk', f.content.value) }
     },
     fill: (detail, f) => {
       f.direction.value = indexFromDetail(detail.cmo_sd_type)
       f.companyName.value = textOf(detail.com_name)
       f.companyId.value = textOf(detail.com_id)
-      f.content.value = editableText(detail.cmo_gsgk)
-      condition.value = editableText(detail.cmo_sbqk)
-      scope.value = editableText(detail.cmo_ywfw)
-      advantage.value = editableText(detail.cmoYcmo_yjysjys)
+      f.content.value = rich.open('cmo_gsgk', detail.cmo_gsgk)
+      condition.value = rich.open('cmo_sbqk', detail.cmo_sbqk)
+      scope.value = rich.open('cmo_ywfw', detail.cmo_ywfw)
+      advantage.value = rich.open('cmo_yjys', detail.cmoYcmo_yjysjys)
       f.images.logo = splitImages(detail.cmo_img)
       f.images.banner = splitImages(detail.cmo_banner_img)
       f.images.content = splitImages(detail.cmo_content_img)

@@ -1,8 +1,8 @@
 // The pharmaceutical CRO listing on top of the shared release rules: the technology-platform
 // tags, the profile texts and the contact. Page and panel component use the same form.
 import { computed, provide, ref, type InjectionKey } from 'vue'
-import { idText, recordOf, recordsOf, sameId, textOf, editableText } from '@/common/fields'
-import { indexFromDetail, joinImages, splitImages, useFormEvent, useReleaseForm, type ReleaseFormState, type ReleaseHost, type SubmitKind } from '@/composables/use-release-form'
+import { idText, recordOf, recordsOf, sameId, textOf } from '@/common/fields'
+import { indexFromDetail, joinImages, richTexts, splitImages, useFormEvent, useReleaseForm, type ReleaseFormState, type ReleaseHost, type SubmitKind } from '@/composables/use-release-form'
 import { buildUrl, navigateTo } from '@/platform/navigation'
 
 export function useMcroForm(as: 'page' | 'component', host?: () => ReleaseHost) {
@@ -36,14 +36,16 @@ export function useMcroForm(as: 'page' | 'component', host?: () => ReleaseHost) 
     navigateTo(buildUrl('pages/serviceRelease/select/selectTag', { id: JSON.stringify(tagIdList.value), type: 'mcro' }))
   }
 
+  const rich = richTexts()
+
   function listingBody(form: ReleaseFormState) {
     return {
       mcro_sd_type: form.direction.value + 1,
       mcro_com_id: form.companyId.value,
-      mcro_com_gk: companyProfile.value,
-      mcro_ywfw: scope.value,
-      mcro_yjys: advantage.value,
-      mcro_other: other.value,
+      mcro_com_gk: rich.wire('mcro_com_gk', companyProfile.value),
+      mcro_ywfw: rich.wire('mcro_ywfw', scope.value),
+      mcro_yjys: rich.wire('mcro_yjys', advantage.value),
+      mcro_other: rich.wire('mcro_other', other.value),
       mcro_logo_img: joinImages(form.images.logo),
       mcro_banner_img: joinImages(form.images.banner),
       mcro_content_img: joinImages(form.images.content),
@@ -57,7 +59,7 @@ export function useMcroForm(as: 'page' | 'component', host?: () => ReleaseHost) 
 
   function body(kind: SubmitKind, form: ReleaseFormState): Record<string, unknown> {
     const tags = tagIdList.value.join(',')
-    if (kind === 'free') return { type: form.direction.value + 1, com_id: form.companyId.value, title: '', content: freeText.value }
+    if (kind === 'free') return { type: form.direction.value + 1, com_id: form.companyId.value, title: '', content: rich.wire('content', freeText.value) }
     if (kind === 'update') return { tag_id: tags, mcro_id: form.listingId.value, ...listingBody(form) }
     return { mcro_tech_tag_id: tags, tag_id: tags, ...listingBody(form) }
   }
@@ -65,11 +67,11 @@ export function useMcroForm(as: 'page' | 'component', host?: () => ReleaseHost) 
   function fill(detail: Record<string, any>, form: ReleaseFormState) {
     form.companyName.value = textOf(detail.mcroComName)
     form.companyId.value = textOf(detail.mcroComId)
-    companyProfile.value = editableText(detail.mcroGsgk)
+    companyProfile.value = rich.open('mcro_com_gk', detail.mcroGsgk)
     form.direction.value = indexFromDetail(detail.mcroSdType)
-    scope.value = editableText(detail.mcroYwfw)
-    advantage.value = editableText(detail.mcroYjys)
-    other.value = editableText(detail.mcroOther)
+    scope.value = rich.open('mcro_ywfw', detail.mcroYwfw)
+    advantage.value = rich.open('mcro_yjys', detail.mcroYjys)
+    other.value = rich.open('mcro_other', detail.mcroOther)
     form.images.logo = splitImages(detail.mcroLogoImg)
     form.images.banner = splitImages(detail.mcroBannerImg)
     form.images.content = splitImages(detail.mcroContentImg)

@@ -312,15 +312,26 @@ const MARKUP: { kind: ReleaseKind; field: string; id: string; sent: string }[] =
 ]
 
 describe.each(MARKUP)('$kind edit of a text held as markup', ({ kind, field, id, sent }) => {
-  it('opens as its plain text and is saved back without the tags', async () => {
+  const held = '<p>年产能&nbsp;3亿片</p>\n<p>通过 <strong>GMP</strong> 认证 &amp; 审计</p><p><img src="/uploads/a.png"></p>'
+
+  async function openHeld() {
     const k = KINDS.find((c) => c.kind === kind)!
     const family = RELEASE_FAMILY[kind]
-    const detail = { ...k.detail, [field]: '<p>年产能&nbsp;3亿片</p>\n<p>通过 <strong>GMP</strong> 认证 &amp; 审计</p>' }
-    const server = fakeServer({ category: categories, [family.detail]: ok(detail), [family.update]: ok() })
+    const server = fakeServer({ category: categories, [family.detail]: ok({ ...k.detail, [field]: held }), [family.update]: ok() })
     const { wrapper } = await openPage(k, '?id=42')
+    return { wrapper, sentText: async () => (await submit(wrapper), server.bodies(family.update as UrlKey).at(-1)![sent]) }
+  }
+
+  it('opens as its text in lines and, saved unchanged, goes back exactly as it was', async () => {
+    const { wrapper, sentText } = await openHeld()
     expect(valueOf(wrapper, id)).toBe('年产能 3亿片\n通过 GMP 认证 & 审计')
-    await submit(wrapper)
-    expect(server.bodies(family.update as UrlKey)[0][sent]).toBe('年产能 3亿片\n通过 GMP 认证 & 审计')
+    expect(await sentText()).toBe(held)
+  })
+
+  it('goes back as paragraphs when changed, what was typed shown as typed', async () => {
+    const { wrapper, sentText } = await openHeld()
+    await inputOf(wrapper, id).setValue('年产能 3亿片\n\n<b>新增</b> & 审计')
+    expect(await sentText()).toBe('<p>年产能 3亿片</p><p><br></p><p>&lt;b&gt;新增&lt;/b&gt; &amp; 审计</p>')
   })
 
   it('keeps a plain text exactly, entities and angle brackets included', async () => {

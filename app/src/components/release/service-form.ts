@@ -1,10 +1,10 @@
 // The quality service provider listing on top of the shared release rules: the service types,
 // the company nature, the texts and images. Page and panel component use the same form.
 import { provide, ref, type InjectionKey } from 'vue'
-import { idText, recordOf, recordsOf, sameId, textOf, editableText } from '@/common/fields'
+import { idText, recordOf, recordsOf, sameId, textOf } from '@/common/fields'
 import { navigateTo } from '@/platform/navigation'
 import { showModal } from '@/platform/ui'
-import { indexFromDetail, joinImages, splitImages, useFormEvent, useReleaseForm, type ReleaseFormState, type ReleaseHost, type SubmitKind } from '@/composables/use-release-form'
+import { indexFromDetail, joinImages, richTexts, splitImages, useFormEvent, useReleaseForm, type ReleaseFormState, type ReleaseHost, type SubmitKind } from '@/composables/use-release-form'
 
 export interface ServiceType {
   id: string | number
@@ -22,6 +22,7 @@ export function useServiceForm(as: 'page' | 'component', host?: () => ReleaseHos
   const scope = ref('')
   const advantage = ref('')
   const other = ref('')
+  const rich = richTexts()
 
   /** A type already held (ids compared by value) is not added twice. */
   function addType(id: unknown, name: unknown) {
@@ -32,12 +33,12 @@ export function useServiceForm(as: 'page' | 'component', host?: () => ReleaseHos
 
   function body(kind: SubmitKind, f: ReleaseFormState): Record<string, unknown> {
     const direction = f.direction.value + 1
-    if (kind === 'free') return { srv_sd_type: direction, srv_com_id: f.companyId.value, srv_com_gk: f.content.value }
+    if (kind === 'free') return { srv_sd_type: direction, srv_com_id: f.companyId.value, srv_com_gk: rich.wire('srv_com_gk', f.content.value) }
     const rest = {
-      srv_com_gk: f.content.value,
-      srv_com_zyyw: scope.value,
-      srv_jyys: advantage.value,
-      srv_other: other.value,
+      srv_com_gk: rich.wire('srv_com_gk', f.content.value),
+      srv_com_zyyw: rich.wire('srv_com_zyyw', scope.value),
+      srv_jyys: rich.wire('srv_jyys', advantage.value),
+      srv_other: rich.wire('srv_other', other.value),
       tag_id: serTypeList.value.map((type) => textOf(type.id)).join(','),
       srv_logo: joinImages(f.images.logo),
       srv_banner: joinImages(f.images.banner),
@@ -53,10 +54,10 @@ export function useServiceForm(as: 'page' | 'component', host?: () => ReleaseHos
     companyTypeId.value = idOf(detail.srv_com_xz_id)
     f.companyId.value = idOf(detail.srv_com_id)
     f.companyName.value = textOf(detail.srv_com_name)
-    f.content.value = editableText(detail.srv_com_gk)
-    scope.value = editableText(detail.srv_com_zyyw)
-    advantage.value = editableText(detail.srv_jyys)
-    other.value = editableText(detail.srv_other)
+    f.content.value = rich.open('srv_com_gk', detail.srv_com_gk)
+    scope.value = rich.open('srv_com_zyyw', detail.srv_com_zyyw)
+    advantage.value = rich.open('srv_jyys', detail.srv_jyys)
+    other.value = rich.open('srv_other', detail.srv_other)
     f.images.logo = splitImages(detail.srv_logo)
     f.images.banner = splitImages(detail.srv_banner)
     f.images.content = splitImages(detail.srv_content)

@@ -5,7 +5,7 @@ import { CategoryType, type CategoryTypeCode } from '@/common/api'
 import { fetchCategories, type Category } from '@/common/categories'
 import { recordOf, sameId, textOf, editableText } from '@/common/fields'
 import { buildUrl, navigateTo, onLoad } from '@/platform/navigation'
-import { indexFromDetail, useFormEvent, useReleaseForm, type ReleaseHost, type SubmitKind } from '@/composables/use-release-form'
+import { indexFromDetail, richTexts, useFormEvent, useReleaseForm, type ReleaseHost, type SubmitKind } from '@/composables/use-release-form'
 
 export const REFERENCE_OPTIONS = ['有', '无']
 export const CONTACT_OPTIONS = ['可见', '不可见']
@@ -31,6 +31,8 @@ export function useTechForm(as: 'page' | 'component', host?: () => ReleaseHost) 
   const contactIndex = ref(0)
   /** The release page's own "内容" text (the component's is "其他"). */
   const overview = ref('')
+  // the texts the detail shows as rich text; names, numbers and the budget stay plain
+  const rich = richTexts()
 
   const dosageList = shallowRef<Category[]>([])
   const indicationList = shallowRef<Category[]>([])
@@ -72,9 +74,9 @@ export function useTechForm(as: 'page' | 'component', host?: () => ReleaseHost) 
       yfjd_ids: chosenId(progressList.value, progressIndex.value),
       ylly_ids: chosenId(sourceList.value, sourceIndex.value),
       ys: budget.value,
-      scqk: market.value,
-      zyjz: action.value,
-      qt: other.value,
+      scqk: rich.wire('market', market.value),
+      zyjz: rich.wire('zyjz', action.value),
+      qt: rich.wire('other', other.value),
       lxfs: contactIndex.value + 1,
     }
   }
@@ -95,11 +97,11 @@ export function useTechForm(as: 'page' | 'component', host?: () => ReleaseHost) 
       yfjd_id: chosenId(progressList.value, progressIndex.value),
       ylly: chosenId(sourceList.value, sourceIndex.value),
       budget: budget.value,
-      market: market.value,
-      zyjz: action.value,
-      other: other.value,
+      market: rich.wire('market', market.value),
+      zyjz: rich.wire('zyjz', action.value),
+      other: rich.wire('other', other.value),
       contact_show: contactIndex.value + 1,
-      gkKey: overview.value,
+      gkKey: rich.wire('gkKey', overview.value),
     }
   }
 
@@ -138,7 +140,7 @@ export function useTechForm(as: 'page' | 'component', host?: () => ReleaseHost) 
     body: (kind: SubmitKind, f) => {
       if (kind === 'update') return updateBody(f.listingId.value, f.direction.value, f.companyId.value)
       if (kind === 'vip') return vipBody(f.direction.value, f.companyId.value)
-      return { type: f.direction.value + 1, com_id: f.companyId.value, title: '', content: freeText.value }
+      return { type: f.direction.value + 1, com_id: f.companyId.value, title: '', content: rich.wire('content', freeText.value) }
     },
     vipCheck: () => (dosageForm.value === '' ? '请选择剂型' : indication.value === '' ? '请选择适应症' : null),
     fill: (detail, f) => {
@@ -146,15 +148,15 @@ export function useTechForm(as: 'page' | 'component', host?: () => ReleaseHost) 
       f.companyName.value = textOf(detail.com_name)
       f.companyId.value = textOf(detail.com_id)
       prjNum.value = textOf(detail.tech_serials_nun)
-      overview.value = editableText(detail.tech_gk)
+      overview.value = rich.open('gkKey', detail.tech_gk)
       ChineseName.value = editableText(detail.tech_cn_name)
       EnglishName.value = editableText(detail.tech_zh_name)
       norms.value = editableText(detail.tech_gg)
       indicationDetail.value = editableText(detail.tech_syz_spe)
       budget.value = textOf(detail.tech_budget)
-      market.value = editableText(detail.tech_market)
-      action.value = editableText(detail.tech_zyjz)
-      other.value = editableText(detail.tech_other)
+      market.value = rich.open('market', detail.tech_market)
+      action.value = rich.open('zyjz', detail.tech_zyjz)
+      other.value = rich.open('other', detail.tech_other)
       contactIndex.value = indexFromDetail(detail.tech_contact_show)
       // read back where the detail carries them, so saving an edit does not reset them
       referenceIndex.value = indexFromDetail(detail.tech_cbzj)
