@@ -6,7 +6,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createServer, type ViteDevServer } from 'vite'
-import { checkBeforeStart, checkPortFree, exitWith, setupFailure, settingsOrExit } from '../server/lib/setup'
+import { checkBeforeStart, checkPortFree, exitWith, setupFailure, settingsOrExit, unreachablePictures } from '../server/lib/setup'
 import { originFor, portSetting, SettingsError } from '../server/settings'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -123,4 +123,6 @@ try {
   console.error(`Tonvera: Vite could not start on DEV_PORT=${devPort}: ${(err as Error).message}; choose another with DEV_PORT`)
   await stop(1)
 }
+const hint = unreachablePictures(settings.host, devPort, devOrigin)
+if (hint) console.log(`Tonvera: ${hint}`)
 console.log(`Tonvera: ${devOrigin} (live code, hot reload)`)

@@ -1,19 +1,9 @@
-import os from 'node:os'
 import { buildApp } from './app'
 import { holdDataDir } from './lib/data-lock'
-import { checkDataDir, exitWith, setupFailure, settingsOrExit } from './lib/setup'
-import { isLoopback } from './settings'
+import { checkDataDir, exitWith, setupFailure, settingsOrExit, unreachablePictures } from './lib/setup'
 
 // Started by `npm run dev` behind Vite: the address to open is Vite's, which the dev script prints.
 const behindDev = process.argv.includes('--behind-dev')
-
-/** Addresses other devices on the network may reach this machine at. */
-function networkAddresses(): string[] {
-  return Object.values(os.networkInterfaces())
-    .flat()
-    .filter((a) => a !== undefined && a.family === 'IPv4' && !a.internal)
-    .map((a) => a!.address)
-}
 
 async function main() {
   const settings = settingsOrExit()
@@ -34,11 +24,9 @@ async function main() {
   if (behindDev) {
     console.log(`Tonvera: API server on port ${settings.port}, behind the dev server`)
   } else {
+    const hint = unreachablePictures(settings.host, settings.port, settings.publicOrigin)
+    if (hint) console.log(`Tonvera: ${hint}`)
     console.log(`Tonvera: ${settings.publicOrigin}`)
-    if (!isLoopback(settings.host) && !process.env.PUBLIC_ORIGIN?.trim()) {
-      const others = networkAddresses().map((a) => `PUBLIC_ORIGIN=http://${a}:${settings.port}`)
-      console.log(`Tonvera: pictures are addressed to ${settings.publicOrigin}, which other devices cannot reach: set ${others.join(' or ') || 'PUBLIC_ORIGIN to the address they open'}`)
-    }
   }
   // the dev script waits for this before it starts Vite
   process.send?.('listening')

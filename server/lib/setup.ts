@@ -2,10 +2,11 @@
 // is told in one line that names the setting and the fix, instead of a stack.
 import fs from 'node:fs'
 import net from 'node:net'
+import os from 'node:os'
 import path from 'node:path'
 import { DB_FILE } from '../db/index'
 import { DataDirBusy, dataDirHolder } from './data-lock'
-import { readSettings, SettingsError, type Settings } from '../settings'
+import { isLoopback, readSettings, SettingsError, type Settings } from '../settings'
 
 /** Prints a setup failure as the one line a newcomer reads, and stops. */
 export function exitWith(message: string, code = 2): never {
@@ -113,4 +114,17 @@ export async function checkBeforeStart(settings: Pick<Settings, 'host' | 'port' 
   const holder = dataDirHolder(settings.dataDir)
   if (holder !== null) throw new SettingsError(setupFailure(new DataDirBusy(holder, settings.dataDir), settings)!)
   await checkPortFree(portName, settings.host, settings.port)
+}
+
+/**
+ * A server other devices reach whose pictures are addressed to this machine alone (PUBLIC_ORIGIN
+ * left at its default): the line that says which PUBLIC_ORIGIN to set, or null.
+ */
+export function unreachablePictures(host: string, port: number, origin: string, env: NodeJS.ProcessEnv = process.env): string | null {
+  if (isLoopback(host) || env.PUBLIC_ORIGIN?.trim()) return null
+  const addresses = Object.values(os.networkInterfaces())
+    .flat()
+    .filter((a) => a !== undefined && a.family === 'IPv4' && !a.internal)
+    .map((a) => `PUBLIC_ORIGIN=http://${a!.address}:${port}`)
+  return `pictures are addressed to ${origin}, which other devices cannot reach: set ${addresses.join(' or ') || 'PUBLIC_ORIGIN to the address they open'}`
 }
