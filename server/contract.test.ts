@@ -9,6 +9,9 @@ interface Seeds {
   fresh: string
   signedOut: string
   company: number
+  /** Name and legal person of `company`: an update that keeps them keeps its verification. */
+  companyName: string
+  companyLegalPerson: string
   unverified: number
   own: Record<'cmo' | 'mcro' | 'ccro' | 'service' | 'tech', number[]>
   publicCmo: number
@@ -152,7 +155,7 @@ const catalogue: Entry[] = [
     body: () => ({ ...page, is_verify: 1 }),
     reads: ['data.list[].id', 'data.list[].name', 'data.list[].create_date', 'data.list[].is_verify'],
   },
-  { key: 'updateCompany', path: '/company/update', access: 'user', body: (s) => ({ ...company(s), com_name: '苏州远康生物医药有限公司', com_id: s.company }) },
+  { key: 'updateCompany', path: '/company/update', access: 'user', body: (s) => ({ ...company(s), com_name: s.companyName, com_legal_person: s.companyLegalPerson, com_id: s.company }) },
   {
     key: 'companyDetail',
     path: '/company/detail',
@@ -359,6 +362,9 @@ beforeAll(async () => {
   const companies = (await srv.post('/user/get-com', { token: s.vip, ...page })).data.list as { id: number; is_verify: number }[]
   s.company = companies.find((c) => c.is_verify === 1)!.id
   s.unverified = companies.find((c) => c.is_verify === 0)!.id
+  const held = (await srv.post('/company/detail', { token: s.vip, comId: s.company })).data
+  s.companyName = held.comFullName
+  s.companyLegalPerson = held.comLePerson
   const ownIds = async (path: string) =>
     ((await srv.post(path, { token: s.vip, ...page, status: 1 })).data.list as { id: number }[]).map((x) => x.id)
   s.own = {

@@ -494,4 +494,14 @@ export const migrations: string[] = [
       search_seq, (SELECT 1 AS n2 UNION ALL SELECT 2) w
     WHERE n <= length(f.t) + 1 - w.n2;
   `,
+  // Why an operator refused a company's licence, a real name or a listing; shown to its owner.
+  `
+  ALTER TABLE companies ADD COLUMN review_note TEXT NOT NULL DEFAULT '';
+  ALTER TABLE users ADD COLUMN verified_note TEXT NOT NULL DEFAULT '';
+  ALTER TABLE cmo ADD COLUMN review_note TEXT NOT NULL DEFAULT '';
+  ALTER TABLE mcro ADD COLUMN review_note TEXT NOT NULL DEFAULT '';
+  ALTER TABLE ccro ADD COLUMN review_note TEXT NOT NULL DEFAULT '';
+  ALTER TABLE service ADD COLUMN review_note TEXT NOT NULL DEFAULT '';
+  ALTER TABLE tech ADD COLUMN review_note TEXT NOT NULL DEFAULT '';
+  `,
 ]

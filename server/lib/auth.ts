@@ -18,6 +18,7 @@ export interface UserRow {
   id_card: string
   is_vip: number
   verified_status: number
+  verified_note: string
   info_complete: number
   created_at: string
 }

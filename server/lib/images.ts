@@ -7,25 +7,48 @@ export const UPLOAD_ROOT = 'uploads'
 const SAFE_UPLOAD = /^uploads\/[A-Za-z0-9_\-/]+\.(png|jpe?g|gif|webp)$/
 const ABSOLUTE = /^https?:\/\/[^/\s]+\//i
 
+const originKey = (address: string): string | null => {
+  try {
+    return new URL(address).origin
+  } catch {
+    return null
+  }
+}
+
+/** The addresses this server is reached by, as far as a request tells. */
+export function serverOrigins(requestOrigin: string): string[] {
+  return [requestOrigin]
+}
+
 /**
- * Image fields arrive as full addresses (base URL + "/" + full_path), comma-joined.
- * Our own uploads are stored relative to the site so the data survives a change of
- * host or port; other http(s) addresses are kept as given.
+ * The stored form (site-relative "uploads/…") of an address of one of this server's own
+ * uploads, or null for anything else: another host, another folder, a path that climbs.
+ * `origins` are the addresses this server is reached by.
  */
-export function storeImages(value: string, label: string, maxPieces = 9): string {
+export function ownUpload(address: string, origins: readonly string[]): string | null {
+  let p = address.trim()
+  const abs = ABSOLUTE.exec(p)
+  if (abs) {
+    const from = originKey(abs[0])
+    if (from === null || !origins.some((o) => originKey(o) === from)) return null
+    p = p.slice(abs[0].length)
+  } else {
+    p = p.replace(/^\/+/, '')
+  }
+  return SAFE_UPLOAD.test(p) && !p.includes('..') ? p : null
+}
+
+/**
+ * Image fields arrive as full addresses (base URL + "/" + full_path), comma-joined, and must
+ * name this server's uploads. They are stored relative to the site so the data survives a
+ * change of host or port.
+ */
+export function storeImages(value: string, label: string, maxPieces: number, origins: readonly string[]): string {
   const pieces: string[] = []
   for (const raw of value.split(',')) {
-    let p = raw.trim()
-    if (p === '') continue
-    const abs = ABSOLUTE.exec(p)
-    if (abs) {
-      const rest = p.slice(abs[0].length)
-      if (rest.startsWith(`${UPLOAD_ROOT}/`)) p = rest
-    } else {
-      p = p.replace(/^\/+/, '')
-    }
-    const ok = ABSOLUTE.test(p) ? p.length <= 500 && !/[\s"'<>]/.test(p) : SAFE_UPLOAD.test(p) && !p.includes('..')
-    if (!ok) refuse(`${label}的图片地址有误`)
+    if (raw.trim() === '') continue
+    const p = ownUpload(raw, origins)
+    if (p === null) refuse(`${label}的图片地址有误`)
     pieces.push(p)
   }
   if (pieces.length > maxPieces) refuse(`${label}最多${maxPieces}张`)

@@ -260,14 +260,14 @@ describe('the user record', () => {
     expect(info).toMatchObject({ info_complete: 1, name: '周新', gender: 2, contact: phone, age: new Date().getFullYear() - 1990 })
     expect(info.birth_date.slice(0, 10)).toBe('1990-05-20')
 
-    const edit = { avatar: 'http://somehost:9/uploads/seed/avatar-1.png', name: '周新二', age: '', birth_date: '1991-01-02T16:04:05+08:00', gender: 3, phone: '', position: '', email: '' }
+    const edit = { avatar: 'http://localhost/uploads/seed/avatar-1.png', name: '周新二', age: '', birth_date: '1991-01-02T16:04:05+08:00', gender: 3, phone: '', position: '', email: '' }
     expect((await srv.post('/user/edit-info', { token, ...edit })).code).toBe(200)
     const after = (await srv.post('/user/get-info', { token })).data
     expect(after).toMatchObject({ name: '周新二', gender: 0, contact: '', avatar: 'http://localhost:80/uploads/seed/avatar-1.png' })
     expect(await srv.post('/user/edit-info', { token, ...edit, birth_date: '1991-02-30' })).toMatchObject({ msg: '出生日期格式有误' })
   })
 
-  it('puts a real-name request under review', async () => {
+  it('approves a real-name request at once while listings are approved so', async () => {
     const token = await srv.signIn(DEMO_PLAIN_PHONE)
     for (const id_card of ['12345', '123456789012345678', '110101199002300014']) {
       expect(await srv.post('/user/identity-confirm', { token, id_card })).toMatchObject({ code: 400, msg: '身份证号码格式不正确' })
@@ -275,7 +275,7 @@ describe('the user record', () => {
     expect((await srv.post('/user/get-info', { token })).data.verified_status).toBe(2)
     expect((await srv.post('/user/identity-confirm', { token, id_card: '11010519491231002x' })).code).toBe(200)
     const info = (await srv.post('/user/get-info', { token })).data
-    expect(info.verified_status).toBe(3)
+    expect(info.verified_status).toBe(1)
     expect(info.id_card).toBe('110105********002X')
   })
 

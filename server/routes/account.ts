@@ -3,9 +3,10 @@ import type { UserRow } from '../lib/auth'
 import { ApiError, ok, refuse } from '../lib/envelope'
 import type { Fields } from '../lib/fields'
 import { isIdCardNumber } from '../lib/id-card'
-import { firstImage, storeImages } from '../lib/images'
+import { firstImage, serverOrigins, storeImages } from '../lib/images'
 import { hashPassword, needsRehash, verifyPassword } from '../lib/passwords'
 import { SIGN_IN_LOCKED } from '../lib/limits'
+import { submittedState } from '../lib/review'
 import type { Ctx, Router } from '../lib/router'
 import { codeDigest, codeKey, sameDigest } from '../lib/sms'
 import { parseBirthDate, timeText } from '../lib/time'
@@ -64,6 +65,8 @@ export function userRecord(u: UserRow, origin: string) {
     id_card: maskIdCard(u.id_card),
     is_vip: u.is_vip,
     verified_status: u.verified_status,
+    // why the real name was refused; "" unless refused
+    verified_note: u.verified_status === 4 ? u.verified_note : '',
     pwd_is_set: u.pwd_hash ? 1 : 2,
     info_complete: u.info_complete,
     create_date: u.created_at,
@@ -111,7 +114,7 @@ export function accountRoutes(r: Router, ctx: Ctx): void {
     `UPDATE users SET avatar = @avatar, name = @name, age = @age, birth_date = @birth_date, gender = @gender,
        contact = @contact, position = @position, email = @email WHERE id = @id`,
   )
-  const setIdentity = db.prepare(`UPDATE users SET id_card = ?, verified_status = 3 WHERE id = ?`)
+  const setIdentity = db.prepare(`UPDATE users SET id_card = ?, verified_status = ?, verified_note = '' WHERE id = ?`)
 
   /** Checks a code without spending it; a wrong guess counts against the code. */
   function checkCode(phone: string, type: number, code: string): number {
@@ -236,13 +239,13 @@ export function accountRoutes(r: Router, ctx: Ctx): void {
 
   r.user('/user/get-info', ({ user, origin }) => userRecord(user, origin))
 
-  r.user('/user/edit-info', ({ f, user }) => {
+  r.user('/user/edit-info', ({ f, user, origin }) => {
     const birth = readBirthDate(f)
     const givenAge = f.int('age', '年龄', { min: 0, max: 150 })
     const gender = f.int('gender', '性别')
     setProfile.run({
       id: user.id,
-      avatar: storeImages(f.get('avatar'), '头像', 1),
+      avatar: storeImages(f.get('avatar'), '头像', 1, serverOrigins(origin)),
       name: f.text('name', '姓名', { max: 30 }),
       age: birth ? new Date().getFullYear() - birth.year : givenAge,
       birth_date: birth?.text ?? '',
@@ -274,7 +277,7 @@ export function accountRoutes(r: Router, ctx: Ctx): void {
     const idCard = f.text('id_card', '身份证号码', { required: true, requiredMsg: '请输入您的身份证号码', max: 18 })
     if (!isIdCardNumber(idCard)) refuse('身份证号码格式不正确')
     if (user.verified_status === 1) refuse('您已完成实名认证')
-    setIdentity.run(idCard.toUpperCase(), user.id)
+    setIdentity.run(idCard.toUpperCase(), submittedState('realname', ctx.settings.autoApprove), user.id)
     return ok(null, '提交成功')
   })
 

@@ -3,10 +3,10 @@ import { Categories } from '../lib/categories'
 import { ok, refuse } from '../lib/envelope'
 import type { Fields } from '../lib/fields'
 import { filteredList } from '../lib/filtered-list'
-import { firstImage, publicImages, storeImages } from '../lib/images'
+import { firstImage, publicImages, serverOrigins, storeImages } from '../lib/images'
 import type { Ctx, Router } from '../lib/router'
 import { timeText } from '../lib/time'
-import { Listings, type ListingRow } from './listing-common'
+import { Listings, sameColumns, type ListingRow } from './listing-common'
 
 interface ProductRow {
   id: number
@@ -26,6 +26,8 @@ interface ProductIn {
   bc: string
   dx_id: number | null
   rzqk: string
+  /** Not on the forms: kept from the stored row the incoming one stands for. */
+  remark: string
 }
 
 const LONG = { max: 5000 }
@@ -54,12 +56,12 @@ export function cmoRoutes(r: Router, ctx: Ctx, listings: Listings): void {
   )
   const update = db.prepare(
     `UPDATE cmo SET com_id = @com_id, sd_type = @sd_type, sbqk = @sbqk, gsgk = @gsgk, ywfw = @ywfw, yjys = @yjys, img = @img,
-       banner_img = @banner_img, content_img = @content_img, status = @status, updated_at = @t WHERE id = @id`,
+       banner_img = @banner_img, content_img = @content_img, status = @status, review_note = '', updated_at = @t WHERE id = @id`,
   )
   const refreshTag = db.prepare(REFRESH_CMO_TAG)
   const dropProducts = db.prepare(`DELETE FROM cmo_products WHERE cmo_id = ?`)
   const insertProduct = db.prepare(
-    `INSERT INTO cmo_products (cmo_id, stjx_id, cn, bc, dx_id, rzqk, sort) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO cmo_products (cmo_id, stjx_id, cn, bc, dx_id, rzqk, remark, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   )
 
   function readProducts(f: Fields): ProductIn[] {
@@ -91,48 +93,64 @@ export function cmoRoutes(r: Router, ctx: Ctx, listings: Listings): void {
       const dx = idOf(field(row, 'cmo_dx', '特殊属性'), '特殊属性')
       categories.check('cmo_stjx', stjx, '受托剂型')
       categories.check('cmo_dx', dx, '特殊属性')
-      return { stjx_id: stjx, cn: field(row, 'cn', '产能'), bc: field(row, 'bc', '包材'), dx_id: dx, rzqk: field(row, 'rzqk', '认证情况') }
+      return { stjx_id: stjx, cn: field(row, 'cn', '产能'), bc: field(row, 'bc', '包材'), dx_id: dx, rzqk: field(row, 'rzqk', '认证情况'), remark: '' }
     })
   }
 
   /**
    * Rows loaded for editing come back without their category ids (the form only holds the
-   * names). Such a row keeps the ids of the stored row it matches by its texts, or else of
-   * the stored row at the same place among those not matched yet.
+   * names) and without what the form does not show (the remark). Each row stands for the
+   * stored row it matches by all its texts, else by two of them (a row edited in place), else
+   * for the first stored row not matched yet, and keeps from it what it lacks.
    */
-  function keepIds(cmoId: number, rows: ProductIn[]): ProductIn[] {
+  function keepStored(cmoId: number, rows: ProductIn[]): ProductIn[] {
     const old = products.all(cmoId)
     const free = old.map((_, i) => i)
     const take = (i: number) => free.splice(free.indexOf(i), 1)[0]
-    const same = (a: ProductIn, b: ProductRow) => a.cn === b.cn && a.bc === b.bc && a.rzqk === b.rzqk
-    const resolved = rows.map((row) => {
-      if (row.stjx_id !== null) return { row, from: undefined as ProductRow | undefined }
-      const i = free.find((j) => same(row, old[j]))
-      return { row, from: i === undefined ? undefined : old[take(i)] }
-    })
-    return resolved.map(({ row, from }) => {
-      if (row.stjx_id !== null) return row
-      const src = from ?? (free.length ? old[free.shift()!] : undefined)
-      return src ? { ...row, stjx_id: src.stjx_id, dx_id: row.dx_id ?? src.dx_id } : row
+    const texts = (a: ProductIn, b: ProductRow) => Number(a.cn === b.cn) + Number(a.bc === b.bc) + Number(a.rzqk === b.rzqk)
+    const fits = (a: ProductIn, b: ProductRow, least: number) =>
+      texts(a, b) >= least && (a.stjx_id ?? b.stjx_id) === b.stjx_id && (a.dx_id ?? b.dx_id) === b.dx_id
+    const matched: (ProductRow | undefined)[] = rows.map(() => undefined)
+    for (const least of [3, 2]) {
+      rows.forEach((row, n) => {
+        if (matched[n]) return
+        const i = free.find((j) => fits(row, old[j], least))
+        if (i !== undefined) matched[n] = old[take(i)]
+      })
+    }
+    return rows.map((row, n) => {
+      const src = matched[n] ?? (free.length ? old[free.shift()!] : undefined)
+      if (!src) return row
+      const ids = row.stjx_id === null ? { stjx_id: src.stjx_id, dx_id: row.dx_id ?? src.dx_id } : {}
+      return { ...row, ...ids, remark: src.remark }
     })
   }
 
-  function readBody(f: Fields) {
+  const sameProducts = (cmoId: number, rows: ProductIn[]) => {
+    const old = products.all(cmoId)
+    return (
+      old.length === rows.length &&
+      rows.every((r, i) => sameColumns(old[i], r))
+    )
+  }
+
+  function readBody(f: Fields, origin: string) {
+    const own = serverOrigins(origin)
     return {
       sd_type: listings.direction(f, 'cmo_sd_type'),
       sbqk: f.text('cmo_sbqk', '设备情况', LONG),
       gsgk: f.text('cmo_gsgk', '公司概况', LONG),
       ywfw: f.text('cmo_ywfw', '业务范围', LONG),
       yjys: f.text('cmo_yjys', '业绩与优势', LONG),
-      img: storeImages(f.get('cmo_img'), 'LOGO图片', 3),
-      banner_img: storeImages(f.get('cmo_banner_img'), 'Banner图片', 5),
-      content_img: storeImages(f.get('cmo_content_img'), '内容图片', 5),
+      img: storeImages(f.get('cmo_img'), 'LOGO图片', 3, own),
+      banner_img: storeImages(f.get('cmo_banner_img'), 'Banner图片', 5, own),
+      content_img: storeImages(f.get('cmo_content_img'), '内容图片', 5, own),
     }
   }
 
   const saveProducts = (id: number, rows: ProductIn[]) => {
     dropProducts.run(id)
-    rows.forEach((p, i) => insertProduct.run(id, p.stjx_id, p.cn, p.bc, p.dx_id, p.rzqk, i))
+    rows.forEach((p, i) => insertProduct.run(id, p.stjx_id, p.cn, p.bc, p.dx_id, p.rzqk, p.remark, i))
     refreshTag.run(id)
   }
 
@@ -197,50 +215,56 @@ export function cmoRoutes(r: Router, ctx: Ctx, listings: Listings): void {
     }
   }
 
-  r.user('/cmo/post', ({ f, user }) => {
+  r.user('/cmo/post', ({ f, user, origin }) => {
     listings.requireVip(user)
     const com_id = listings.publishable(f, 'cmo_com_id', user)
-    const body = readBody(f)
+    const body = readBody(f, origin)
     const rows = readProducts(f)
-    const id = db.transaction(() => {
-      const id = Number(
-        insert.run({ ...body, user_id: user.id, com_id, is_free: 2, status: listings.reviewState, t: timeText() }).lastInsertRowid,
-      )
-      saveProducts(id, rows)
-      return id
-    })()
-    return ok({ id, cmo_id: id }, '发布成功')
+    return listings.once('cmo/post', user, f, () => {
+      const id = db.transaction(() => {
+        const id = Number(
+          insert.run({ ...body, user_id: user.id, com_id, is_free: 2, status: listings.reviewState, t: timeText() }).lastInsertRowid,
+        )
+        saveProducts(id, rows)
+        return id
+      })()
+      return ok({ id, cmo_id: id }, '发布成功')
+    })
   })
 
   r.user('/cmo/post-free', ({ f, user }) => {
     const com_id = listings.publishable(f, 'com_id', user)
     const sd_type = listings.direction(f, 'type')
     const content = f.text('content', '内容', { required: true, max: 5000 })
-    const id = Number(
-      insert.run({
-        user_id: user.id,
-        com_id,
-        is_free: 1,
-        sd_type,
-        sbqk: '',
-        gsgk: content,
-        ywfw: '',
-        yjys: '',
-        img: '',
-        banner_img: '',
-        content_img: '',
-        status: listings.reviewState,
-        t: timeText(),
-      }).lastInsertRowid,
-    )
-    return ok({ id, cmo_id: id }, '发布成功')
+    return listings.once('cmo/post-free', user, f, () => {
+      const id = Number(
+        insert.run({
+          user_id: user.id,
+          com_id,
+          is_free: 1,
+          sd_type,
+          sbqk: '',
+          gsgk: content,
+          ywfw: '',
+          yjys: '',
+          img: '',
+          banner_img: '',
+          content_img: '',
+          status: listings.reviewState,
+          t: timeText(),
+        }).lastInsertRowid,
+      )
+      return ok({ id, cmo_id: id }, '发布成功')
+    })
   })
 
-  r.user('/cmo/update', ({ f, user }) => {
+  r.user('/cmo/update', ({ f, user, origin }) => {
     const row = listings.own('cmo', f.id('cmo_id', 'CMO编号'), user)
     const com_id = listings.publishable(f, 'cmo_com_id', user)
-    const body = readBody(f)
-    const rows = keepIds(row.id, readProducts(f))
+    const body = readBody(f, origin)
+    const rows = keepStored(row.id, readProducts(f))
+    // Saved as it was: nothing is written, its review state included.
+    if (sameColumns(row, { ...body, com_id }) && sameProducts(row.id, rows)) return ok({ id: row.id, cmo_id: row.id }, '修改成功')
     db.transaction(() => {
       update.run({ ...body, id: row.id, com_id, status: listings.reviewState, t: timeText() })
       saveProducts(row.id, rows)
@@ -250,7 +274,7 @@ export function cmoRoutes(r: Router, ctx: Ctx, listings: Listings): void {
 
   r.user('/cmo/del', ({ f, user }) => {
     const row = listings.own('cmo', f.id('cmo_id', 'CMO编号'), user)
-    listings.remove('cmo', row.id)
+    listings.remove('cmo', row.id, user)
     return ok(null, '删除成功')
   })
 

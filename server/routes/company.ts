@@ -1,10 +1,14 @@
 import { Categories } from '../lib/categories'
 import { Code, ok, refuse } from '../lib/envelope'
 import type { Fields } from '../lib/fields'
-import { firstImage, storeImages } from '../lib/images'
+import { firstImage, serverOrigins, storeImages } from '../lib/images'
+import { contactPhone } from '../lib/phone'
+import { repeatsOf } from '../lib/repeats'
+import { COMPANY_STATE, submittedState } from '../lib/review'
 import type { Ctx, Router } from '../lib/router'
 import { timeText } from '../lib/time'
 import { escapeLike } from './content'
+import { sameColumns } from './listing-common'
 
 export interface CompanyRow {
   id: number
@@ -23,6 +27,7 @@ export interface CompanyRow {
   c_email: string
   is_verify: number
   licence_img: string
+  review_note: string
   deleted: number
   created_at: string
 }
@@ -46,11 +51,22 @@ export function companyRoutes(r: Router, ctx: Ctx): void {
   )
   const update = db.prepare(
     `UPDATE companies SET name = @name, prop_id = @prop_id, legal_person = @legal_person, province = @province, city = @city,
-       area = @area, address = @address, c_person = @c_person, c_position = @c_position, c_phone = @c_phone, c_email = @c_email
-     WHERE id = @id`,
+       area = @area, address = @address, c_person = @c_person, c_position = @c_position, c_phone = @c_phone, c_email = @c_email,
+       is_verify = @is_verify WHERE id = @id`,
   )
   const remove = db.prepare(`UPDATE companies SET deleted = 1 WHERE id = ?`)
-  const submitLicence = db.prepare(`UPDATE companies SET licence_img = ?, is_verify = 2 WHERE id = ?`)
+  const submitLicence = db.prepare(`UPDATE companies SET licence_img = ?, is_verify = ?, review_note = '' WHERE id = ?`)
+
+  /**
+   * A licence proves a name and a legal person: when either changes, a verified company (or
+   * one under review) has to be verified again. With approval at once it is simply no longer
+   * verified until a licence is sent anew; otherwise its licence goes back to review.
+   */
+  function stateAfterEdit(c: CompanyRow, next: { name: string; legal_person: string }): number {
+    const verifying = c.is_verify === COMPANY_STATE.verified || c.is_verify === COMPANY_STATE.reviewing
+    if (!verifying || (next.name === c.name && next.legal_person === c.legal_person)) return c.is_verify
+    return ctx.settings.autoApprove || c.licence_img === '' ? COMPANY_STATE.none : COMPANY_STATE.reviewing
+  }
 
   /** The nine fields of the company form, each required, checked in screen order. */
   function readCompany(f: Fields) {
@@ -75,7 +91,7 @@ export function companyRoutes(r: Router, ctx: Ctx): void {
       address: t('com_address', '请输入企业详细地址', 200),
       c_person: t('c_person', '请输入业务联系人', 50),
       c_position: t('c_position', '请输入职务', 50),
-      c_phone: t('c_phone', '请输入业务联系人手机号码', 20),
+      c_phone: contactPhone(f, 'c_phone', '业务联系人手机号码', '请输入业务联系人手机号码'),
       c_email: t('c_email', '请输入业务联系人邮箱', 100),
     }
   }
@@ -104,6 +120,8 @@ export function companyRoutes(r: Router, ctx: Ctx): void {
         com_name: c.name,
         create_date: c.created_at,
         is_verify: c.is_verify,
+        // why the licence was refused; "" unless refused
+        review_note: c.is_verify === COMPANY_STATE.refused ? c.review_note : '',
         com_prop: c.prop_id,
         com_prop_name: c.prop_title ?? '',
       })),
@@ -112,13 +130,18 @@ export function companyRoutes(r: Router, ctx: Ctx): void {
 
   r.user('/company/add', ({ f, user }) => {
     const fields = readCompany(f)
-    const id = Number(insert.run({ ...fields, user_id: user.id, created_at: timeText() }).lastInsertRowid)
-    return ok({ id }, '添加成功')
+    return repeatsOf(ctx).once('company/add', user.id, f, () => {
+      const id = Number(insert.run({ ...fields, user_id: user.id, created_at: timeText() }).lastInsertRowid)
+      return ok({ id }, '添加成功')
+    })
   })
 
   r.user('/company/update', ({ f, user }) => {
     const company = own(f.id('com_id', '公司编号'), user.id)
-    update.run({ ...readCompany(f), id: company.id })
+    const fields = readCompany(f)
+    // Saved as it was: nothing is written.
+    if (sameColumns(company, fields)) return ok({ id: company.id }, '修改成功')
+    update.run({ ...fields, is_verify: stateAfterEdit(company, fields), id: company.id })
     return ok({ id: company.id }, '修改成功')
   })
 
@@ -126,15 +149,16 @@ export function companyRoutes(r: Router, ctx: Ctx): void {
     const company = own(f.id('com_id', '公司编号'), user.id)
     // Kept as a tombstone: listings published for it still name it.
     remove.run(company.id)
+    repeatsOf(ctx).forget(user.id)
     return ok(null, '删除成功')
   })
 
-  r.user('/company/verify', ({ f, user }) => {
+  r.user('/company/verify', ({ f, user, origin }) => {
     const company = own(f.id('com_id', '公司编号'), user.id)
-    const licence = storeImages(f.get('com_yyzz_img'), '营业执照', 1)
+    const licence = storeImages(f.get('com_yyzz_img'), '营业执照', 1, serverOrigins(origin))
     if (licence === '') refuse('请上传营业执照')
-    if (company.is_verify === 1) refuse('该公司已通过认证')
-    submitLicence.run(licence, company.id)
+    if (company.is_verify === COMPANY_STATE.verified) refuse('该公司已通过认证')
+    submitLicence.run(licence, submittedState('company', ctx.settings.autoApprove), company.id)
     return ok(null, '提交成功')
   })
 

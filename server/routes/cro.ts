@@ -2,10 +2,11 @@ import { Categories } from '../lib/categories'
 import { ok } from '../lib/envelope'
 import { Fields } from '../lib/fields'
 import { filteredList } from '../lib/filtered-list'
-import { firstImage, publicImages, storeImages } from '../lib/images'
+import { firstImage, publicImages, serverOrigins, storeImages } from '../lib/images'
+import { contactPhone } from '../lib/phone'
 import type { Ctx, Router } from '../lib/router'
 import { timeText } from '../lib/time'
-import { Listings, Tags, type ListingRow } from './listing-common'
+import { Listings, sameColumns, Tags, type ListingRow } from './listing-common'
 
 const LONG = { max: 5000 }
 
@@ -34,22 +35,23 @@ export function croRoutes(r: Router, ctx: Ctx, listings: Listings, kind: 'mcro' 
   const update = db.prepare(
     `UPDATE ${kind} SET com_id = @com_id, sd_type = @sd_type, com_gk = @com_gk, ywfw = @ywfw, yjys = @yjys, other = @other,
        logo_img = @logo_img, banner_img = @banner_img, content_img = @content_img, contact_name = @contact_name,
-       contact_phone = @contact_phone, status = @status, updated_at = @t WHERE id = @id`,
+       contact_phone = @contact_phone, status = @status, review_note = '', updated_at = @t WHERE id = @id`,
   )
 
   const p = (name: string) => `${kind}_${name}`
-  function readBody(f: Fields) {
+  function readBody(f: Fields, origin: string) {
+    const own = serverOrigins(origin)
     return {
       sd_type: listings.direction(f, p('sd_type'), 'type'),
       com_gk: f.text(p('com_gk'), '公司概况', LONG),
       ywfw: f.text(p('ywfw'), '业务范围', LONG),
       yjys: f.text(p('yjys'), '业绩与优势', LONG),
       other: f.text(p('other'), '其他', LONG),
-      logo_img: storeImages(f.get(p('logo_img')), 'LOGO图片', 3),
-      banner_img: storeImages(f.get(p('banner_img')), 'Banner图片', 5),
-      content_img: storeImages(f.get(p('content_img')), '内容图片', 5),
+      logo_img: storeImages(f.get(p('logo_img')), 'LOGO图片', 3, own),
+      banner_img: storeImages(f.get(p('banner_img')), 'Banner图片', 5, own),
+      content_img: storeImages(f.get(p('content_img')), '内容图片', 5, own),
       contact_name: f.text(p('contact_name'), '姓名', { max: 30 }),
-      contact_phone: f.text(p('contact_phone'), '手机号码', { max: 20 }),
+      contact_phone: contactPhone(f, p('contact_phone'), '手机号码'),
     }
   }
 
@@ -123,42 +125,51 @@ export function croRoutes(r: Router, ctx: Ctx, listings: Listings, kind: 'mcro' 
       return id
     })()
 
-  r.user(`/${kind}/post`, ({ f, user }) => {
+  r.user(`/${kind}/post`, ({ f, user, origin }) => {
     listings.requireVip(user)
     const com_id = listings.publishable(f, p('com_id'), user)
-    const body = readBody(f)
+    const body = readBody(f, origin)
     const tagIds = readTags(f, 'tag_id', p('tech_tag_id')) ?? []
-    const id = create(user.id, com_id, 2, body, tagIds)
-    return ok({ id, [idField]: id }, '发布成功')
+    return listings.once(`${kind}/post`, user, f, () => {
+      const id = create(user.id, com_id, 2, body, tagIds)
+      return ok({ id, [idField]: id }, '发布成功')
+    })
   })
 
-  r.user(`/${kind}/post-free`, ({ f, user }) => {
+  r.user(`/${kind}/post-free`, ({ f, user, origin }) => {
     const com_id = listings.publishable(f, 'com_id', user)
     const body = {
-      ...readBody(Fields.from({})),
+      ...readBody(Fields.from({}), origin),
       sd_type: listings.direction(f, 'type'),
       com_gk: f.text('content', '内容', { required: true, max: 5000 }),
     }
-    const id = create(user.id, com_id, 1, body, [])
-    return ok({ id, [idField]: id }, '发布成功')
+    return listings.once(`${kind}/post-free`, user, f, () => {
+      const id = create(user.id, com_id, 1, body, [])
+      return ok({ id, [idField]: id }, '发布成功')
+    })
   })
 
-  r.user(`/${kind}/update`, ({ f, user }) => {
+  r.user(`/${kind}/update`, ({ f, user, origin }) => {
     const row = listings.own(kind, f.id(idField, label), user)
     const com_id = listings.publishable(f, p('com_id'), user)
-    const body = readBody(f)
+    const body = readBody(f, origin)
     // The clinical form never offers tags and sends an empty field: keep what the listing has.
     const tagIds = readTags(f, 'tag_id', p('tech_tag_id'))
+    const newTags = tagIds !== null || kind === 'mcro' ? (tagIds ?? []) : null
+    // Saved as it was: nothing is written, its review state included.
+    if (sameColumns(row, { ...body, com_id }) && (newTags === null || tags.are(kind, row.id, newTags))) {
+      return ok({ id: row.id, [idField]: row.id }, '修改成功')
+    }
     db.transaction(() => {
       update.run({ ...body, id: row.id, com_id, status: listings.reviewState, t: timeText() })
-      if (tagIds !== null || kind === 'mcro') tags.set(kind, row.id, tagIds ?? [])
+      if (newTags !== null) tags.set(kind, row.id, newTags)
     })()
     return ok({ id: row.id, [idField]: row.id }, '修改成功')
   })
 
   r.user(`/${kind}/del`, ({ f, user }) => {
     const row = listings.own(kind, f.id(idField, label), user)
-    listings.remove(kind, row.id)
+    listings.remove(kind, row.id, user)
     return ok(null, '删除成功')
   })
 

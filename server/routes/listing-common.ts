@@ -3,6 +3,8 @@ import type { UserRow } from '../lib/auth'
 import { Code, refuse } from '../lib/envelope'
 import type { Fields, Page } from '../lib/fields'
 import type { Ctx } from '../lib/router'
+import { repeatsOf } from '../lib/repeats'
+import { LISTING_STATE } from '../lib/review'
 import { plainText } from '../lib/text'
 
 /** Listing kinds a user publishes; the names are also the table names. */
@@ -16,9 +18,15 @@ export const KIND_LABEL: Record<Kind, string> = {
   tech: '技术信息',
 }
 
-export const APPROVED = 1
-export const REJECTED = 2
-export const AWAITING = 3
+export const APPROVED = LISTING_STATE.approved
+export const REJECTED = LISTING_STATE.rejected
+export const AWAITING = LISTING_STATE.pending
+
+/** Whether storing `columns` would leave `row` as it is (absent and null alike). */
+export function sameColumns(row: object, columns: object): boolean {
+  const held = row as Record<string, unknown>
+  return Object.entries(columns).every(([k, v]) => (held[k] ?? null) === (v ?? null))
+}
 
 /** The text a listing's one-line summary is cut from. */
 const SUMMARY: Record<Kind, string> = { cmo: 'gsgk', mcro: 'com_gk', ccro: 'com_gk', service: 'com_gk', tech: 'cn_name' }
@@ -59,7 +67,7 @@ export class Listings {
     )
     this.ownPage = each(
       (k) =>
-        `SELECT x.id, x.is_free, x.sd_type, x.status, x.created_at, x.${SUMMARY[k]} AS summary, co.name AS company
+        `SELECT x.id, x.is_free, x.sd_type, x.status, x.review_note, x.created_at, x.${SUMMARY[k]} AS summary, co.name AS company
          FROM ${k} x JOIN companies co ON co.id = x.com_id
          WHERE x.user_id = @user AND (@status IS NULL OR x.status = @status)
          ORDER BY x.id DESC LIMIT @limit OFFSET @offset`,
@@ -76,6 +84,11 @@ export class Listings {
   /** Review state of a new or changed listing. */
   get reviewState(): number {
     return this.ctx.settings.autoApprove ? APPROVED : AWAITING
+  }
+
+  /** A create, once: the same one sent again within a few seconds answers as the first did. */
+  once<T>(what: string, user: UserRow, f: Fields, make: () => T): T {
+    return repeatsOf(this.ctx).once(what, user.id, f, make)
   }
 
   requireVip(user: UserRow): void {
@@ -121,7 +134,8 @@ export class Listings {
     return !!viewer && (viewer.is_vip === 1 || viewer.id === row.user_id)
   }
 
-  remove(kind: Kind, id: number): void {
+  remove(kind: Kind, id: number, user: UserRow): void {
+    repeatsOf(this.ctx).forget(user.id)
     this.ctx.db.transaction(() => {
       this.dropTags.run(kind, id)
       this.dropFavorites.run(kind, id)
@@ -131,12 +145,13 @@ export class Listings {
 
   ownList(kind: Kind, user: UserRow, f: Fields, page: Page) {
     const status = f.int('status', '审核状态')
-    if (status !== null && ![APPROVED, REJECTED, AWAITING].includes(status)) refuse('审核状态有误')
+    if (status !== null && !([APPROVED, REJECTED, AWAITING] as number[]).includes(status)) refuse('审核状态有误')
     const rows = this.ownPage[kind].all({ user: user.id, status, limit: page.size, offset: page.offset }) as {
       id: number
       is_free: number
       sd_type: number
       status: number
+      review_note: string
       created_at: string
       summary: string
       company: string
@@ -148,6 +163,8 @@ export class Listings {
       title: kind === 'tech' ? r.summary : r.company,
       project_desc: plainText(r.summary),
       status: r.status,
+      // why the platform refused it; "" unless refused
+      review_note: r.status === REJECTED ? r.review_note : '',
       is_free: r.is_free,
       sd_type: r.sd_type,
       create_date: r.created_at,
@@ -171,6 +188,12 @@ export class Tags {
 
   of(kind: Kind, id: number): { id: number; title: string }[] {
     return this.list.all(kind, id) as { id: number; title: string }[]
+  }
+
+  /** Whether the listing holds exactly these tags, in this order. */
+  are(kind: Kind, id: number, cateIds: number[]): boolean {
+    const held = this.of(kind, id).map((t) => t.id)
+    return held.length === cateIds.length && held.every((c, i) => c === cateIds[i])
   }
 
   /** Replaces the tags; call inside the write's transaction. */

@@ -117,8 +117,8 @@ describe('a CMO listing from create to delete', () => {
       cmo_ywfw: '范围',
       cmo_yjys: '业绩',
       cmo_projects: JSON.stringify(rows),
-      cmo_img: 'http://10.0.0.5:8080/uploads/seed/logo-2.png',
-      cmo_banner_img: 'http://10.0.0.5:8080/uploads/seed/photo-1.png,http://10.0.0.5:8080/uploads/seed/photo-2.png',
+      cmo_img: 'http://localhost:80/uploads/seed/logo-2.png',
+      cmo_banner_img: 'http://localhost:80/uploads/seed/photo-1.png,http://localhost:80/uploads/seed/photo-2.png',
       cmo_content_img: '',
     }
     const created = await srv.post('/cmo/post', body)

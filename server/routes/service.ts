@@ -2,11 +2,11 @@ import { Categories } from '../lib/categories'
 import { ok, refuse } from '../lib/envelope'
 import { Fields } from '../lib/fields'
 import { filteredList } from '../lib/filtered-list'
-import { firstImage, publicImages, storeImages } from '../lib/images'
+import { firstImage, publicImages, serverOrigins, storeImages } from '../lib/images'
 import type { Ctx, Router } from '../lib/router'
 import { plainText } from '../lib/text'
 import { timeText } from '../lib/time'
-import { Listings, Tags, type ListingRow } from './listing-common'
+import { Listings, sameColumns, Tags, type ListingRow } from './listing-common'
 
 const LONG = { max: 5000 }
 
@@ -28,10 +28,11 @@ export function serviceRoutes(r: Router, ctx: Ctx, listings: Listings): void {
   )
   const update = db.prepare(
     `UPDATE service SET com_id = @com_id, sd_type = @sd_type, xz_id = @xz_id, com_gk = @com_gk, zyyw = @zyyw, jyys = @jyys,
-       other = @other, logo = @logo, banner = @banner, content = @content, status = @status, updated_at = @t WHERE id = @id`,
+       other = @other, logo = @logo, banner = @banner, content = @content, status = @status, review_note = '', updated_at = @t WHERE id = @id`,
   )
 
-  function readBody(f: Fields) {
+  function readBody(f: Fields, origin: string) {
+    const own = serverOrigins(origin)
     const xz_id = f.optionalId('srv_com_xz_id', '企业性质')
     categories.check('qyxz', xz_id, '企业性质')
     return {
@@ -41,9 +42,9 @@ export function serviceRoutes(r: Router, ctx: Ctx, listings: Listings): void {
       zyyw: f.text('srv_com_zyyw', '主营业务／产品', LONG),
       jyys: f.text('srv_jyys', '经验／优势', LONG),
       other: f.text('srv_other', '其他', LONG),
-      logo: storeImages(f.get('srv_logo'), 'LOGO图片', 3),
-      banner: storeImages(f.get('srv_banner'), 'Banner图片', 5),
-      content: storeImages(f.get('srv_content'), '内容图片', 5),
+      logo: storeImages(f.get('srv_logo'), 'LOGO图片', 3, own),
+      banner: storeImages(f.get('srv_banner'), 'Banner图片', 5, own),
+      content: storeImages(f.get('srv_content'), '内容图片', 5, own),
     }
   }
 
@@ -117,32 +118,38 @@ export function serviceRoutes(r: Router, ctx: Ctx, listings: Listings): void {
     return detail(row, origin, listings.showsContact(row, user))
   })
 
-  r.user('/service/post', ({ f, user }) => {
+  r.user('/service/post', ({ f, user, origin }) => {
     listings.requireVip(user)
     const com_id = listings.publishable(f, 'srv_com_id', user)
-    const body = readBody(f)
+    const body = readBody(f, origin)
     const types = readTypes(f)
     if (types.length === 0) refuse('请选择服务类型')
-    const id = create(user.id, com_id, 2, body, types)
-    return ok({ id, srv_id: id }, '发布成功')
+    return listings.once('service/post', user, f, () => {
+      const id = create(user.id, com_id, 2, body, types)
+      return ok({ id, srv_id: id }, '发布成功')
+    })
   })
 
-  r.user('/service/post-free', ({ f, user }) => {
+  r.user('/service/post-free', ({ f, user, origin }) => {
     const com_id = listings.publishable(f, 'srv_com_id', user)
     const body = {
-      ...readBody(Fields.from({})),
+      ...readBody(Fields.from({}), origin),
       sd_type: listings.direction(f, 'srv_sd_type'),
       com_gk: f.text('srv_com_gk', '内容', { required: true, max: 5000 }),
     }
-    const id = create(user.id, com_id, 1, body, [])
-    return ok({ id, srv_id: id }, '发布成功')
+    return listings.once('service/post-free', user, f, () => {
+      const id = create(user.id, com_id, 1, body, [])
+      return ok({ id, srv_id: id }, '发布成功')
+    })
   })
 
-  r.user('/service/update', ({ f, user }) => {
+  r.user('/service/update', ({ f, user, origin }) => {
     const row = listings.own('service', f.id('srv_id', '服务商编号'), user)
     const com_id = listings.publishable(f, 'srv_com_id', user)
-    const body = readBody(f)
+    const body = readBody(f, origin)
     const types = readTypes(f)
+    // Saved as it was: nothing is written, its review state included.
+    if (sameColumns(row, { ...body, com_id }) && tags.are('service', row.id, types)) return ok({ id: row.id, srv_id: row.id }, '修改成功')
     db.transaction(() => {
       update.run({ ...body, id: row.id, com_id, status: listings.reviewState, t: timeText() })
       tags.set('service', row.id, types)
@@ -152,7 +159,7 @@ export function serviceRoutes(r: Router, ctx: Ctx, listings: Listings): void {
 
   r.user('/service/del', ({ f, user }) => {
     const row = listings.own('service', f.id('srv_id', '服务商编号'), user)
-    listings.remove('service', row.id)
+    listings.remove('service', row.id, user)
     return ok(null, '删除成功')
   })
 

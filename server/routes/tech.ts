@@ -6,7 +6,7 @@ import type { Ctx, Router } from '../lib/router'
 import { plainText } from '../lib/text'
 import { timeText } from '../lib/time'
 import { filteredList } from '../lib/filtered-list'
-import { Listings, type ListingRow } from './listing-common'
+import { Listings, sameColumns, type ListingRow } from './listing-common'
 
 const LONG = { max: 5000 }
 
@@ -53,7 +53,7 @@ export function techRoutes(r: Router, ctx: Ctx, listings: Listings): void {
   const update = db.prepare(
     `UPDATE tech SET com_id = @com_id, sd_type = @sd_type, serials_nun = @serials_nun, cn_name = @cn_name, zh_name = @zh_name, jx_id = @jx_id,
        gg = @gg, syz_id = @syz_id, syz_spe = @syz_spe, cbzj = @cbzj, yfjd_id = @yfjd_id, ylly_id = @ylly_id, budget = @budget, market = @market,
-       zyjz = @zyjz, other = @other, contact_show = @contact_show, gk = @gk, status = @status, updated_at = @t WHERE id = @id`,
+       zyjz = @zyjz, other = @other, contact_show = @contact_show, gk = @gk, status = @status, review_note = '', updated_at = @t WHERE id = @id`,
   )
   const setTop = db.prepare(`UPDATE tech SET top_at = ? WHERE id = ?`)
 
@@ -194,10 +194,12 @@ export function techRoutes(r: Router, ctx: Ctx, listings: Listings): void {
       gk: '',
     }
     checked(body)
-    const id = Number(
-      insert.run({ ...body, user_id: user.id, com_id, is_free: 2, status: listings.reviewState, t: timeText() }).lastInsertRowid,
-    )
-    return ok({ id, tech_id: id }, '发布成功')
+    return listings.once('tech/post', user, f, () => {
+      const id = Number(
+        insert.run({ ...body, user_id: user.id, com_id, is_free: 2, status: listings.reviewState, t: timeText() }).lastInsertRowid,
+      )
+      return ok({ id, tech_id: id }, '发布成功')
+    })
   })
 
   r.user('/tech/post-free', ({ f, user }) => {
@@ -208,10 +210,12 @@ export function techRoutes(r: Router, ctx: Ctx, listings: Listings): void {
       cn_name: f.text('title', '标题', { max: 100 }),
       gk: f.text('content', '内容', { required: true, max: 5000 }),
     }
-    const id = Number(
-      insert.run({ ...body, user_id: user.id, com_id, is_free: 1, status: listings.reviewState, t: timeText() }).lastInsertRowid,
-    )
-    return ok({ id, tech_id: id }, '发布成功')
+    return listings.once('tech/post-free', user, f, () => {
+      const id = Number(
+        insert.run({ ...body, user_id: user.id, com_id, is_free: 1, status: listings.reviewState, t: timeText() }).lastInsertRowid,
+      )
+      return ok({ id, tech_id: id }, '发布成功')
+    })
   })
 
   r.user('/tech/update', ({ f, user }) => {
@@ -237,13 +241,15 @@ export function techRoutes(r: Router, ctx: Ctx, listings: Listings): void {
       gk: f.text('gkKey', '内容', LONG),
     }
     checked(body)
+    // Saved as it was: nothing is written, its review state included.
+    if (sameColumns(row, { ...body, com_id })) return ok({ id: row.id, tech_id: row.id }, '修改成功')
     update.run({ ...body, id: row.id, com_id, status: listings.reviewState, t: timeText() })
     return ok({ id: row.id, tech_id: row.id }, '修改成功')
   })
 
   r.user('/tech/del', ({ f, user }) => {
     const row = listings.own('tech', f.id('tech_id', '技术编号'), user)
-    listings.remove('tech', row.id)
+    listings.remove('tech', row.id, user)
     return ok(null, '删除成功')
   })
 

@@ -22,7 +22,7 @@ interface World {
   cat: Record<string, Cat[]>
 }
 
-const SENT = 'http://10.0.0.5:8080/uploads/seed/'
+const SENT = 'http://localhost/uploads/seed/'
 const SHOWN = 'http://localhost:80/uploads/seed/'
 const img = (...names: string[]) => names.map((n) => SENT + n).join(',')
 const shown = (...names: string[]) => names.map((n) => SHOWN + n).join(',')
@@ -363,8 +363,10 @@ const without = (body: Body, field: string): Body => Object.fromEntries(Object.e
 const detailOf = async (k: KindCase, id: number, token = '') => srv.post(`/${k.kind}/detail`, { [k.id]: id, token })
 const ownIds = async (k: KindCase, token: string) =>
   ((await srv.post(k.ownList, { token, pageIndex: 1, pageSize: 50 })).data.list as { id: number }[]).map((x) => x.id)
+// Each create its own: the same one sent again at once would be folded into the first.
+let nonce = 0
 const create = async (k: KindCase, v: 1 | 2 = 1) => {
-  const res = await srv.post(`/${k.kind}/post`, { token: w.vip, ...k.vip(w, v).body })
+  const res = await srv.post(`/${k.kind}/post`, { token: w.vip, ...k.vip(w, v).body, nonce: ++nonce })
   expect(res, res.msg).toMatchObject({ code: 200, msg: '发布成功' })
   return res.data.id as number
 }
@@ -570,12 +572,12 @@ describe('technology pins, read marks and the reference-drug label', () => {
     [1, '有'],
     [2, '无'],
   ])('labels cbzj %s as "%s"', async (cbzj, label) => {
-    const res = await srv.post('/tech/post', { token: w.vip, ...techCase.vip(w, 1).body, cbzj })
+    const res = await srv.post('/tech/post', { token: w.vip, ...techCase.vip(w, 1).body, cbzj, nonce: ++nonce })
     expect((await srv.post('/tech/detail', { tech_id: res.data.id })).data).toMatchObject({ tech_cbzj: cbzj, cbzj: label })
   })
 
   it('hides the contact of a technology that asks so from other members, never from its owner', async () => {
-    const id = (await srv.post('/tech/post', { token: w.vip, ...techCase.vip(w, 1).body, lxfs: 2 })).data.id
+    const id = (await srv.post('/tech/post', { token: w.vip, ...techCase.vip(w, 1).body, lxfs: 2, nonce: ++nonce })).data.id
     const d = async (token: string) => (await srv.post('/tech/detail', { tech_id: id, token })).data
     expect(await d(w.otherVip)).toMatchObject({ tech_com_contact: '', tech_com_phone: '' })
     expect((await d(w.vip)).tech_com_phone).toMatch(/^1\d{10}$/)
