@@ -6,7 +6,7 @@ import type { Ctx, Router } from '../lib/router'
 import { plainText } from '../lib/text'
 import { timeText } from '../lib/time'
 import { filteredList } from '../lib/filtered-list'
-import { Listings, sameColumns, type ListingRow } from './listing-common'
+import { Listings, REJECTED, sameColumns, type ListingRow } from './listing-common'
 
 const LONG = { max: 5000 }
 
@@ -17,6 +17,7 @@ export const TECH_SELECT = `SELECT t.*, co.name AS com_name, co.c_person, co.c_p
   LEFT JOIN categories yf ON yf.id = t.yfjd_id LEFT JOIN categories yl ON yl.id = t.ylly_id`
 
 export interface TechRow extends ListingRow {
+  review_note: string
   cn_name: string
   gk: string
   jx: string | null
@@ -272,6 +273,8 @@ export function techRoutes(r: Router, ctx: Ctx, listings: Listings): void {
         title: techTitle(t),
         name: techTitle(t),
         status: t.status,
+        // why the platform refused it; "" unless refused
+        review_note: t.status === REJECTED ? t.review_note : '',
         is_top: t.top_at ? 1 : 2,
         create_date: t.created_at,
       })),

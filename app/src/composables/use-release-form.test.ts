@@ -70,6 +70,7 @@ function harness(as: 'page' | 'component', hostState = { isVip: 0, tagIndex: 0 }
 const PAGE = '/pages/serviceRelease/cmoRelease'
 const openPage = (query = '') => mountPage(harness('page').component, PAGE + query, { below: ['/pages/serviceRelease/serviceRelease'] })
 const pick = (id: number, comName: string) => $emit('company', { id, comName })
+const write = (w: any, text: string) => w.find('[data-testid="content-field"] textarea').setValue(text)
 const thumbs = (w: any, slot: ImageSlotName) => w.findAll(`[data-testid="slot-${slot}"] .image-slot__image`).map((i: any) => i.attributes('src'))
 
 let uploads = 0
@@ -134,6 +135,7 @@ describe('release page: what it opens as', () => {
     const { wrapper } = await openPage('?id=42')
     expect(wrapper.find('.mode').text()).toBe('free-form')
     pick(3, '乙公司')
+    await write(wrapper, '内容')
     await wrapper.find('[data-testid="release-submit"]').trigger('click')
     await flushPromises()
     expect(server.bodies('updateCmo')).toHaveLength(0)
@@ -161,6 +163,7 @@ describe('release page: submit', () => {
     await flushPromises()
     expect((wrapper.find('[data-testid="company-field"] input').element as HTMLInputElement).value).toBe('丙公司')
     await wrapper.find('[data-testid="direction-1"]').trigger('click')
+    await write(wrapper, '内容')
     for (let i = 0; i < 2; i++) {
       await wrapper.find('[data-testid="slot-banner"] [data-testid="slot-add"]').trigger('click')
       await flushPromises()
@@ -169,7 +172,7 @@ describe('release page: submit', () => {
     await wrapper.find('[data-testid="release-submit"]').trigger('click')
     await flushPromises()
     expect(server.bodies('freeCmoPost')).toEqual([
-      { cmo_com_id: '5', cmo_type: '2', cmo_content: '', cmo_logo: '', cmo_banner: 'http://x/img1.png,http://x/img2.png', token: '' },
+      { cmo_com_id: '5', cmo_type: '2', cmo_content: '内容', cmo_logo: '', cmo_banner: 'http://x/img1.png,http://x/img2.png', token: '' },
     ])
     expect(toasts()).toEqual(['发布成功'])
     vi.advanceTimersByTime(499)
@@ -178,10 +181,25 @@ describe('release page: submit', () => {
     expect(frontPath()).toBe('pages/serviceRelease/serviceRelease')
   })
 
+  it('a free create without 内容 toasts "请填写内容" and sends nothing; the entries stay', async () => {
+    const server = fakeServer({ freeCmoPost: ok() })
+    const { wrapper } = await openPage('?vip=0')
+    pick(5, '丙公司')
+    for (const text of ['', '  \n ']) {
+      await write(wrapper, text)
+      await wrapper.find('[data-testid="release-submit"]').trigger('click')
+      await flushPromises()
+    }
+    expect(toasts()).toEqual(['请填写内容', '请填写内容'])
+    expect(server.calls).toHaveLength(0)
+    expect((wrapper.find('[data-testid="company-field"] input').element as HTMLInputElement).value).toBe('丙公司')
+  })
+
   it('does not go back when the user left the page before the 500 ms ran out', async () => {
     fakeServer({ freeCmoPost: ok() })
     const { wrapper } = await openPage()
     pick(5, '丙公司')
+    await write(wrapper, '内容')
     vi.useFakeTimers()
     await wrapper.find('[data-testid="release-submit"]').trigger('click')
     await flushPromises()
@@ -267,6 +285,7 @@ describe('image slots', () => {
     await flushPromises()
     expect(thumbs(wrapper, 'banner')).toEqual(left)
     pick(5, '丙公司')
+    await write(wrapper, '内容')
     await wrapper.find('[data-testid="release-submit"]').trigger('click')
     await flushPromises()
     expect(server.bodies('freeCmoPost')[0].cmo_banner).toBe(left.join(','))

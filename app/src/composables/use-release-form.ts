@@ -263,6 +263,10 @@ export function useReleaseForm(options: ReleaseFormOptions) {
         return
       }
       kind = 'vip'
+    } else if (freeText.value.trim() === '') {
+      // the server refuses an empty free listing: say so before sending
+      showToast('请填写内容')
+      return
     } else kind = 'free'
     const key = kind === 'update' ? row.update : kind === 'vip' ? row.vipCreate : row.freeCreate
 

@@ -6,8 +6,10 @@ export interface CompanyCard {
   name: string
   /** The date part of `create_date`. */
   time: string
-  /** `is_verify`: 1 verified, anything else not. */
+  /** `is_verify`: 1 verified, 2 licence under review, anything else not verified. */
   state: unknown
+  /** Why the platform refused the licence; "" when it did not. */
+  note: string
 }
 
 export function toCompanyCard(raw: any): CompanyCard {
@@ -16,11 +18,19 @@ export function toCompanyCard(raw: any): CompanyCard {
     name: textOf(raw?.name),
     time: textOf(raw?.create_date).slice(0, 10),
     state: raw?.is_verify,
+    note: textOf(raw?.review_note).trim(),
   }
 }
 
+const stateIs = (state: unknown, n: number) => Number(state) === n && textOf(state) !== ''
+
 export function isVerified(state: unknown): boolean {
-  return Number(state) === 1 && textOf(state) !== ''
+  return stateIs(state, 1)
+}
+
+/** The state label of a company card: verified, under review, or not (yet) verified. */
+export function companyStateText(state: unknown): '已认证' | '审核中' | '未认证' {
+  return isVerified(state) ? '已认证' : stateIs(state, 2) ? '审核中' : '未认证'
 }
 
 export type CompanyFieldKey =

@@ -27,6 +27,8 @@ export interface ManageCard {
   desc: string
   /** What tells listings of one company apart: direction and publishing date. */
   meta: string[]
+  /** Why the platform refused it; "" when it did not. */
+  note: string
 }
 
 /** One own listing as a card; empty names show "---". */
@@ -37,7 +39,13 @@ export function toManageCard(raw: unknown): ManageCard {
     title: textOf(row.company).trim() ? textOf(row.company) : '---',
     desc: textOf(row.project_desc).trim() ? textOf(row.project_desc) : '---',
     meta: ownListingMeta(row, { review: false }),
+    note: refusalNote(row),
   }
+}
+
+/** The reason the server gives for a refused listing, shown on its card. */
+export function refusalNote(row: Record<string, unknown>): string {
+  return textOf(row.review_note).trim()
 }
 
 const DIRECTIONS = new Map([['1', '供应'], ['2', '需求']])

@@ -6,7 +6,7 @@ import { frontPath, mountPage } from '../../../test/mount-page'
 import { $emit } from '@/platform/events'
 import { currentPage } from '@/platform/navigation'
 import releaseTech from './releaseTech.vue'
-import { submit, toasts } from '../../../test/helpers'
+import { inputOf, submit, toasts } from '../../../test/helpers'
 
 vi.mock('@/platform/ui')
 
@@ -73,6 +73,7 @@ describe('technology release component', () => {
     const { wrapper } = await openHost(reactive({ isVip: 0, tagIndex: 0 }))
     $emit('tech_company', { id: 5, comName: '乙公司' })
     await flushPromises()
+    await inputOf(wrapper, 'content-field').setValue('内容')
     const button = wrapper.find('[data-testid="release-submit"]')
     await button.trigger('click')
     await button.trigger('click')

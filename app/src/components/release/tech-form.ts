@@ -55,8 +55,11 @@ export function useTechForm(as: 'page' | 'component', host?: () => ReleaseHost) 
     listsLoaded = Promise.all(lists)
   }
 
-  /** The chosen entry's id; an empty list has none to send, so the text is empty. */
-  const chosenId = (list: Category[], index: number) => (list[index] ?? list[0])?.id ?? ''
+  /**
+   * The chosen entry's id; an empty list has none to send, and neither has an edited listing
+   * that held none and was left so (index -1), so the text is empty.
+   */
+  const chosenId = (list: Category[], index: number) => (index < 0 ? '' : ((list[index] ?? list[0])?.id ?? ''))
   const titleOf = (list: Category[], id: unknown) => list.find((entry) => sameId(entry.id, id))?.title ?? ''
 
   function vipBody(direction: number, companyId: unknown) {
@@ -166,10 +169,12 @@ export function useTechForm(as: 'page' | 'component', host?: () => ReleaseHost) 
       void listsLoaded.then(() => {
         dosageForm.value = titleOf(dosageList.value, detail.tech_jx_id)
         indication.value = titleOf(indicationList.value, detail.tech_syz_id)
-        const at = progressList.value.findIndex((entry) => sameId(entry.id, detail.tech_yfjd_id))
-        if (at >= 0) progressIndex.value = at
-        const source = sourceList.value.findIndex((entry) => sameId(entry.id, detail.tech_ylly_id))
-        if (source >= 0) sourceIndex.value = source
+        // a listing that holds none (a free one) shows none chosen and keeps none when saved
+        const held = (list: Category[], id: unknown) => (textOf(id).trim() === '' ? -1 : list.findIndex((entry) => sameId(entry.id, id)))
+        const at = held(progressList.value, detail.tech_yfjd_id)
+        if (at !== -1 || textOf(detail.tech_yfjd_id).trim() === '') progressIndex.value = at
+        const source = held(sourceList.value, detail.tech_ylly_id)
+        if (source !== -1 || textOf(detail.tech_ylly_id).trim() === '') sourceIndex.value = source
       })
     },
     reset,

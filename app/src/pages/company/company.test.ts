@@ -30,6 +30,26 @@ describe('company list', () => {
     expect(odd.find('.company-card__head').text()).toBe('加入未认证')
   })
 
+  it('shows a licence under review as 审核中 with 认证 still open, and a refusal with its reason', async () => {
+    fakeServer({
+      myCompany: page([
+        { ...unverified, id: 8, is_verify: 2 },
+        { ...unverified, id: 9, is_verify: 3, review_note: '营业执照不清晰' },
+        { ...verified, review_note: '旧的原因' },
+      ]),
+    })
+    const { wrapper } = await open()
+    const [review, refused, ok] = cards(wrapper)
+    expect(review.find('.company-card__state').text()).toBe('审核中')
+    expect(button(review, '认证').classes()).toContain('company-card__btn--blue')
+    expect(review.find('.company-card__note').exists()).toBe(false)
+    expect(refused.find('.company-card__state').text()).toBe('未认证')
+    expect(refused.find('.company-card__note').text()).toBe('未通过：营业执照不清晰')
+    expect(ok.find('.company-card__note').exists()).toBe(false)
+    await button(review, '认证').trigger('click')
+    expect([frontPath(), currentPage()!.query]).toEqual(['pages/company/authCompany', { id: '8' }])
+  })
+
   it('认证 opens the verification page only for an unverified company; 修改 opens the form', async () => {
     fakeServer({ myCompany: page([verified, unverified]) })
     const { wrapper } = await open()

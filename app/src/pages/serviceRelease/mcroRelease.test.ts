@@ -8,7 +8,7 @@ import { setStorageSync } from '@/platform/storage'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { uploadImage } from '@/common/upload'
 import Page from './mcroRelease.vue'
-import { submit, valueOf } from '../../../test/helpers'
+import { inputOf, submit, valueOf } from '../../../test/helpers'
 
 vi.mock('@/platform/ui')
 vi.mock('@/common/upload', () => ({ uploadImage: vi.fn() }))
@@ -86,6 +86,8 @@ describe('mcro release page: edit', () => {
     const server = fakeServer({ mcroDetail: refuse('不存在'), freeMcroPost: ok() })
     const { wrapper } = await open('?id=42')
     $emit('company', { id: 5, comName: '乙公司' })
+    await flushPromises()
+    await inputOf(wrapper, 'content-field').setValue('内容')
     await submit(wrapper)
     expect(server.bodies('updateMcro')).toHaveLength(0)
     expect(server.bodies('freeMcroPost')).toHaveLength(1)

@@ -49,6 +49,14 @@ describe('technology release page', () => {
     expect(wrapper.findAll('[data-testid="progress-option"]')[2].attributes('aria-checked')).toBe('true')
   })
 
+  it('a listing that holds no stage or source is saved without one, and shows none chosen', async () => {
+    const server = fakeServer({ category: categories, techDetail: ok({ ...DETAIL, tech_is_free: 2, tech_yfjd_id: '', tech_ylly_id: '' }), updateTech: ok() })
+    const { wrapper } = await open('?id=8')
+    expect(wrapper.findAll('[data-testid="progress-option"]').map((o) => o.attributes('aria-checked'))).toEqual(['false', 'false', 'false'])
+    await submit(wrapper)
+    expect(server.bodies('updateTech')[0]).toMatchObject({ yfjd_id: '', ylly: '', cbzj: '2' })
+  })
+
   it('a detail that comes back before its lists still gets its names once they arrive', async () => {
     let release!: () => void
     const gate = new Promise<void>((r) => (release = r))

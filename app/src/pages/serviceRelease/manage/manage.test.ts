@@ -26,6 +26,16 @@ describe('service management', () => {
     expect(meta).toEqual([['需求', '发布于 2026-03-04'], []])
   })
 
+  it('shows why a refused listing was refused, and nothing on the others', async () => {
+    fakeServer({ getMcro: page([{ ...row(1), status: 2, review_note: '内容不完整' }, { ...row(2), review_note: '  ' }, row(3)]) })
+    const { wrapper } = await open()
+    expect(cards(wrapper).map((c: any) => c.find('[data-testid="card-note"]').exists() && c.find('[data-testid="card-note"]').text())).toEqual([
+      '驳回原因：内容不完整',
+      false,
+      false,
+    ])
+  })
+
   it('loads approved pharmaceutical CRO listings first, "---" for an empty company', async () => {
     const server = fakeServer({ getMcro: page([row(1), row(2, ''), { id: 3 }, 'odd']) })
     const { wrapper } = await open()
