@@ -1,11 +1,11 @@
 import { type APIRequestContext, type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { API, expectFront, expectToast, frontPage, storeKeys, signInFreshUser } from './helpers'
+import { API, expectFront, expectToast, formEntry, frontPage, storeKeys, signInFreshUser } from './helpers'
 
 // 1×1 PNG
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
-test('add a company, submit its licence and edit it', async ({ page, request }) => {
+test('a new user adds a company, has its licence approved, publishes for it, and a rename takes the approval back', async ({ page, request }) => {
   await signInFreshUser(page, request)
   await page.goto('/')
   await expectFront(page, 'pages/tabbar/home')
@@ -60,8 +60,28 @@ test('add a company, submit its licence and edit it', async ({ page, request }) 
   await auth.getByRole('button', { name: '提交' }).click()
   await expectToast(page, '提交成功')
   await expectFront(page, 'pages/company/company')
-  // the platform has yet to check the licence
-  await expect(card).toContainText('未认证')
+  // the demo approves what is sent for review at once
+  await expect(card).toContainText('已认证')
+
+  // the company is now offered on the release forms, and a listing goes out for it
+  await page.goto('/?release#/pages/serviceRelease/cmoRelease?vip=0')
+  await expectFront(page, 'pages/serviceRelease/cmoRelease')
+  const release = frontPage(page, 'pages/serviceRelease/cmoRelease')
+  await release.getByTestId('release-submit').click()
+  await expectToast(page, '请先选择公司')
+  await release.getByTestId('company-field').click()
+  await expectFront(page, 'pages/serviceRelease/select/selectCompany')
+  await frontPage(page, 'pages/serviceRelease/select/selectCompany').locator('.pick-list__item').filter({ hasText: name }).click()
+  await expectFront(page, 'pages/serviceRelease/cmoRelease')
+  await release.getByTestId('release-submit').click()
+  await expectToast(page, '请填写内容')
+  await formEntry(release, 'content-field').fill('新用户发布的第一条需求')
+  await release.getByTestId('release-submit').click()
+  await expectToast(page, '发布成功')
+
+  await page.goto('/?companies#/pages/company/company')
+  await expectFront(page, 'pages/company/company')
+  await expect(card).toContainText('已认证')
 
   // edit one field
   await card.getByRole('button', { name: '修改' }).click()
@@ -72,6 +92,7 @@ test('add a company, submit its licence and edit it', async ({ page, request }) 
   await form.getByRole('button', { name: '提交' }).click()
   await expectToast(page, '修改成功')
   await expectFront(page, 'pages/company/company')
+  // the licence showed the old name: the renamed company must be verified again
   await expect(list.locator('.company-card').filter({ hasText: name + '二部' })).toContainText('未认证')
   await expect(list.locator('.company-card')).toHaveCount(1)
 })

@@ -106,3 +106,27 @@ test('a free CMO listing: company first, then the typed content is published', a
   const detail = (await (await request.post(`${API}/cmo/detail`, { form: { token, cmo_id: id } })).json()).data
   expect(detail).toMatchObject({ cmo_is_free: 1, cmo_sd_type: 1, cmo_gsgk: '寻求片剂受托生产（浏览器测试）' })
 })
+
+test('a CMO listing saved unchanged from its edit page keeps every product row, remarks included', async ({ page, request }) => {
+  const { token } = await storeSignedInUser(page, request, DEMO_VIP.phone, DEMO_VIP.password)
+  const post = async (path: string, form: Record<string, string>) => (await (await request.post(`${API}${path}`, { form: { token, ...form } })).json()).data
+  // a seeded VIP listing of the member with a remark on one of its rows
+  let id = ''
+  let before: Record<string, unknown>[] = []
+  for (const status of ['1', '2', '3']) {
+    for (const row of (await post('/user/get-cmo', { status, pageSize: '50' })).list as { id: number }[]) {
+      const detail = await post('/cmo/detail', { cmo_id: String(row.id) })
+      const pro = detail.cmo_pro as Record<string, unknown>[]
+      if (!id && detail.cmo_is_free === 2 && pro.some((p) => p.cmopr_remark !== '')) [id, before] = [String(row.id), pro]
+    }
+  }
+  expect(id, 'a seeded CMO listing with a remark').not.toBe('')
+
+  const edit = await openRelease(page, `?id=${id}`)
+  await expect(edit.getByTestId('dosage-row')).toHaveCount(before.length)
+  const answer = page.waitForResponse((r) => r.url().endsWith(`${API}/cmo/update`))
+  await edit.getByTestId('release-submit').click()
+  expect((await (await answer).json()).code).toBe(200)
+  await expectToast(page, '修改成功')
+  expect((await post('/cmo/detail', { cmo_id: id })).cmo_pro).toEqual(before)
+})

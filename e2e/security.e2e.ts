@@ -72,7 +72,7 @@ test('a user without a password sets one, then changes it with the old one', asy
   expect((await (await request.post(`${API}/login`, { form: { type: '1', phone, pwd: 'Second2026', isShow: 'false' } })).json()).code).toBe(200)
 })
 
-test('an unconfirmed user submits an identity card number and then sees it under review', async ({ page, request }) => {
+test('an unconfirmed user submits an identity card number and then sees it confirmed (the demo approves at once)', async ({ page, request }) => {
   await signInFreshUser(page, request, { name: '安全测试', birth_date: '1990-05-20T16:04:05+08:00', email: 's@example.com' })
   await startApp(page)
   await openAccount(page)
@@ -95,13 +95,18 @@ test('an unconfirmed user submits an identity card number and then sees it under
   await frontPage(page, ACCOUNT).locator('.page-bar__back').click()
   await frontPage(page, 'pages/my/set').locator('.page-bar__back').click()
   await openAccount(page)
-  await expect(rowValue(page, '实名认证')).toContainText('审核中')
+  await expect(rowValue(page, '实名认证')).toContainText('已认证')
   await rowValue(page, '实名认证').click()
   await expectFront(page, REAL_NAME_STATUS)
   const status = frontPage(page, REAL_NAME_STATUS)
   await expect(status.getByTestId('real-name')).toHaveText('安全测试')
+<<<<<<< HEAD
   await expect(status.getByTestId('id-card')).toHaveText('110101********125X')
   await expect(status.getByTestId('status')).toHaveText('审核中')
+=======
+  await expect(status.getByTestId('id-card')).toHaveText('110101********123X')
+  await expect(status.getByTestId('status')).toHaveText('认证成功')
+>>>>>>> 7582842 (Browser tests: a new user has a company approved and publishes for it, a rename takes the approval back, a CMO edit saved unchanged keeps its rows' remarks; the approve command and the review rules in the READMEs)
 })
 
 test('a confirmed user sees the confirmation on the status page', async ({ page, request }) => {
