@@ -1,7 +1,7 @@
 import { pathToFileURL } from 'node:url'
 import { openDatabase, type DB } from './db/index'
 import { decide, pendingReviews, SUBJECTS, type Subject } from './lib/review'
-import { readSettings, SettingsError } from './settings'
+import { readSettingsOrExit } from './settings'
 
 const USAGE = `Usage:
   npm run approve                                   list what waits for review
@@ -37,16 +37,7 @@ export function runApprove(argv: string[], db: DB, print: (line: string) => void
 }
 
 function main() {
-  let settings
-  try {
-    settings = readSettings()
-  } catch (err) {
-    if (err instanceof SettingsError) {
-      console.error(`Tonvera: ${err.message}`)
-      process.exit(2)
-    }
-    throw err
-  }
+  const settings = readSettingsOrExit()
   const db = openDatabase(settings.dataDir)
   const code = runApprove(process.argv.slice(2), db, (line) => console.log(line))
   db.close()

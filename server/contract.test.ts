@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { Url } from '../app/src/common/api'
-import { API, DEMO_PLAIN_PHONE, FORM, missingPath, multipart, PASSWORD, startServer, TINY_PNG, type TestServer } from './test/helpers'
+import { API, cmoForm, companyForm, croForm, DEMO_PLAIN_PHONE, FORM, missingPath, multipart, PASSWORD, startServer, TINY_PNG, type TestServer } from './test/helpers'
 
 /** Ids found on the seeded database, for the bodies below. */
 interface Seeds {
@@ -41,45 +41,9 @@ interface Entry {
 }
 
 const page = { pageIndex: 1, pageSize: 10 }
-const company = (s: Seeds) => ({
-  com_prop: s.nature,
-  com_name: '测试合同生产有限公司',
-  com_legal_person: '王测',
-  com_province: '浙江省',
-  com_city: '杭州市',
-  com_area: '西湖区',
-  com_address: '文三路 1 号',
-  c_person: '李联系',
-  c_position: '经理',
-  c_phone: '13912340000',
-  c_email: 'c@example.com',
-})
-const cmoBody = (s: Seeds) => ({
-  cmo_sd_type: 1,
-  cmo_com_id: s.company,
-  cmo_sbqk: '设备',
-  cmo_gsgk: '概况',
-  cmo_ywfw: '范围',
-  cmo_yjys: '优势',
-  tag_id: '',
-  cmo_projects: JSON.stringify([{ cmo_stjx: s.stjx, cn: '1亿片/年', bc: '铝塑', cmo_dx: '', rzqk: '中国GMP' }]),
-  cmo_img: s.image,
-  cmo_banner_img: `${s.image},${s.image}`,
-  cmo_content_img: '',
-})
-const croBody = (k: 'mcro' | 'ccro', s: Seeds) => ({
-  [`${k}_sd_type`]: 2,
-  [`${k}_com_id`]: s.company,
-  [`${k}_com_gk`]: '概况',
-  [`${k}_ywfw`]: '范围',
-  [`${k}_yjys`]: '优势',
-  [`${k}_other`]: '其他',
-  [`${k}_logo_img`]: s.image,
-  [`${k}_banner_img`]: '',
-  [`${k}_content_img`]: '',
-  [`${k}_contact_name`]: '张三',
-  [`${k}_contact_phone`]: '13900001111',
-})
+const company = (s: Seeds) => companyForm(s.nature)
+const cmoBody = (s: Seeds) => cmoForm(s.company, s.stjx, s.image)
+const croBody = (k: 'mcro' | 'ccro', s: Seeds) => croForm(k, s.company, s.image)
 const serviceBody = (s: Seeds) => ({
   srv_sd_type: 1,
   srv_com_xz_id: s.nature,

@@ -3,7 +3,7 @@ import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { runApprove } from './approve'
 import { DB_FILE } from './db/index'
-import { startServer, type TestServer } from './test/helpers'
+import { companyForm, startServer, type TestServer } from './test/helpers'
 
 // Companies, real names and listings go through review: approved at once by default, or held
 // for an operator's decision (with a reason the owner is shown) when approval at once is off.
@@ -19,20 +19,7 @@ async function newUser(srv: TestServer): Promise<string> {
 
 async function addCompany(srv: TestServer, token: string, over: Record<string, string> = {}) {
   const nature = (await srv.post('/category', { type: 'qyxz' })).data.category[0].id
-  const body = {
-    com_prop: nature,
-    com_name: `审核测试有限公司${++phoneSeq}`,
-    com_legal_person: '王测',
-    com_province: '浙江省',
-    com_city: '杭州市',
-    com_area: '西湖区',
-    com_address: '文三路 1 号',
-    c_person: '李联系',
-    c_position: '经理',
-    c_phone: '13912340000',
-    c_email: 'c@example.com',
-    ...over,
-  }
+  const body = companyForm(nature, { com_name: `审核测试有限公司${++phoneSeq}`, ...over })
   const res = await srv.post('/company/add', { token, ...body })
   expect(res.code, res.msg).toBe(200)
   return { id: res.data.id as number, body }

@@ -138,3 +138,16 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process
     passwordCost: PASSWORD_COST,
   }
 }
+
+/** The settings of a command run from the shell: a bad one ends it with its message. */
+export function readSettingsOrExit(): Settings {
+  try {
+    return readSettings()
+  } catch (err) {
+    if (err instanceof SettingsError) {
+      console.error(`Tonvera: ${err.message}`)
+      process.exit(2)
+    }
+    throw err
+  }
+}

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DB_FILE } from '../db/index'
 import { Fields } from '../lib/fields'
 import { Repeats } from '../lib/repeats'
-import { startServer, type TestServer } from '../test/helpers'
+import { cmoForm, companyForm, croForm, startServer, type TestServer } from '../test/helpers'
 
 // The rules every write route applies to what it is sent: lengths, ids, choices, image
 // addresses, contact phones and repeated creates, each refusal naming its field.
@@ -17,32 +17,8 @@ let vip = ''
 const s = {} as { company: number; own: Record<string, number>; cat: Record<string, number[]>; image: string }
 
 const cat = (type: string, i = 0) => s.cat[type][i]
-const cmo = (): Body => ({
-  cmo_sd_type: 1,
-  cmo_com_id: s.company,
-  cmo_sbqk: '设备',
-  cmo_gsgk: '概况',
-  cmo_ywfw: '范围',
-  cmo_yjys: '优势',
-  tag_id: '',
-  cmo_projects: JSON.stringify([{ cmo_stjx: cat('cmo_stjx'), cn: '1亿片/年', bc: '铝塑', cmo_dx: '', rzqk: '中国GMP' }]),
-  cmo_img: s.image,
-  cmo_banner_img: '',
-  cmo_content_img: '',
-})
-const cro = (k: 'mcro' | 'ccro'): Body => ({
-  [`${k}_sd_type`]: 1,
-  [`${k}_com_id`]: s.company,
-  [`${k}_com_gk`]: '概况',
-  [`${k}_ywfw`]: '范围',
-  [`${k}_yjys`]: '优势',
-  [`${k}_other`]: '其他',
-  [`${k}_logo_img`]: s.image,
-  [`${k}_banner_img`]: '',
-  [`${k}_content_img`]: '',
-  [`${k}_contact_name`]: '张三',
-  [`${k}_contact_phone`]: '13900001111',
-})
+const cmo = (): Body => cmoForm(s.company, cat('cmo_stjx'), s.image)
+const cro = (k: 'mcro' | 'ccro'): Body => ({ ...croForm(k, s.company, s.image), [`${k}_sd_type`]: 1 })
 const service = (): Body => ({
   srv_sd_type: 1,
   srv_com_xz_id: cat('qyxz'),
@@ -97,19 +73,7 @@ const techUpdate = (): Body => ({
   gkKey: '',
 })
 const free = (): Body => ({ type: 1, com_id: s.company, title: '', content: '内容' })
-const company = (): Body => ({
-  com_prop: cat('qyxz'),
-  com_name: '规则测试有限公司',
-  com_legal_person: '王测',
-  com_province: '浙江省',
-  com_city: '杭州市',
-  com_area: '西湖区',
-  com_address: '文三路 1 号',
-  c_person: '李联系',
-  c_position: '经理',
-  c_phone: '13912340000',
-  c_email: 'c@example.com',
-})
+const company = (): Body => companyForm(cat('qyxz'), { com_name: '规则测试有限公司' })
 const person = (): Body => ({ name: '周新', com_name: '新元药业', position: '经理', birth_date: '1990-05-20', gender: 2, phone: '13700000009', email: 'z@example.com' })
 const profile = (): Body => ({ avatar: '', name: '周新', age: '', birth_date: '', gender: 1, phone: '', position: '', email: '' })
 

@@ -115,3 +115,55 @@ export const TINY_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 )
+
+/** The company form's nine fields, filled in as a user would. */
+export function companyForm(nature: number, over: Record<string, string | number> = {}): Record<string, string | number> {
+  return {
+    com_prop: nature,
+    com_name: '测试合同生产有限公司',
+    com_legal_person: '王测',
+    com_province: '浙江省',
+    com_city: '杭州市',
+    com_area: '西湖区',
+    com_address: '文三路 1 号',
+    c_person: '李联系',
+    c_position: '经理',
+    c_phone: '13912340000',
+    c_email: 'c@example.com',
+    ...over,
+  }
+}
+
+/** A VIP create of a CRO listing of either kind, with one logo. */
+export function croForm(kind: 'mcro' | 'ccro', company: number, image: string): Record<string, string | number> {
+  return {
+    [`${kind}_sd_type`]: 2,
+    [`${kind}_com_id`]: company,
+    [`${kind}_com_gk`]: '概况',
+    [`${kind}_ywfw`]: '范围',
+    [`${kind}_yjys`]: '优势',
+    [`${kind}_other`]: '其他',
+    [`${kind}_logo_img`]: image,
+    [`${kind}_banner_img`]: '',
+    [`${kind}_content_img`]: '',
+    [`${kind}_contact_name`]: '张三',
+    [`${kind}_contact_phone`]: '13900001111',
+  }
+}
+
+/** A VIP create of a CMO listing with one product row and a logo and two banners. */
+export function cmoForm(company: number, dosage: number, image: string): Record<string, string | number> {
+  return {
+    cmo_sd_type: 1,
+    cmo_com_id: company,
+    cmo_sbqk: '设备',
+    cmo_gsgk: '概况',
+    cmo_ywfw: '范围',
+    cmo_yjys: '优势',
+    tag_id: '',
+    cmo_projects: JSON.stringify([{ cmo_stjx: dosage, cn: '1亿片/年', bc: '铝塑', cmo_dx: '', rzqk: '中国GMP' }]),
+    cmo_img: image,
+    cmo_banner_img: `${image},${image}`,
+    cmo_content_img: '',
+  }
+}
