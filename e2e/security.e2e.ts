@@ -100,13 +100,8 @@ test('an unconfirmed user submits an identity card number and then sees it confi
   await expectFront(page, REAL_NAME_STATUS)
   const status = frontPage(page, REAL_NAME_STATUS)
   await expect(status.getByTestId('real-name')).toHaveText('安全测试')
-<<<<<<< HEAD
   await expect(status.getByTestId('id-card')).toHaveText('110101********125X')
-  await expect(status.getByTestId('status')).toHaveText('审核中')
-=======
-  await expect(status.getByTestId('id-card')).toHaveText('110101********123X')
   await expect(status.getByTestId('status')).toHaveText('认证成功')
->>>>>>> 7582842 (Browser tests: a new user has a company approved and publishes for it, a rename takes the approval back, a CMO edit saved unchanged keeps its rows' remarks; the approve command and the review rules in the READMEs)
 })
 
 test('a confirmed user sees the confirmation on the status page', async ({ page, request }) => {

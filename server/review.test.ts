@@ -45,7 +45,7 @@ describe('with approval at once (the default)', () => {
     const offered = (await srv.post('/user/get-com', { token, is_verify: 1, pageIndex: 1, pageSize: 10 })).data.list
     expect(offered.map((c: { id: number }) => c.id)).toEqual([id])
     expect((await srv.post('/cmo/post-free', freeCmo(token, id))).code).toBe(200)
-    expect((await srv.post('/user/identity-confirm', { token, id_card: '11010119900307123X' })).code).toBe(200)
+    expect((await srv.post('/user/identity-confirm', { token, id_card: '11010519491231002X' })).code).toBe(200)
     expect((await srv.post('/user/get-info', { token })).data).toMatchObject({ verified_status: 1, verified_note: '' })
   })
 
@@ -87,7 +87,7 @@ describe('with approval at once off', () => {
     const token = await newUser(srv)
     const { id } = await addCompany(srv, token)
     await srv.post('/company/verify', { token, com_id: id, com_yyzz_img: LICENCE })
-    await srv.post('/user/identity-confirm', { token, id_card: '11010119900307123X' })
+    await srv.post('/user/identity-confirm', { token, id_card: '11010519491231002X' })
     expect(await stateOf(srv, token, id)).toMatchObject({ is_verify: 2 })
     expect((await srv.post('/user/get-info', { token })).data.verified_status).toBe(3)
     expect(approve()).toBe(0)
@@ -120,7 +120,7 @@ describe('with approval at once off', () => {
     expect((await srv.post('/user/get-cmo', { token, status: 2 })).data.list).toMatchObject([{ id: cmo, status: 2, review_note: '内容不完整' }])
     expect((await srv.post('/cmo/detail', { cmo_id: cmo })).code).toBe(404)
 
-    await srv.post('/user/identity-confirm', { token, id_card: '11010119900307123X' })
+    await srv.post('/user/identity-confirm', { token, id_card: '11010519491231002X' })
     const userId = (db.prepare(`SELECT user_id FROM companies WHERE id = ?`).get(id) as { user_id: number }).user_id
     approve('reject', 'realname', String(userId), '证件号与姓名不符')
     expect((await srv.post('/user/get-info', { token })).data).toMatchObject({ verified_status: 4, verified_note: '证件号与姓名不符' })

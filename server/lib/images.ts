@@ -7,35 +7,15 @@ export const UPLOAD_ROOT = 'uploads'
 const SAFE_UPLOAD = /^uploads\/[A-Za-z0-9_\-/]+\.(png|jpe?g|gif|webp)$/
 const ABSOLUTE = /^https?:\/\/[^/\s]+\//i
 
-const originKey = (address: string): string | null => {
-  try {
-    return new URL(address).origin
-  } catch {
-    return null
-  }
-}
-
-/** The addresses this server is reached by, as far as a request tells. */
-export function serverOrigins(requestOrigin: string): string[] {
-  return [requestOrigin]
-}
-
 /**
  * The stored form (site-relative "uploads/…") of an address of one of this server's own
  * uploads, or null for anything else: another host, another folder, a path that climbs.
- * `origins` are the addresses this server is reached by.
  */
-export function ownUpload(address: string, origins: readonly string[]): string | null {
-  let p = address.trim()
-  const abs = ABSOLUTE.exec(p)
-  if (abs) {
-    const from = originKey(abs[0])
-    if (from === null || !origins.some((o) => originKey(o) === from)) return null
-    p = p.slice(abs[0].length)
-  } else {
-    p = p.replace(/^\/+/, '')
-  }
-  return SAFE_UPLOAD.test(p) && !p.includes('..') ? p : null
+export function ownUpload(address: string, origin: string): string | null {
+  const p = address.trim()
+  if (ABSOLUTE.test(p)) return isOwnUploadUrl(origin, p) ? p.slice(p.indexOf('/', p.indexOf('//') + 2) + 1) : null
+  const relative = p.replace(/^\/+/, '')
+  return SAFE_UPLOAD.test(relative) && !relative.includes('..') ? relative : null
 }
 
 /**
@@ -43,11 +23,11 @@ export function ownUpload(address: string, origins: readonly string[]): string |
  * name this server's uploads. They are stored relative to the site so the data survives a
  * change of host or port.
  */
-export function storeImages(value: string, label: string, maxPieces: number, origins: readonly string[]): string {
+export function storeImages(value: string, label: string, maxPieces: number, origin: string): string {
   const pieces: string[] = []
   for (const raw of value.split(',')) {
     if (raw.trim() === '') continue
-    const p = ownUpload(raw, origins)
+    const p = ownUpload(raw, origin)
     if (p === null) refuse(`${label}的图片地址有误`)
     pieces.push(p)
   }

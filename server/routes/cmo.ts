@@ -3,7 +3,7 @@ import { Categories } from '../lib/categories'
 import { ok, refuse } from '../lib/envelope'
 import type { Fields } from '../lib/fields'
 import { filteredList } from '../lib/filtered-list'
-import { firstImage, publicImages, serverOrigins, storeImages } from '../lib/images'
+import { firstImage, publicImages, storeImages } from '../lib/images'
 import type { Ctx, Router } from '../lib/router'
 import { timeText } from '../lib/time'
 import { Listings, sameColumns, type ListingRow } from './listing-common'
@@ -135,16 +135,15 @@ export function cmoRoutes(r: Router, ctx: Ctx, listings: Listings): void {
   }
 
   function readBody(f: Fields, origin: string) {
-    const own = serverOrigins(origin)
     return {
       sd_type: listings.direction(f, 'cmo_sd_type'),
       sbqk: f.text('cmo_sbqk', '设备情况', LONG),
       gsgk: f.text('cmo_gsgk', '公司概况', LONG),
       ywfw: f.text('cmo_ywfw', '业务范围', LONG),
       yjys: f.text('cmo_yjys', '业绩与优势', LONG),
-      img: storeImages(f.get('cmo_img'), 'LOGO图片', 3, own),
-      banner_img: storeImages(f.get('cmo_banner_img'), 'Banner图片', 5, own),
-      content_img: storeImages(f.get('cmo_content_img'), '内容图片', 5, own),
+      img: storeImages(f.get('cmo_img'), 'LOGO图片', 3, origin),
+      banner_img: storeImages(f.get('cmo_banner_img'), 'Banner图片', 5, origin),
+      content_img: storeImages(f.get('cmo_content_img'), '内容图片', 5, origin),
     }
   }
 

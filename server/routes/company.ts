@@ -1,7 +1,7 @@
 import { Categories } from '../lib/categories'
 import { Code, ok, refuse } from '../lib/envelope'
 import type { Fields } from '../lib/fields'
-import { firstImage, serverOrigins, storeImages } from '../lib/images'
+import { firstImage, storeImages } from '../lib/images'
 import { contactPhone } from '../lib/phone'
 import { repeatsOf } from '../lib/repeats'
 import { COMPANY_STATE, submittedState } from '../lib/review'
@@ -155,7 +155,7 @@ export function companyRoutes(r: Router, ctx: Ctx): void {
 
   r.user('/company/verify', ({ f, user, origin }) => {
     const company = own(f.id('com_id', '公司编号'), user.id)
-    const licence = storeImages(f.get('com_yyzz_img'), '营业执照', 1, serverOrigins(origin))
+    const licence = storeImages(f.get('com_yyzz_img'), '营业执照', 1, origin)
     if (licence === '') refuse('请上传营业执照')
     if (company.is_verify === COMPANY_STATE.verified) refuse('该公司已通过认证')
     submitLicence.run(licence, submittedState('company', ctx.settings.autoApprove), company.id)

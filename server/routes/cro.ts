@@ -2,7 +2,7 @@ import { Categories } from '../lib/categories'
 import { ok } from '../lib/envelope'
 import { Fields } from '../lib/fields'
 import { filteredList } from '../lib/filtered-list'
-import { firstImage, publicImages, serverOrigins, storeImages } from '../lib/images'
+import { firstImage, publicImages, storeImages } from '../lib/images'
 import { contactPhone } from '../lib/phone'
 import type { Ctx, Router } from '../lib/router'
 import { timeText } from '../lib/time'
@@ -40,16 +40,15 @@ export function croRoutes(r: Router, ctx: Ctx, listings: Listings, kind: 'mcro' 
 
   const p = (name: string) => `${kind}_${name}`
   function readBody(f: Fields, origin: string) {
-    const own = serverOrigins(origin)
     return {
       sd_type: listings.direction(f, p('sd_type'), 'type'),
       com_gk: f.text(p('com_gk'), '公司概况', LONG),
       ywfw: f.text(p('ywfw'), '业务范围', LONG),
       yjys: f.text(p('yjys'), '业绩与优势', LONG),
       other: f.text(p('other'), '其他', LONG),
-      logo_img: storeImages(f.get(p('logo_img')), 'LOGO图片', 3, own),
-      banner_img: storeImages(f.get(p('banner_img')), 'Banner图片', 5, own),
-      content_img: storeImages(f.get(p('content_img')), '内容图片', 5, own),
+      logo_img: storeImages(f.get(p('logo_img')), 'LOGO图片', 3, origin),
+      banner_img: storeImages(f.get(p('banner_img')), 'Banner图片', 5, origin),
+      content_img: storeImages(f.get(p('content_img')), '内容图片', 5, origin),
       contact_name: f.text(p('contact_name'), '姓名', { max: 30 }),
       contact_phone: contactPhone(f, p('contact_phone'), '手机号码'),
     }

@@ -2,7 +2,7 @@ import { Categories } from '../lib/categories'
 import { ok, refuse } from '../lib/envelope'
 import { Fields } from '../lib/fields'
 import { filteredList } from '../lib/filtered-list'
-import { firstImage, publicImages, serverOrigins, storeImages } from '../lib/images'
+import { firstImage, publicImages, storeImages } from '../lib/images'
 import type { Ctx, Router } from '../lib/router'
 import { plainText } from '../lib/text'
 import { timeText } from '../lib/time'
@@ -32,7 +32,6 @@ export function serviceRoutes(r: Router, ctx: Ctx, listings: Listings): void {
   )
 
   function readBody(f: Fields, origin: string) {
-    const own = serverOrigins(origin)
     const xz_id = f.optionalId('srv_com_xz_id', '企业性质')
     categories.check('qyxz', xz_id, '企业性质')
     return {
@@ -42,9 +41,9 @@ export function serviceRoutes(r: Router, ctx: Ctx, listings: Listings): void {
       zyyw: f.text('srv_com_zyyw', '主营业务／产品', LONG),
       jyys: f.text('srv_jyys', '经验／优势', LONG),
       other: f.text('srv_other', '其他', LONG),
-      logo: storeImages(f.get('srv_logo'), 'LOGO图片', 3, own),
-      banner: storeImages(f.get('srv_banner'), 'Banner图片', 5, own),
-      content: storeImages(f.get('srv_content'), '内容图片', 5, own),
+      logo: storeImages(f.get('srv_logo'), 'LOGO图片', 3, origin),
+      banner: storeImages(f.get('srv_banner'), 'Banner图片', 5, origin),
+      content: storeImages(f.get('srv_content'), '内容图片', 5, origin),
     }
   }
 
