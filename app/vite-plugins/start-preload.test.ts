@@ -1,3 +1,6 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { COMPILE_ALL_HINT, SHARED_START_CHUNK, startGroups, startPreload } from './start-preload'
 
@@ -77,4 +80,46 @@ describe('the compile-all hint', () => {
     }
     expect(bundle.e.code).toBe('run()')
   })
+})
+
+describe('the source maps of the files the hint opens', () => {
+  it('should map a function of the entry and of a start page back to its line', async () => {
+    const { build } = await import('vite')
+    const { SourceMapConsumer } = await import('source-map-js')
+    const root = mkdtempSync(join(tmpdir(), 'start-preload-'))
+    try {
+      const write = (file: string, text: string) => {
+        mkdirSync(dirname(join(root, file)), { recursive: true })
+        writeFileSync(join(root, file), text)
+      }
+      write('index.html', '<!doctype html><html><head></head><body><script type="module" src="/src/main.ts"></script></body></html>')
+      const main = ['// the entry', '', 'function greet(event: Event) {', "  document.title = 'entry says ' + event.type", '}', "addEventListener('load', greet)", "addEventListener('click', () => import('./start.ts').then((m) => m.open()))", '']
+      const start = ['', '', '', 'export function open() {', "  document.body.textContent = 'start page open'", '}', '']
+      write('src/main.ts', main.join('\n'))
+      write('src/start.ts', start.join('\n'))
+      await build({
+        root,
+        configFile: false,
+        logLevel: 'silent',
+        plugins: [startPreload([{ source: 'src/start.ts', when: 'true' }])],
+        build: { outDir: join(root, 'dist'), sourcemap: true, manifest: true, modulePreload: { polyfill: false } },
+      })
+      const manifest = JSON.parse(readFileSync(join(root, 'dist/.vite/manifest.json'), 'utf8')) as Record<string, { file: string }>
+      const cases = [
+        { chunk: manifest['index.html'].file, text: 'entry says ', line: 4 },
+        { chunk: manifest['src/start.ts'].file, text: 'start page open', line: 5 },
+      ]
+      for (const { chunk, text, line } of cases) {
+        const code = readFileSync(join(root, 'dist', chunk), 'utf8')
+        expect(code.startsWith(`${COMPILE_ALL_HINT}\n`), chunk).toBe(true)
+        // the text's opening quote, whichever the minifier chose
+        const before = code.slice(0, code.indexOf(text) - 1).split('\n')
+        const map = new SourceMapConsumer(JSON.parse(readFileSync(join(root, 'dist', `${chunk}.map`), 'utf8')))
+        const found = map.originalPositionFor({ line: before.length, column: before[before.length - 1].length, bias: SourceMapConsumer.LEAST_UPPER_BOUND })
+        expect(found.line, chunk).toBe(line)
+      }
+    } finally {
+      rmSync(root, { recursive: true, force: true })
+    }
+  }, 60_000)
 })

@@ -8,6 +8,8 @@
 // page loads beyond the entry goes into the page's own chunk, and what two start pages share into
 // one chunk of its own (neither start asks for the other page's code). Any other page stays its
 // own lazy chunk and takes its shared code from the automatic chunks, or from these.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import type { Plugin } from 'vite'
 import type { ModuleInfo, OutputBundle, OutputChunk } from 'rolldown'
 
@@ -100,9 +102,14 @@ export function startGroups(entries: string[], pages: string[], infoOf: (id: str
  */
 export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad'
 
+/** Source-map mappings of a file that got one more line at its top. */
+const shiftLine = (mappings: string) => `;${mappings}`
+
 export function startPreload(pages: StartPage[]): Plugin {
   let base = '/'
   let groups = new Map<string, string>()
+  // map file → its mappings before the hint went in
+  const shifted = new Map<string, string>()
   const isStartPage = (id: string, source: string) => id.replace(/\\/g, '/').endsWith(source)
   return {
     name: 'tonvera:start-preload',
@@ -140,15 +147,32 @@ export function startPreload(pages: StartPage[]): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
+        shifted.clear()
         // the entry, the start pages' chunks and the shared one: what a start runs; the
         // bundler's runtime chunk as well, which the entry imports
         const startChunks = new Set([...groups.values(), RUNTIME_CHUNK])
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk' || !(chunk.isEntry || startChunks.has(chunk.name))) continue
           chunk.code = `${COMPILE_ALL_HINT}\n${chunk.code}`
-          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`
+          const map = chunk.map
+          if (!map) continue
+          shifted.set(`${chunk.fileName}.map`, map.mappings)
+          map.mappings = shiftLine(map.mappings)
         }
       },
+    },
+    // the bundler writes a chunk's map as it was before this plugin's generateBundle, whatever
+    // the hook changed in it: the written file is moved down the line the hint takes
+    writeBundle(options) {
+      if (!options.dir || options.sourcemap === 'inline') return
+      for (const [file, before] of shifted) {
+        const path = join(options.dir, file)
+        if (!existsSync(path)) continue
+        const map = JSON.parse(readFileSync(path, 'utf8')) as { mappings: string }
+        if (map.mappings !== before) continue
+        map.mappings = shiftLine(before)
+        writeFileSync(path, JSON.stringify(map))
+      }
     },
     transformIndexHtml: {
       order: 'post',
