@@ -231,6 +231,23 @@ describe('ids, choices and lists, refused by the name of their field', () => {
     expect(await post(p, sent)).toMatchObject({ code: 400, msg })
   })
 
+  it.each([
+    ['/reg/add-person-info', person, { name: '' }, '请输入您的姓名'],
+    ['/reg/add-person-info', person, { com_name: '' }, '请输入企业全称'],
+    ['/reg/add-person-info', person, { position: '' }, '请输入您的职位'],
+    ['/reg/add-person-info', person, { gender: '' }, '请选择性别'],
+    ['/reg/add-person-info', person, { gender: 3 }, '性别有误'],
+    ['/reg/add-person-info', person, { phone: '' }, '请输入您的手机号码'],
+    ['/reg/add-person-info', person, { email: '' }, '请输入您的邮箱'],
+    ['/reg/add-person-info', person, { birth_date: '1990-02-30' }, '出生日期格式有误'],
+    ['/reg/add-person-info', person, { birth_date: '1800-01-01' }, '出生日期超出范围'],
+    ['/user/edit-info', profile, { age: 'x' }, '年龄格式有误'],
+    ['/user/edit-info', profile, { age: 151 }, '年龄超出范围'],
+    ['/user/edit-info', profile, { gender: 'x' }, '性别格式有误'],
+  ] as [string, () => Body, Body, string][])('%s with %j is refused with "%s"', async (p, body, change, msg) => {
+    expect(await post(p, { ...body(), ...change })).toMatchObject({ code: 400, msg })
+  })
+
   it('orders the own technologies by id ascending, descending, or pinned first', async () => {
     const order = async (tech_order?: number) =>
       ((await srv.post('/user/get-tech', { token: vip, pageSize: 50, ...(tech_order === undefined ? {} : { tech_order }) })).data.list as { id: number; is_top: number }[])
