@@ -46,7 +46,7 @@ describe('with approval at once (the default)', () => {
     expect(offered.map((c: { id: number }) => c.id)).toEqual([id])
     expect((await srv.post('/cmo/post-free', freeCmo(token, id))).code).toBe(200)
     expect((await srv.post('/user/identity-confirm', { token, id_card: '11010519491231002X' })).code).toBe(200)
-    expect((await srv.post('/user/get-info', { token })).data).toMatchObject({ verified_status: 1, verified_note: '' })
+    expect((await srv.post('/user/get-info', { token })).data).toMatchObject({ verified_status: 1, verified_reason: '' })
   })
 
   it.each([
@@ -123,7 +123,7 @@ describe('with approval at once off', () => {
     await srv.post('/user/identity-confirm', { token, id_card: '11010519491231002X' })
     const userId = (db.prepare(`SELECT user_id FROM companies WHERE id = ?`).get(id) as { user_id: number }).user_id
     approve('reject', 'realname', String(userId), '证件号与姓名不符')
-    expect((await srv.post('/user/get-info', { token })).data).toMatchObject({ verified_status: 4, verified_note: '证件号与姓名不符' })
+    expect((await srv.post('/user/get-info', { token })).data).toMatchObject({ verified_status: 4, verified_reason: '证件号与姓名不符' })
 
     // renaming the verified company sends its licence back to review
     await srv.post('/company/update', { token, com_id: id, ...body, com_name: '新名字有限公司' })

@@ -66,7 +66,7 @@ export function userRecord(u: UserRow, origin: string) {
     is_vip: u.is_vip,
     verified_status: u.verified_status,
     // why the real name was refused; "" unless refused
-    verified_note: u.verified_status === 4 ? u.verified_note : '',
+    verified_reason: u.verified_status === 4 ? u.verified_note : '',
     pwd_is_set: u.pwd_hash ? 1 : 2,
     info_complete: u.info_complete,
     create_date: u.created_at,
