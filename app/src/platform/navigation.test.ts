@@ -8,6 +8,7 @@ import {
   markPageReady,
   navigateBack,
   navigateTo,
+  onShow,
   pageStack,
   parseUrl,
   reLaunch,
@@ -279,8 +280,9 @@ describe('edges of the stack operations', () => {
     markPageReady(entry.id)
     navigateTo('/pages/register/personInfo')
     const gone = currentPage()!
-    addPageHook(gone.id, 'load', () => calls.push('gone load'))
     navigateBack()
+    // a component that mounts after its page was popped still registers its hooks
+    addPageHook(gone.id, 'load', () => calls.push('gone load'))
     markPageReady(gone.id)
     expect(calls).toEqual(['load'])
   })
@@ -294,6 +296,19 @@ describe('edges of the stack operations', () => {
     markPageReady(entry.id)
     firePageReachBottom(entry.id)
     expect(calls).toEqual(['bottom'])
+  })
+
+  it('opens a page again at once when its query has other fields, once when it is the same', () => {
+    run([() => navigateTo('/pages/register/register?a=1'), () => navigateTo('/pages/register/register?a=1&b=2'), () => navigateTo('/pages/register/register?a=1&b=2')])
+    expect(pageStack().map((entry) => entry.query)).toEqual([{}, { a: '1' }, { a: '1', b: '2' }])
+  })
+
+  it('reports a hook registered outside a page, and registers nothing', () => {
+    expectConsole(/onShow used outside a page/, /inject\(\) can only be used/)
+    onShow(() => log.push('stray'))
+    setAppVisible(false)
+    setAppVisible(true)
+    expect(log).toEqual(['login:hide', 'login:show'])
   })
 
   it('sets the title of the page in front only', () => {

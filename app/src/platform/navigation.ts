@@ -199,11 +199,11 @@ function refreshAlive() {
   alivePages.splice(0, alivePages.length, ...list)
 }
 
+/** Unload a page leaving for good; tab pages leave only when the stack is cleared. */
 function destroy(entry: PageEntry) {
   const s = state.get(entry.id)
   if (s?.ready) call(entry.id, 'unload')
   state.delete(entry.id)
-  if (entry.isTab && tabs.get(entry.path) === entry) tabs.delete(entry.path)
 }
 
 /** Hide whatever is in front before the stack changes, so hide precedes the next page's load. */
