@@ -12,7 +12,8 @@ import { store } from './store'
 import { ENTRY_PAGE, PAGE_REGISTRY } from './pages'
 import { afterFirstPage, currentPage, reLaunch, setPageRegistry } from './platform/navigation'
 import { $emit } from './platform/events'
-import { session } from './common/session'
+import { onSessionChange, session } from './common/session'
+import { forgetAnswers } from './common/last-answers'
 import { installSystemBack, installAppVisibility, openLinkedPage } from './platform/system'
 import { onMiddleButtonTap } from './tabbar-events'
 import { getHeight, getWidth } from './app-object'
@@ -38,6 +39,8 @@ app.config.globalProperties.getHeight = getHeight
 // A stored user record opens the home tab straight away: the sign-in page is neither loaded nor
 // created, and home's first requests leave before its code has arrived.
 setPageRegistry(PAGE_REGISTRY)
+// what was kept for offline use belongs to the user who got it
+onSessionChange(() => void forgetAnswers())
 const signedIn = session.signedIn
 reLaunch('/' + (signedIn ? HOME : ENTRY_PAGE))
 if (signedIn) sendAhead(currentPage()!.id, homeRequests)

@@ -6,6 +6,7 @@ import { resetNavigation, setPageRegistry } from '@/platform/navigation'
 import { PAGE_REGISTRY } from '@/pages'
 import { setHttpTransport } from '@/platform/http'
 import { setUploadTransport } from '@/platform/upload'
+import { forgetAnswers } from '@/common/last-answers'
 
 // the stack knows the app's pages as it does after start-up
 setPageRegistry(PAGE_REGISTRY)
@@ -21,6 +22,9 @@ beforeEach(() => {
   localStorage.clear()
   resetNavigation()
 })
+
+// answers kept for offline use belong to the test that got them
+beforeEach(() => forgetAnswers())
 
 // A page left mounted keeps its timers (a carousel's autoplay) running into the next test, or
 // past the end of the file when the DOM is gone.

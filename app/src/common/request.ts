@@ -6,6 +6,8 @@ import { showToast } from '@/platform/ui'
 import { leaveForSignIn } from '@/common/sign-in-gate'
 import { config } from './config'
 import { session } from './session'
+import { idText } from './fields'
+import { isKeptPath, keepAnswer, keptEpoch, lastAnswer } from './last-answers'
 
 export interface Envelope<T = any> {
   code: number | string
@@ -37,6 +39,11 @@ export interface Failure {
 export interface Answer<T = any> {
   res: Result<T>
   failure: Failure | null
+  /**
+   * Set when the network failed and `res` is this user's last answer kept on the device; `at` is
+   * when it was fetched. The page says so beside what it shows.
+   */
+  kept?: { at: number }
 }
 
 export interface RequestOptions {
@@ -81,12 +88,21 @@ export async function request<T = any>(options: RequestOptions): Promise<Result<
   return (await send<T>(options)).res
 }
 
-async function send<T>(options: RequestOptions): Promise<Answer<T>> {
+/** Whose answers a call may keep: the signed-in user's, for the kept endpoints only; '' for a guest. */
+function keptOwner(options: RequestOptions): string {
+  if (!isKeptPath(options.url)) return ''
+  return idText(session.user?.id)
+}
+
+/** `serveKept`: after a transport failure answer the user's last kept answer, when there is one. */
+async function send<T>(options: RequestOptions, serveKept = false): Promise<Answer<T>> {
   const data: Record<string, unknown> = { ...(options.data ?? {}) }
   if (options.token) {
     data.token = session.token
   }
   const header = options.header && Object.keys(options.header).length ? options.header : FORM_HEADER
+  const owner = keptOwner(options)
+  const since = keptEpoch()
 
   const answer = await httpRequest({
     url: config.apiUrl + options.url,
@@ -97,6 +113,11 @@ async function send<T>(options: RequestOptions): Promise<Answer<T>> {
 
   if (!answer.ok) {
     const timedOut = answer.timedOut === true
+    if (owner && serveKept) {
+      const kept = await lastAnswer(owner, options.url, data)
+      // the page shows it with its own notice: no toast on top of that
+      if (kept && keptOwner(options) === owner && since === keptEpoch()) return { res: kept.envelope as Envelope<T>, failure: null, kept: { at: kept.at } }
+    }
     // The caller moves on at once; the toast waits for the network type. The platform's own
     // error text ("Failed to fetch") is no text for the user.
     void getNetworkType().then(
@@ -122,6 +143,8 @@ async function send<T>(options: RequestOptions): Promise<Answer<T>> {
     if (msg === NOT_SIGNED_IN) leaveForSignIn('serverRefusal')
     else if (msg) showToast(msg)
   }
+  // a fresh answer replaces the one kept, if it is still this user's
+  if (owner && Number(body.code) === 200 && keptOwner(options) === owner) void keepAnswer(owner, options.url, data, body, since)
   return { res: body as Envelope<T>, failure: failureOf(body) }
 }
 
@@ -142,7 +165,7 @@ export function postAnswer<T = any>(
   header: Record<string, string> = {},
   options: Partial<RequestOptions> = {},
 ): Promise<Answer<T>> {
-  return send<T>({ ...options, url, data, header, method: 'POST' })
+  return send<T>({ ...options, url, data, header, method: 'POST' }, true)
 }
 
 /** A page's own loader may hand back a bare result or an answer; both read as an answer. */

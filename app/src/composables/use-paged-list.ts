@@ -42,6 +42,8 @@ export interface PagedList<Item> {
   failed: Ref<boolean>
   /** Why it failed (null after a usable answer), for the empty state's text. */
   failure: Ref<Failure | null>
+  /** When the latest page shown was fetched, if it is the user's last kept one (the network failed). */
+  keptAt: Ref<number | null>
   load: () => Promise<void>
   loadMore: () => Promise<void>
   reset: (options?: { status?: PagingStatus }) => Promise<void>
@@ -54,6 +56,7 @@ export function usePagedList<Item = any>(options: PagedListOptions<Item>): Paged
   const settled = ref(false)
   const failed = ref(false)
   const failure = ref<Failure | null>(null)
+  const keptAt = ref<number | null>(null)
   // Answers to requests sent before the last reset belong to an older filter and are dropped.
   let generation = 0
   // A further page on its way: another reach of the end waits for it instead of skipping a page.
@@ -62,9 +65,10 @@ export function usePagedList<Item = any>(options: PagedListOptions<Item>): Paged
   async function load() {
     const sent = generation
     const page = pages.value
-    const { res, failure: why } = answerOf(await options.fetch({ pageIndex: page, pageSize: PAGE_SIZE }))
+    const { res, failure: why, kept } = answerOf(await options.fetch({ pageIndex: page, pageSize: PAGE_SIZE }))
     if (sent !== generation) return
     settled.value = true
+    if (kept || page === 1) keptAt.value = kept?.at ?? null
     // an answer without a record, or with a list that is no list, is as good as a failure
     const answered = isOk(res) ? listOfAnswer(res.data) : null
     failed.value = answered === null
@@ -125,6 +129,7 @@ export function usePagedList<Item = any>(options: PagedListOptions<Item>): Paged
     settled,
     failed,
     failure,
+    keptAt,
     load,
     loadMore,
     reset,
