@@ -69,4 +69,6 @@ void afterFirstPage().then(() => {
       sw.linkManifest()
       return sw.registerServiceWorker()
     })
+    // the network went before the worker's chunk came: the next start registers it
+    .catch(() => {})
 })
