@@ -15,7 +15,8 @@ export function runApprove(argv: string[], db: DB, print: (line: string) => void
   if (verb === undefined) {
     const pending = pendingReviews(db)
     if (pending.length === 0) print('Nothing waits for review.')
-    for (const p of pending) print(`${p.subject.padEnd(8)} ${String(p.id).padStart(6)}  ${p.summary}`)
+    // what users typed reaches the operator's terminal: no control characters (escapes) go with it
+    for (const p of pending) print(`${p.subject.padEnd(8)} ${String(p.id).padStart(6)}  ${p.summary.replace(/[\u0000-\u001f\u007f-\u009f]/g, ' ')}`)
     return 0
   }
   const id = Number(idText)

@@ -102,6 +102,16 @@ describe('with approval at once off', () => {
     expect(out.some((l) => l.startsWith('cmo') && l.includes(` ${cmo}  `))).toBe(true)
   })
 
+  it('lists what users typed without the control characters a terminal would obey', async () => {
+    const token = await newUser(srv)
+    const { id } = await addCompany(srv, token, { com_name: '恶意\u001b[2J\u001b]0;x\u0007公司' })
+    await srv.post('/company/verify', { token, com_id: id, com_yyzz_img: LICENCE })
+    approve()
+    const line = out.find((l) => l.startsWith('company') && l.includes(` ${id}  `))
+    expect(line).toContain('恶意 [2J ]0;x 公司')
+    expect(out.join('\n')).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u007f]/)
+  })
+
   it('shows a rejection and its reason to the owner, and a new submission clears it', async () => {
     const token = await newUser(srv)
     const { id, body } = await addCompany(srv, token)
