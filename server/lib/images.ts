@@ -8,12 +8,22 @@ const SAFE_UPLOAD = /^uploads\/[A-Za-z0-9_\-/]+\.(png|jpe?g|gif|webp)$/
 const ABSOLUTE = /^https?:\/\/[^/\s]+\//i
 
 /**
+ * The origins an upload's address may carry: the public one, and the one this request reached
+ * the server by (a phone on the local network that opened the demo at its address, while
+ * PUBLIC_ORIGIN is left at localhost). Only the path is ever stored, so the Host header
+ * decides nothing but whether the address is taken.
+ */
+export function uploadOrigins(publicOrigin: string, req: { protocol: string; host: string }): string[] {
+  return req.host ? [publicOrigin, `${req.protocol}://${req.host}`] : [publicOrigin]
+}
+
+/**
  * The stored form (site-relative "uploads/…") of an address of one of this server's own
  * uploads, or null for anything else: another host, another folder, a path that climbs.
  */
-export function ownUpload(address: string, origin: string): string | null {
+export function ownUpload(address: string, origins: readonly string[]): string | null {
   const p = address.trim()
-  if (ABSOLUTE.test(p)) return isOwnUploadUrl(origin, p) ? p.slice(p.indexOf('/', p.indexOf('//') + 2) + 1) : null
+  if (ABSOLUTE.test(p)) return origins.some((o) => isOwnUploadUrl(o, p)) ? p.slice(p.indexOf('/', p.indexOf('//') + 2) + 1) : null
   const relative = p.replace(/^\/+/, '')
   return SAFE_UPLOAD.test(relative) && !relative.includes('..') ? relative : null
 }
@@ -23,11 +33,11 @@ export function ownUpload(address: string, origin: string): string | null {
  * name this server's uploads. They are stored relative to the site so the data survives a
  * change of host or port.
  */
-export function storeImages(value: string, label: string, maxPieces: number, origin: string): string {
+export function storeImages(value: string, label: string, maxPieces: number, origins: readonly string[]): string {
   const pieces: string[] = []
   for (const raw of value.split(',')) {
     if (raw.trim() === '') continue
-    const p = ownUpload(raw, origin)
+    const p = ownUpload(raw, origins)
     if (p === null) refuse(`${label}的图片地址有误`)
     pieces.push(p)
   }

@@ -3,7 +3,7 @@ import type { UserRow } from '../lib/auth'
 import { ApiError, ok, refuse } from '../lib/envelope'
 import type { Fields } from '../lib/fields'
 import { isIdCardNumber } from '../lib/id-card'
-import { firstImage, storeImages } from '../lib/images'
+import { firstImage, storeImages, uploadOrigins } from '../lib/images'
 import { hashPassword, needsRehash, verifyPassword } from '../lib/passwords'
 import { SIGN_IN_LOCKED } from '../lib/limits'
 import { submittedState } from '../lib/review'
@@ -239,13 +239,13 @@ export function accountRoutes(r: Router, ctx: Ctx): void {
 
   r.user('/user/get-info', ({ user, origin }) => userRecord(user, origin))
 
-  r.user('/user/edit-info', ({ f, user, origin }) => {
+  r.user('/user/edit-info', ({ f, user, origin, req }) => {
     const birth = readBirthDate(f)
     const givenAge = f.int('age', '年龄', { min: 0, max: 150 })
     const gender = f.int('gender', '性别')
     setProfile.run({
       id: user.id,
-      avatar: storeImages(f.get('avatar'), '头像', 1, origin),
+      avatar: storeImages(f.get('avatar'), '头像', 1, uploadOrigins(origin, req)),
       name: f.text('name', '姓名', { max: 30 }),
       age: birth ? new Date().getFullYear() - birth.year : givenAge,
       birth_date: birth?.text ?? '',

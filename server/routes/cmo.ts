@@ -3,7 +3,7 @@ import { Categories } from '../lib/categories'
 import { ok, refuse } from '../lib/envelope'
 import type { Fields } from '../lib/fields'
 import { filteredList } from '../lib/filtered-list'
-import { firstImage, publicImages, storeImages } from '../lib/images'
+import { firstImage, publicImages, storeImages, uploadOrigins } from '../lib/images'
 import type { Ctx, Router } from '../lib/router'
 import { timeText } from '../lib/time'
 import { Listings, sameColumns, type ListingRow } from './listing-common'
@@ -134,16 +134,16 @@ export function cmoRoutes(r: Router, ctx: Ctx, listings: Listings): void {
     )
   }
 
-  function readBody(f: Fields, origin: string) {
+  function readBody(f: Fields, own: string[]) {
     return {
       sd_type: listings.direction(f, 'cmo_sd_type'),
       sbqk: f.text('cmo_sbqk', '设备情况', LONG),
       gsgk: f.text('cmo_gsgk', '公司概况', LONG),
       ywfw: f.text('cmo_ywfw', '业务范围', LONG),
       yjys: f.text('cmo_yjys', '业绩与优势', LONG),
-      img: storeImages(f.get('cmo_img'), 'LOGO图片', 3, origin),
-      banner_img: storeImages(f.get('cmo_banner_img'), 'Banner图片', 5, origin),
-      content_img: storeImages(f.get('cmo_content_img'), '内容图片', 5, origin),
+      img: storeImages(f.get('cmo_img'), 'LOGO图片', 3, own),
+      banner_img: storeImages(f.get('cmo_banner_img'), 'Banner图片', 5, own),
+      content_img: storeImages(f.get('cmo_content_img'), '内容图片', 5, own),
     }
   }
 
@@ -214,10 +214,10 @@ export function cmoRoutes(r: Router, ctx: Ctx, listings: Listings): void {
     }
   }
 
-  r.user('/cmo/post', ({ f, user, origin }) => {
+  r.user('/cmo/post', ({ f, user, origin, req }) => {
     listings.requireVip(user)
     const com_id = listings.publishable(f, 'cmo_com_id', user)
-    const body = readBody(f, origin)
+    const body = readBody(f, uploadOrigins(origin, req))
     const rows = readProducts(f)
     return listings.once('cmo/post', user, f, () => {
       const id = db.transaction(() => {
@@ -257,10 +257,10 @@ export function cmoRoutes(r: Router, ctx: Ctx, listings: Listings): void {
     })
   })
 
-  r.user('/cmo/update', ({ f, user, origin }) => {
+  r.user('/cmo/update', ({ f, user, origin, req }) => {
     const row = listings.own('cmo', f.id('cmo_id', 'CMO编号'), user)
     const com_id = listings.publishable(f, 'cmo_com_id', user)
-    const body = readBody(f, origin)
+    const body = readBody(f, uploadOrigins(origin, req))
     const rows = keepStored(row.id, readProducts(f))
     // Saved as it was: nothing is written, its review state included.
     if (sameColumns(row, { ...body, com_id }) && sameProducts(row.id, rows)) return ok({ id: row.id, cmo_id: row.id }, '修改成功')

@@ -1,7 +1,7 @@
 import { Categories } from '../lib/categories'
 import { Code, ok, refuse } from '../lib/envelope'
 import type { Fields } from '../lib/fields'
-import { firstImage, storeImages } from '../lib/images'
+import { firstImage, storeImages, uploadOrigins } from '../lib/images'
 import { contactPhone } from '../lib/phone'
 import { repeatsOf } from '../lib/repeats'
 import { COMPANY_STATE, submittedState } from '../lib/review'
@@ -153,9 +153,9 @@ export function companyRoutes(r: Router, ctx: Ctx): void {
     return ok(null, '删除成功')
   })
 
-  r.user('/company/verify', ({ f, user, origin }) => {
+  r.user('/company/verify', ({ f, user, origin, req }) => {
     const company = own(f.id('com_id', '公司编号'), user.id)
-    const licence = storeImages(f.get('com_yyzz_img'), '营业执照', 1, origin)
+    const licence = storeImages(f.get('com_yyzz_img'), '营业执照', 1, uploadOrigins(origin, req))
     if (licence === '') refuse('请上传营业执照')
     if (company.is_verify === COMPANY_STATE.verified) refuse('该公司已通过认证')
     submitLicence.run(licence, submittedState('company', ctx.settings.autoApprove), company.id)

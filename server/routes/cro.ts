@@ -2,7 +2,7 @@ import { Categories } from '../lib/categories'
 import { ok } from '../lib/envelope'
 import { Fields } from '../lib/fields'
 import { filteredList } from '../lib/filtered-list'
-import { firstImage, publicImages, storeImages } from '../lib/images'
+import { firstImage, publicImages, storeImages, uploadOrigins } from '../lib/images'
 import { contactPhone } from '../lib/phone'
 import type { Ctx, Router } from '../lib/router'
 import { timeText } from '../lib/time'
@@ -39,16 +39,16 @@ export function croRoutes(r: Router, ctx: Ctx, listings: Listings, kind: 'mcro' 
   )
 
   const p = (name: string) => `${kind}_${name}`
-  function readBody(f: Fields, origin: string) {
+  function readBody(f: Fields, own: string[]) {
     return {
       sd_type: listings.direction(f, p('sd_type'), 'type'),
       com_gk: f.text(p('com_gk'), '公司概况', LONG),
       ywfw: f.text(p('ywfw'), '业务范围', LONG),
       yjys: f.text(p('yjys'), '业绩与优势', LONG),
       other: f.text(p('other'), '其他', LONG),
-      logo_img: storeImages(f.get(p('logo_img')), 'LOGO图片', 3, origin),
-      banner_img: storeImages(f.get(p('banner_img')), 'Banner图片', 5, origin),
-      content_img: storeImages(f.get(p('content_img')), '内容图片', 5, origin),
+      logo_img: storeImages(f.get(p('logo_img')), 'LOGO图片', 3, own),
+      banner_img: storeImages(f.get(p('banner_img')), 'Banner图片', 5, own),
+      content_img: storeImages(f.get(p('content_img')), '内容图片', 5, own),
       contact_name: f.text(p('contact_name'), '姓名', { max: 30 }),
       contact_phone: contactPhone(f, p('contact_phone'), '手机号码'),
     }
@@ -124,10 +124,10 @@ export function croRoutes(r: Router, ctx: Ctx, listings: Listings, kind: 'mcro' 
       return id
     })()
 
-  r.user(`/${kind}/post`, ({ f, user, origin }) => {
+  r.user(`/${kind}/post`, ({ f, user, origin, req }) => {
     listings.requireVip(user)
     const com_id = listings.publishable(f, p('com_id'), user)
-    const body = readBody(f, origin)
+    const body = readBody(f, uploadOrigins(origin, req))
     const tagIds = readTags(f, 'tag_id', p('tech_tag_id')) ?? []
     return listings.once(`${kind}/post`, user, f, () => {
       const id = create(user.id, com_id, 2, body, tagIds)
@@ -135,10 +135,10 @@ export function croRoutes(r: Router, ctx: Ctx, listings: Listings, kind: 'mcro' 
     })
   })
 
-  r.user(`/${kind}/post-free`, ({ f, user, origin }) => {
+  r.user(`/${kind}/post-free`, ({ f, user }) => {
     const com_id = listings.publishable(f, 'com_id', user)
     const body = {
-      ...readBody(Fields.from({}), origin),
+      ...readBody(Fields.from({}), []),
       sd_type: listings.direction(f, 'type'),
       com_gk: f.text('content', '内容', { required: true, max: 5000 }),
     }
@@ -148,10 +148,10 @@ export function croRoutes(r: Router, ctx: Ctx, listings: Listings, kind: 'mcro' 
     })
   })
 
-  r.user(`/${kind}/update`, ({ f, user, origin }) => {
+  r.user(`/${kind}/update`, ({ f, user, origin, req }) => {
     const row = listings.own(kind, f.id(idField, label), user)
     const com_id = listings.publishable(f, p('com_id'), user)
-    const body = readBody(f, origin)
+    const body = readBody(f, uploadOrigins(origin, req))
     // The clinical form never offers tags and sends an empty field: keep what the listing has.
     const tagIds = readTags(f, 'tag_id', p('tech_tag_id'))
     const newTags = tagIds !== null || kind === 'mcro' ? (tagIds ?? []) : null

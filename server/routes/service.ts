@@ -2,7 +2,7 @@ import { Categories } from '../lib/categories'
 import { ok, refuse } from '../lib/envelope'
 import { Fields } from '../lib/fields'
 import { filteredList } from '../lib/filtered-list'
-import { firstImage, publicImages, storeImages } from '../lib/images'
+import { firstImage, publicImages, storeImages, uploadOrigins } from '../lib/images'
 import type { Ctx, Router } from '../lib/router'
 import { plainText } from '../lib/text'
 import { timeText } from '../lib/time'
@@ -31,7 +31,7 @@ export function serviceRoutes(r: Router, ctx: Ctx, listings: Listings): void {
        other = @other, logo = @logo, banner = @banner, content = @content, status = @status, review_note = '', updated_at = @t WHERE id = @id`,
   )
 
-  function readBody(f: Fields, origin: string) {
+  function readBody(f: Fields, own: string[]) {
     const xz_id = f.optionalId('srv_com_xz_id', '企业性质')
     categories.check('qyxz', xz_id, '企业性质')
     return {
@@ -41,9 +41,9 @@ export function serviceRoutes(r: Router, ctx: Ctx, listings: Listings): void {
       zyyw: f.text('srv_com_zyyw', '主营业务／产品', LONG),
       jyys: f.text('srv_jyys', '经验／优势', LONG),
       other: f.text('srv_other', '其他', LONG),
-      logo: storeImages(f.get('srv_logo'), 'LOGO图片', 3, origin),
-      banner: storeImages(f.get('srv_banner'), 'Banner图片', 5, origin),
-      content: storeImages(f.get('srv_content'), '内容图片', 5, origin),
+      logo: storeImages(f.get('srv_logo'), 'LOGO图片', 3, own),
+      banner: storeImages(f.get('srv_banner'), 'Banner图片', 5, own),
+      content: storeImages(f.get('srv_content'), '内容图片', 5, own),
     }
   }
 
@@ -117,10 +117,10 @@ export function serviceRoutes(r: Router, ctx: Ctx, listings: Listings): void {
     return detail(row, origin, listings.showsContact(row, user))
   })
 
-  r.user('/service/post', ({ f, user, origin }) => {
+  r.user('/service/post', ({ f, user, origin, req }) => {
     listings.requireVip(user)
     const com_id = listings.publishable(f, 'srv_com_id', user)
-    const body = readBody(f, origin)
+    const body = readBody(f, uploadOrigins(origin, req))
     const types = readTypes(f)
     if (types.length === 0) refuse('请选择服务类型')
     return listings.once('service/post', user, f, () => {
@@ -129,10 +129,10 @@ export function serviceRoutes(r: Router, ctx: Ctx, listings: Listings): void {
     })
   })
 
-  r.user('/service/post-free', ({ f, user, origin }) => {
+  r.user('/service/post-free', ({ f, user }) => {
     const com_id = listings.publishable(f, 'srv_com_id', user)
     const body = {
-      ...readBody(Fields.from({}), origin),
+      ...readBody(Fields.from({}), []),
       sd_type: listings.direction(f, 'srv_sd_type'),
       com_gk: f.text('srv_com_gk', '内容', { required: true, max: 5000 }),
     }
@@ -142,10 +142,10 @@ export function serviceRoutes(r: Router, ctx: Ctx, listings: Listings): void {
     })
   })
 
-  r.user('/service/update', ({ f, user, origin }) => {
+  r.user('/service/update', ({ f, user, origin, req }) => {
     const row = listings.own('service', f.id('srv_id', '服务商编号'), user)
     const com_id = listings.publishable(f, 'srv_com_id', user)
-    const body = readBody(f, origin)
+    const body = readBody(f, uploadOrigins(origin, req))
     const types = readTypes(f)
     // Saved as it was: nothing is written, its review state included.
     if (sameColumns(row, { ...body, com_id }) && tags.are('service', row.id, types)) return ok({ id: row.id, srv_id: row.id }, '修改成功')

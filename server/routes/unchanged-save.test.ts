@@ -117,10 +117,11 @@ let srv: TestServer
 let db: Database.Database
 const tokens: string[] = []
 
-/** A listing as stored: its row and every child row. */
+/** A listing as stored: its row and every child row; not its view count, which a read moves. */
 function stored(kind: Kind, id: number) {
+  const { click: _views, ...row } = db.prepare(`SELECT * FROM ${kind} WHERE id = ?`).get(id) as Record<string, unknown>
   return {
-    row: db.prepare(`SELECT * FROM ${kind} WHERE id = ?`).get(id),
+    row,
     products: kind === 'cmo' ? db.prepare(`SELECT * FROM cmo_products WHERE cmo_id = ? ORDER BY sort, id`).all(id) : [],
     tags: db.prepare(`SELECT cate_id, sort FROM listing_tags WHERE kind = ? AND listing_id = ? ORDER BY sort`).all(kind, id),
   }

@@ -288,6 +288,17 @@ describe('image addresses', () => {
   it.each(FIELDS)('%s %s refuses any other address', async (p, body, field) => {
     for (const address of NOT_OURS) expect((await post(p, { ...body(), [field]: address })).msg, address).toMatch(/的图片地址有误$/)
   })
+  it('takes the address the phone reached the server by, storing only the path', async () => {
+    const send = async (host: string, address: string) => {
+      const payload = new URLSearchParams({ token: vip, ...(profile() as Record<string, string>), avatar: address }).toString()
+      const headers = { host, 'content-type': 'application/x-www-form-urlencoded' }
+      return (await srv.app.inject({ method: 'POST', url: '/api/v1/appapi/user/edit-info', headers, payload })).json()
+    }
+    expect((await send('192.168.1.5:8080', 'http://192.168.1.5:8080/uploads/seed/a.png')).code).toBe(200)
+    expect(db.prepare(`SELECT avatar FROM users WHERE phone = '13800000001'`).get()).toEqual({ avatar: 'uploads/seed/a.png' })
+    expect((await send('192.168.1.5:8080', 'http://192.168.1.6:8080/uploads/seed/a.png')).msg).toBe('头像的图片地址有误')
+  })
+
   it('the licence of a company likewise', async () => {
     const id = (await post('/company/add', company())).data.id
     expect((await post('/company/verify', { com_id: id, com_yyzz_img: NOT_OURS[0] })).msg).toBe('营业执照的图片地址有误')
