@@ -2,7 +2,10 @@
 // plausible, must come up clean: no console error or Vue warning, no picture that fails to load,
 // nothing wider than the screen, and some text of its own besides the navigation bar. The client
 // is a development build on a server of its own: a production build drops Vue's warnings.
+// axe-core checks each page too: no serious or critical violation.
 import type { APIRequestContext, Page } from '@playwright/test'
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import { PAGES } from '../app/src/pages'
 import { devPort } from '../playwright.config'
 import { expect, test } from './fixtures'
@@ -116,6 +119,25 @@ async function problemsOn(page: Page, path: string) {
   })
 }
 
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+
+/** axe-core's serious and critical findings on the document, one line per rule with its first nodes. */
+async function accessibilityProblems(page: Page): Promise<string[]> {
+  // evaluated as a script of the page, so the page's content policy has no say over it; colour
+  // contrast is left out until every style takes its colours from the token sheet
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource)
+  const violations = await page.evaluate(async () => {
+    type Result = { id: string; impact: string | null; help: string; nodes: { target: unknown[] }[] }
+    const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: Result[] }> } }).axe
+    const { violations } = await axe.run(document, { resultTypes: ['violations'], rules: { 'color-contrast': { enabled: false } } })
+    return violations
+      // pinch zoom is checked whatever its weight
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical' || v.id === 'meta-viewport')
+      .map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.nodes.slice(0, 3).map((n) => JSON.stringify(n.target)).join(', ')}`)
+  })
+  return violations
+}
+
 let ids: DemoIds
 
 test.beforeAll(async ({ request }) => {
@@ -138,10 +160,13 @@ for (const { path } of PAGES) {
     // the page's answers and pictures are in
     await page.waitForLoadState('networkidle')
     await page.waitForFunction(() => [...document.images].every((img) => img.complete))
+    // and its loading indicator gone
+    await page.waitForFunction(() => ![...document.querySelectorAll('.van-toast--loading')].some((el) => el.checkVisibility()))
 
     const found = await problemsOn(page, path)
     expect.soft([...failedImages, ...found.broken], 'pictures that did not load').toEqual([])
     expect.soft(found.overflow, 'content wider than the screen').toEqual([])
+    expect.soft(await accessibilityProblems(page), 'serious or critical accessibility violations').toEqual([])
     expect(found.text, 'visible text besides the bar').not.toBe('')
   })
 }

@@ -40,7 +40,8 @@ function dateSpan(start: Date, end: Date): string {
 /** The text of paragraph markup as typed into a text area: one run of sentences. */
 const typedText = (html: string) => html.replace(/<[^>]*>/g, '').trim()
 
-const htmlImage = (stored: string) => (stored ? `<p><img src="/${stored}"></p>` : '')
+/** A picture in rich text, with the words a screen reader says for it. */
+const htmlImage = (stored: string, alt: string) => (stored ? `<p><img src="/${stored}" alt="${alt}"></p>` : '')
 
 type Cat = { id: number; title: string }
 
@@ -519,7 +520,7 @@ function meetings(s: DemoSeed): void {
     const id = Number(
       insMeeting.run({
         title,
-        intro: `<p>${title}将于${start.getMonth() + 1}月${start.getDate()}日在${addr.startsWith(city.replace(/市$/, '')) ? '' : city.replace(/市$/, '')}${addr}举办。本次会议以“${m.theme}”为主题，邀请药企、CRO/CMO企业、投资机构及监管专家共同探讨行业发展趋势。</p><p>会议设主题报告、圆桌讨论、项目路演及展览展示等环节，预计参会嘉宾${between(5, 20) * 100}人。</p>${htmlImage(pictures.dated(`poster-${i + 1}.webp`, `poster-${i + 1}.svg`, dateSpan(start, end), POSTER))}`,
+        intro: `<p>${title}将于${start.getMonth() + 1}月${start.getDate()}日在${addr.startsWith(city.replace(/市$/, '')) ? '' : city.replace(/市$/, '')}${addr}举办。本次会议以“${m.theme}”为主题，邀请药企、CRO/CMO企业、投资机构及监管专家共同探讨行业发展趋势。</p><p>会议设主题报告、圆桌讨论、项目路演及展览展示等环节，预计参会嘉宾${between(5, 20) * 100}人。</p>${htmlImage(pictures.dated(`poster-${i + 1}.webp`, `poster-${i + 1}.svg`, dateSpan(start, end), POSTER), `${title}海报`)}`,
         zw_img: pictures.file(`plan-${i + 1}.webp`),
         zw_num: between(300, 5000),
         start_time: timeText(start),
@@ -656,7 +657,7 @@ function articles(s: DemoSeed): void {
     [
       2,
       'VIP会员服务',
-      `${htmlImage(pictures.file('vip.webp'))}<h3>成为VIP会员，享受更多权益</h3><ul><li>VIP发布：以企业介绍的完整版式展示您的CMO、CRO、技术及服务信息</li><li>查看联系方式：直接查看并拨打各类信息的联系人电话</li><li>优先推荐：VIP信息在目录中优先展示</li><li>会议优惠：参加平台会议享受展位及门票优惠</li></ul><p>开通方式：请联系客服热线 400-820-6688，工作日 9:00-18:00。</p>`,
+      `${htmlImage(pictures.file('vip.webp'), 'VIP会员专属权益')}<h3>成为VIP会员，享受更多权益</h3><ul><li>VIP发布：以企业介绍的完整版式展示您的CMO、CRO、技术及服务信息</li><li>查看联系方式：直接查看并拨打各类信息的联系人电话</li><li>优先推荐：VIP信息在目录中优先展示</li><li>会议优惠：参加平台会议享受展位及门票优惠</li></ul><p>开通方式：请联系客服热线 400-820-6688，工作日 9:00-18:00。</p>`,
     ],
     [3, '信息发布规则', '<p>发布的信息须真实、合法，不得包含虚假宣传或违反广告法的内容。平台将在1个工作日内完成审核。</p>'],
     [

@@ -4,6 +4,9 @@ import { recordOf, recordsOf, textOf } from '@/common/fields'
 /** 0 free, 1 taken, 2 chosen by the user. */
 export type BoothState = 0 | 1 | 2
 
+/** The legend's word for each state, also what a screen reader hears after a booth's number. */
+export const BOOTH_STATE_TEXT: Record<BoothState, string> = { 0: '可选', 1: '已定', 2: '已选择' }
+
 export interface BoothEntry {
   name: string
   id: string

@@ -1,6 +1,7 @@
 // The latest-projects section of the home tab: seven groups in a fixed order, one card per record.
 import { recordOf, textOf } from '@/common/fields'
 import type { Kind } from '@/common/api'
+import { splitNavigationPath } from '@/common/detail-route'
 
 export type TagClass = 'tagClass1' | 'tagClass2' | 'tagClass3'
 
@@ -43,6 +44,12 @@ export const GROUP_RULES: readonly GroupRule[] = [
 ]
 
 export const DEFAULT_IMAGE = '/static/default.png'
+
+/** What a banner's picture says to a screen reader: the kind of listing it opens. */
+export function bannerAlt(path: unknown): string {
+  const kind = splitNavigationPath(path).kind
+  return `${GROUP_RULES.find((rule) => rule.kind === kind)?.name ?? ''}推荐`
+}
 
 function toCard(raw: unknown, rule: GroupRule): ProjectCard {
   const r = recordOf(raw)
