@@ -55,6 +55,8 @@ describe('booth page', () => {
     await cells[0].trigger('click')
     await cells[3].trigger('click')
     expect(states(wrapper)).toEqual(['2', '1', '2', '1'])
+    // the state is drawn as an icon only: a screen reader hears it with the number
+    expect(cells.map((c) => c.attributes('aria-label'))).toEqual(['A1 已选择', 'A2 已定', 'A3 已选择', 'A4 已定'])
     await cells[0].trigger('click')
     await cells[0].trigger('click')
     await wrapper.find('[data-testid="booth-phone"] input').setValue('13900000000')
