@@ -151,6 +151,9 @@ export default defineConfig({
     reportCompressedSize: false,
     // every browser the app targets preloads modules natively
     modulePreload: { polyfill: false },
+    // the bundler's "plugins took long" notice depends on how busy the machine is, not on the
+    // build, and would break the one-line build summary of npm start
+    rolldownOptions: { checks: { bundlerTimings: false } },
   },
   server: {
     proxy: {
