@@ -1,65 +1,183 @@
-import { spawn } from 'node:child_process'
+import { spawn, type ChildProcess } from 'node:child_process'
 import fs from 'node:fs'
+import net from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import autocannon from 'autocannon'
-import { freePort } from './lib/setup'
-import { portSetting } from './settings'
+import { copyDemoRows } from './db/copies'
+import { openDatabase } from './db/index'
+import { seed } from './db/seed'
+import { UPLOAD_ROOT } from './lib/images'
 
 /**
- * Loopback benchmark of the two hottest reads. The server runs in its own process on a
- * throw-away DATA_DIR so the load generator does not share its event loop.
- * BENCH_SECONDS (default 10) bounds each run.
+ * Loopback benchmark of the list, search and detail reads on the demo data and on 10 and 100
+ * times its directory rows. Each size gets a fresh server in its own process (so the load
+ * generator does not share its event loop) on a throw-away DATA_DIR.
+ *
+ * Public list answers are kept in memory until the next write; every request here carries a
+ * field of its own so the store never answers, and the figures are those of the queries.
+ * Details rotate over the first listings.
+ *
+ * BENCH_SECONDS (default 5) bounds each run, BENCH_CONNECTIONS (default 50) the concurrency,
+ * BENCH_SCALES (default "1,10,100") the sizes, BENCH_ONLY (a word) the endpoints whose name holds it.
  */
 const here = path.dirname(fileURLToPath(import.meta.url))
-const seconds = Math.max(1, Number(process.env.BENCH_SECONDS ?? 10) || 10)
-const CONNECTIONS = 50
+const seconds = Math.max(1, Number(process.env.BENCH_SECONDS ?? 5) || 5)
+const connections = Math.max(1, Number(process.env.BENCH_CONNECTIONS ?? 50) || 50)
+const scales = (process.env.BENCH_SCALES ?? '1,10,100')
+  .split(',')
+  .map((s) => Number(s.trim()))
+  .filter((n) => Number.isInteger(n) && n >= 1)
 
-async function main() {
-  // a port of its own choosing unless BENCH_SERVER_PORT names one
-  const port = process.env.BENCH_SERVER_PORT?.trim() ? portSetting(process.env, 'BENCH_SERVER_PORT', 0) : await freePort()
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tonvera-bench-'))
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(here, 'main.ts')], {
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, LOG_LEVEL: 'warn' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  })
-  const stop = () => {
-    child.kill('SIGTERM')
-    fs.rmSync(dataDir, { recursive: true, force: true })
-  }
-  try {
-    await new Promise<void>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error('server did not start within 60 s')), 60000)
-      child.stdout!.on('data', (chunk: Buffer) => {
-        if (chunk.toString().includes('Tonvera: http://')) {
-          clearTimeout(timer)
-          resolve()
-        }
-      })
-      child.once('exit', (code) => reject(new Error(`server exited with ${code}`)))
-    })
-    const base = `http://127.0.0.1:${port}/api/v1/appapi`
-    const cases = [
-      { name: 'cmoList', url: `${base}/cmo/list`, body: 'cate_id=0&dx_id=0&pageIndex=1&pageSize=10' },
-      { name: 'cmoDetail', url: `${base}/cmo/detail`, body: 'cmo_id=1&token=' },
-    ]
-    const headers = { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' }
-    console.log(`Tonvera bench: ${CONNECTIONS} connections, ${seconds} s per endpoint, loopback`)
-    for (const c of cases) {
-      await autocannon({ url: c.url, method: 'POST', headers, body: c.body, connections: CONNECTIONS, duration: 1 })
-      const r = await autocannon({ url: c.url, method: 'POST', headers, body: c.body, connections: CONNECTIONS, duration: seconds })
-      const bad = r.errors + r.non2xx + r.timeouts
-      console.log(
-        `${c.name.padEnd(10)} ${Math.round(r.requests.average).toString().padStart(7)} req/s   p50 ${r.latency.p50} ms   p99 ${r.latency.p99} ms   max ${r.latency.max} ms${bad ? `   (${bad} failed)` : ''}`,
-      )
-    }
-  } finally {
-    stop()
-  }
+type Group = 'list' | 'search' | 'detail'
+
+interface Case {
+  name: string
+  group: Group
+  path: string
+  body: (n: number) => string
 }
 
-main().catch((err) => {
-  console.error(err)
-  process.exit(1)
-})
+const DETAILS = 30
+const ALL_CASES: Case[] = [
+  { name: 'cmo/list', group: 'list', path: '/cmo/list', body: () => 'cate_id=0&dx_id=0&pageIndex=1&pageSize=10' },
+  { name: 'cmo/list p5', group: 'list', path: '/cmo/list', body: () => 'pageIndex=5&pageSize=10' },
+  { name: 'tech/list', group: 'list', path: '/tech/list', body: () => 'pageIndex=1&pageSize=10' },
+  { name: 'mah/list', group: 'list', path: '/mah/list', body: () => 'pageIndex=1&pageSize=10' },
+  { name: 'project-list', group: 'list', path: '/index/project-list', body: () => '' },
+  { name: 'meeting/list', group: 'list', path: '/meeting/list', body: () => '' },
+  { name: 'search ""', group: 'search', path: '/search', body: () => 'key_word=&pageIndex=1&pageSize=10' },
+  { name: 'search 注射', group: 'search', path: '/search', body: () => `key_word=${encodeURIComponent('注射')}&pageIndex=1&pageSize=10` },
+  { name: 'search 有限公司', group: 'search', path: '/search', body: () => `key_word=${encodeURIComponent('有限公司')}&pageIndex=1&pageSize=10` },
+  { name: 'search 远康', group: 'search', path: '/search', body: () => `key_word=${encodeURIComponent('远康')}&pageIndex=1&pageSize=10` },
+  { name: 'cmo/detail', group: 'detail', path: '/cmo/detail', body: (n) => `cmo_id=${(n % DETAILS) + 1}` },
+  { name: 'tech/detail', group: 'detail', path: '/tech/detail', body: (n) => `tech_id=${(n % DETAILS) + 1}` },
+  { name: 'mah/detail', group: 'detail', path: '/mah/detail', body: (n) => `mah_id=${(n % DETAILS) + 1}` },
+]
+
+const only = (process.env.BENCH_ONLY ?? '').trim()
+const CASES = ALL_CASES.filter((c) => c.name.includes(only))
+
+/** How much slower than on the demo data a group may get at 100 times its rows. */
+const BAR: Record<Group, number> = { list: 2, search: 3, detail: 2 }
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = net.createServer()
+    s.once('error', reject)
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as net.AddressInfo
+      s.close(() => resolve(port))
+    })
+  })
+}
+
+/** A seeded DATA_DIR holding `times` as many directory rows as the demo data. */
+function dataDir(times: number): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tonvera-bench-'))
+  const db = openDatabase(dir)
+  seed(db, { uploadsDir: path.join(dir, UPLOAD_ROOT), demoPassword: 'Tonvera123' })
+  copyDemoRows(db, times)
+  db.close()
+  return dir
+}
+
+/** Starts `server/main.ts` on a free port; resolves once it listens. */
+export async function startServerProcess(env: Record<string, string>): Promise<{ port: number; child: ChildProcess }> {
+  const port = await freePort()
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(here, 'main.ts')], {
+    env: { ...process.env, LOG_LEVEL: 'warn', ...env, PORT: String(port) },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('server did not start within 60 s')), 60000)
+    child.stdout!.on('data', (chunk: Buffer) => {
+      if (chunk.toString().includes('Tonvera: http://')) {
+        clearTimeout(timer)
+        resolve()
+      }
+    })
+    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)))
+  })
+  return { port, child }
+}
+
+interface Figures {
+  rps: number
+  p50: number
+  p99: number
+  failed: number
+}
+
+async function measure(port: number, c: Case): Promise<Figures> {
+  let n = 0
+  const opts = {
+    url: `http://127.0.0.1:${port}/api/v1/appapi${c.path}`,
+    connections,
+    requests: [
+      {
+        method: 'POST' as const,
+        headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
+        setupRequest: (req: { body?: string }) => {
+          n++
+          const body = c.body(n)
+          req.body = `${body}${body ? '&' : ''}bench=${n}`
+          return req
+        },
+      },
+    ],
+  }
+  await autocannon({ ...opts, duration: 1 })
+  const r = await autocannon({ ...opts, duration: seconds })
+  return { rps: r.requests.average, p50: r.latency.p50, p99: r.latency.p99, failed: r.errors + r.non2xx + r.timeouts }
+}
+
+async function main() {
+  console.log(`Tonvera server bench: ${connections} connections, ${seconds} s per endpoint, loopback; sizes ${scales.map((s) => `${s}×`).join(', ')} of the demo rows`)
+  const results = new Map<number, Map<string, Figures>>()
+  for (const times of scales) {
+    const dir = dataDir(times)
+    const { port, child } = await startServerProcess({ DATA_DIR: dir })
+    try {
+      const row = new Map<string, Figures>()
+      results.set(times, row)
+      console.log(`\n${times}× the demo rows`)
+      for (const c of CASES) {
+        const f = await measure(port, c)
+        row.set(c.name, f)
+        console.log(
+          `  ${c.name.padEnd(16)} ${Math.round(f.rps).toString().padStart(7)} req/s   p50 ${String(f.p50).padStart(3)} ms   p99 ${String(f.p99).padStart(3)} ms${f.failed ? `   (${f.failed} failed)` : ''}`,
+        )
+      }
+    } finally {
+      child.kill('SIGTERM')
+      await new Promise((r) => child.once('exit', r))
+      fs.rmSync(dir, { recursive: true, force: true })
+    }
+  }
+  const base = results.get(1)
+  if (!base || results.size < 2) return
+  console.log('\nGrowth of req/s and p50 against the demo data (bar at the largest size: list and detail 2×, search 3×)')
+  let over = 0
+  for (const c of CASES) {
+    const cells = [...results].filter(([t]) => t !== 1).map(([t, row]) => {
+      const f = row.get(c.name)!
+      const b = base.get(c.name)!
+      return `${t}×: ${(b.rps / f.rps).toFixed(2)}× slower, p50 ${b.p50} → ${f.p50} ms`
+    })
+    const largest = results.get(Math.max(...results.keys()))!.get(c.name)!
+    const ratio = base.get(c.name)!.rps / largest.rps
+    const bad = ratio > BAR[c.group]
+    if (bad) over++
+    console.log(`  ${c.name.padEnd(16)} ${cells.join('   ')}${bad ? '   over the bar' : ''}`)
+  }
+  if (over) process.exitCode = 1
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((err) => {
+    console.error(err)
+    process.exit(1)
+  })
+}

@@ -120,9 +120,11 @@ describe('list reads', () => {
   })
 
   it('walk the newest-first indexes when a keyword is held by many rows', () => {
-    const hits = new SearchHits(db, 0)
     const ran = statementsOf(() => {
-      for (const q of ['', '药', '注射剂']) hits.page(q, { index: 3, size: 10, offset: 20 })
+      for (const bounds of [{ few: 0, known: 0 }, { few: 0 }]) {
+        const hits = new SearchHits(db, bounds)
+        for (const q of ['', '药', '注射剂']) hits.page(q, { index: 3, size: 10, offset: 20 })
+      }
     })
     expect(ran.map((r) => planFault(r)).filter(Boolean)).toEqual([])
   })

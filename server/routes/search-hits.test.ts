@@ -48,13 +48,14 @@ const found = (hits: SearchHits, keyword: string, offset: number, size = 10) =>
 const KEYWORDS = ['', '药', '注射', '注射剂', '远康', '片', '糖尿病', '2型糖尿病', '氨氯地平', 'a', 'AB', 'Co', 'LTD', '%', '_', '\\', '"', "'", '有限 公司', 'zzz']
 
 describe('search hits', () => {
-  // `few` 0 walks the indexes for every keyword that any row holds; a huge one always looks the rows up
+  // the bounds choose the way for every keyword that any row holds
   it.each([
-    ['walking the newest-first indexes', 0],
-    ['as chosen by the number of rows', undefined],
-    ['looking every row up', 1e9],
-  ])('answers what a LIKE over every row answers, in its order, %s', (_way, few) => {
-    const hits = new SearchHits(db, few)
+    ['testing the texts down the newest-first indexes', { few: 0, known: 0 }],
+    ['testing a set of rows down the newest-first indexes', { few: 0, known: 1e9 }],
+    ['as chosen by the number of rows', {}],
+    ['looking every row up', { few: 1e9 }],
+  ])('answers what a LIKE over every row answers, in its order, %s', (_way, bounds) => {
+    const hits = new SearchHits(db, bounds)
     for (const keyword of KEYWORDS) {
       for (const offset of [0, 20]) expect(found(hits, keyword, offset), `${keyword} @${offset}`).toEqual(reference(keyword, offset, 10))
     }
@@ -72,7 +73,7 @@ describe('search hits', () => {
     const added = db
       .prepare(`INSERT INTO tech (user_id, com_id, is_free, sd_type, cn_name, status, created_at, updated_at) SELECT user_id, com_id, 1, 1, '霁新技术', 1, created_at, updated_at FROM tech WHERE id = ?`)
       .run(tech.id).lastInsertRowid
-    for (const hits of [new SearchHits(db, 0), new SearchHits(db, 1e9)]) {
+    for (const hits of [new SearchHits(db, { few: 0, known: 0 }), new SearchHits(db, { few: 0 }), new SearchHits(db, { few: 1e9 })]) {
       for (const keyword of ['霁', '霁川', '霁川Zeta', 'zeta', 'qorvex', '霁微球', '霁风症', '霁新技术', company.name]) {
         expect(found(hits, keyword, 0), keyword).toEqual(reference(keyword, 0, 10))
       }
@@ -82,7 +83,7 @@ describe('search hits', () => {
     }
     db.prepare(`DELETE FROM tech WHERE id = ?`).run(added)
     db.prepare(`DELETE FROM mah WHERE id = ?`).run(mah.id)
-    for (const hits of [new SearchHits(db, 0), new SearchHits(db, 1e9)]) {
+    for (const hits of [new SearchHits(db, { few: 0, known: 0 }), new SearchHits(db, { few: 0 }), new SearchHits(db, { few: 1e9 })]) {
       expect(found(hits, '霁新', 0)).toEqual([])
       expect(found(hits, '霁风症', 0)).toEqual([])
     }

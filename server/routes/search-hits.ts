@@ -11,116 +11,143 @@ export interface Hit {
   ts: string
 }
 
-/** Above this many rows holding a keyword, walking a kind's newest-first index finds a page sooner than gathering them all. */
-const FEW = 200
+/**
+ * Up to `few` rows holding a keyword are looked up one by one; up to `known` are gathered as a
+ * set that each row down a kind's newest-first index is tested against; past that the rows are
+ * so common that testing each row's texts finds a page within a few rows.
+ */
+export interface SearchBounds {
+  few: number
+  known: number
+}
+const BOUNDS: SearchBounds = { few: 200, known: 5000 }
+
+type Src = 'company' | 'tech' | 'mah'
+type Way = 'none' | 'set' | 'text'
 
 /**
  * Search's one ordered, paged list over the kinds: the newest first, then by kind word and id.
  * A company's listings and verified register entry are found by its name, a product by its
  * name, number, indication or dosage form, a technology by its names, indication or company.
  *
- * Per kind, a keyword held by few rows is looked up (a trigram full-text index from three
- * characters on, below that a table of every one- and two-character piece of the same texts)
- * and those rows are sorted; a keyword held by many rows is tested row by row down the kind's
- * newest-first index, which stops as soon as the page is full.
+ * The rows holding a keyword come from a trigram full-text index (three characters and more) or
+ * a table of every one- and two-character piece of the same texts; every way answers exactly
+ * what a LIKE test of the texts answers.
  */
 export class SearchHits {
-  private readonly newest: Record<HitKind, Stmt>
-  private readonly walk: Record<HitKind, Stmt>
-  private readonly pieces
-  private readonly phrases
+  private readonly walks: Record<Way, Record<HitKind, Stmt>>
+  private readonly exact: Record<'pieces' | 'phrases', Record<Src, Stmt>>
+  private readonly loose: Record<'pieces' | 'phrases', Record<Src, Stmt>>
   private readonly forms
   private readonly rows
+  private readonly bounds: SearchBounds
 
-  /** `few`: where the two ways part (tests move it to take one way or the other). */
-  constructor(db: DB, private readonly few = FEW) {
-    const company = `co.name LIKE @like ESCAPE '\\'`
-    // CROSS JOIN keeps the listing outermost, so rows come in the index's order
-    const listing = (kind: HitKind, test: string) =>
-      `SELECT '${kind}' AS kind, x.id AS oid, x.created_at AS ts FROM ${kind} x CROSS JOIN companies co ON co.id = x.com_id WHERE x.status = 1 AND ${test}`
-    const arms = (keyword: boolean): Record<HitKind, string> => {
-      const has = (test: string) => (keyword ? test : '1')
-      return {
-        cmo: listing('cmo', has(company)),
-        mcro: listing('mcro', has(company)),
-        ccro: listing('ccro', has(company)),
-        company: `SELECT 'company' AS kind, co.id AS oid, co.created_at AS ts FROM companies co WHERE co.is_verify = 1 AND co.deleted = 0 AND ${has(company)}`,
-        mah: `SELECT 'mah' AS kind, m.id AS oid, m.created_at AS ts FROM mah m LEFT JOIN categories j ON j.id = m.jx_id WHERE ${has(
-          `(m.title LIKE @like ESCAPE '\\' OR m.prod_sn LIKE @like ESCAPE '\\' OR m.syz LIKE @like ESCAPE '\\' OR j.title LIKE @like ESCAPE '\\')`,
-        )}`,
-        tech: `SELECT 'tech' AS kind, x.id AS oid, x.created_at AS ts FROM tech x CROSS JOIN companies co ON co.id = x.com_id WHERE x.status = 1 AND ${has(
-          `(x.cn_name LIKE @like ESCAPE '\\' OR x.zh_name LIKE @like ESCAPE '\\' OR x.syz_spe LIKE @like ESCAPE '\\' OR ${company})`,
-        )}`,
-      }
+  /** Tests move the bounds to take one way or another. */
+  constructor(db: DB, bounds: Partial<SearchBounds> = {}) {
+    const bound = (this.bounds = { ...BOUNDS, ...bounds })
+    const like = (col: string) => `${col} LIKE @like ESCAPE '\\'`
+    // a set test goes first and keeps the texts (and the company row) from being read for most rows
+    const inSet = (col: string, set: string) => `+${col} IN (SELECT value FROM json_each(@${set}))`
+    type Tests = Record<'listing' | 'company' | 'mah' | 'tech', string>
+    const tests: Record<Way, Tests> = {
+      none: { listing: '1', company: '1', mah: '1', tech: '1' },
+      text: {
+        listing: like('co.name'),
+        company: like('co.name'),
+        mah: `(${['m.title', 'm.prod_sn', 'm.syz', 'j.title'].map(like).join(' OR ')})`,
+        tech: `(${['x.cn_name', 'x.zh_name', 'x.syz_spe', 'co.name'].map(like).join(' OR ')})`,
+      },
+      set: {
+        listing: `${inSet('x.com_id', 'co')} AND ${like('co.name')}`,
+        company: `${inSet('co.id', 'co')} AND ${like('co.name')}`,
+        mah: `(${inSet('m.id', 'mah')} AND (${['m.title', 'm.prod_sn', 'm.syz'].map(like).join(' OR ')}) OR ${like('j.title')})`,
+        tech: `(${inSet('x.id', 'tech')} AND (${['x.cn_name', 'x.zh_name', 'x.syz_spe'].map(like).join(' OR ')}) OR ${inSet('x.com_id', 'co')} AND ${like('co.name')})`,
+      },
     }
-    // each kind newest first by its own index; the kinds are merged in code
-    const walk = (sql: Record<HitKind, string>) =>
-      Object.fromEntries(KINDS.map((k) => [k, db.prepare(`${sql[k]} ORDER BY ts DESC, oid DESC LIMIT @n`)])) as Record<HitKind, Stmt>
-    this.newest = walk(arms(false))
-    this.walk = walk(arms(true))
+    // CROSS JOIN keeps the listing outermost, so rows come in the index's order; each kind is
+    // walked newest first by its own index and the kinds are merged in code
+    const arm = (kind: HitKind, test: Tests) => {
+      const sql = {
+        company: `SELECT 'company' AS kind, co.id AS oid, co.created_at AS ts FROM companies co WHERE co.is_verify = 1 AND co.deleted = 0 AND ${test.company}`,
+        mah: `SELECT 'mah' AS kind, m.id AS oid, m.created_at AS ts FROM mah m LEFT JOIN categories j ON j.id = m.jx_id WHERE ${test.mah}`,
+        tech: `SELECT 'tech' AS kind, x.id AS oid, x.created_at AS ts FROM tech x CROSS JOIN companies co ON co.id = x.com_id WHERE x.status = 1 AND ${test.tech}`,
+      }[kind as string] ?? `SELECT '${kind}' AS kind, x.id AS oid, x.created_at AS ts FROM ${kind} x CROSS JOIN companies co ON co.id = x.com_id WHERE x.status = 1 AND ${test.listing}`
+      return db.prepare(`${sql} ORDER BY ts DESC, oid DESC LIMIT @n`)
+    }
+    const each = <K extends string, T>(keys: readonly K[], make: (k: K) => T) => Object.fromEntries(keys.map((k) => [k, make(k)])) as Record<K, T>
+    this.walks = each(['none', 'set', 'text'] as const, (way) => each(KINDS, (kind) => arm(kind, tests[way])))
 
+    const sources = { company: ['companies', ['name']], tech: ['tech', ['cn_name', 'zh_name', 'syz_spe']], mah: ['mah', ['title', 'prod_sn', 'syz']] } as const
+    const SRCS = Object.keys(sources) as Src[]
+    const from = {
+      pieces: (src: Src) => `SELECT id FROM search_grams WHERE src = '${src}' AND gram = lower(@q)`,
+      phrases: (src: Src) => `SELECT rowid AS id FROM ${src}_fts WHERE ${src}_fts MATCH @phrase`,
+    }
     // The indexes may answer a little more than LIKE would (the trigram index folds all letter
-    // cases, LIKE only ASCII): each candidate is held to the same LIKE test.
-    const sources = { company: ['companies', 'name'], tech: ['tech', 'cn_name, zh_name, syz_spe'], mah: ['mah', 'title, prod_sn, syz'] } as const
-    type Src = keyof typeof sources
-    const verified = (src: Src, from: string) => {
+    // cases, LIKE only ASCII): rows looked up one by one are held to the same LIKE test here,
+    // the sets by the walk's own test.
+    const exactly = (src: Src, sql: string) => {
       const [table, cols] = sources[src]
-      const test = cols
-        .split(', ')
-        .map((c) => `t.${c} LIKE @like ESCAPE '\\'`)
-        .join(' OR ')
-      return db.prepare(`SELECT t.id FROM (${from}) h JOIN ${table} t ON t.id = h.id WHERE ${test} LIMIT ${few + 1}`).pluck()
+      return db.prepare(`SELECT t.id FROM (${sql}) h JOIN ${table} t ON t.id = h.id WHERE ${cols.map((c) => like(`t.${c}`)).join(' OR ')} LIMIT ${bound.few + 1}`).pluck()
     }
-    const sourced = (from: (src: Src) => string) =>
-      Object.fromEntries((Object.keys(sources) as Src[]).map((s) => [s, verified(s, from(s))])) as Record<Src, ReturnType<typeof verified>>
-    this.pieces = sourced((src) => `SELECT id FROM search_grams WHERE src = '${src}' AND gram = lower(@q)`)
-    this.phrases = sourced((src) => `SELECT rowid AS id FROM ${src}_fts WHERE ${src}_fts MATCH @phrase`)
+    this.exact = each(['pieces', 'phrases'] as const, (way) => each(SRCS, (src) => exactly(src, from[way](src))))
+    this.loose = each(['pieces', 'phrases'] as const, (way) => each(SRCS, (src) => db.prepare(`${from[way](src)} LIMIT ${bound.known + 1}`).pluck()))
     this.forms = db
-      .prepare(`SELECT m.id FROM mah m WHERE m.jx_id IN (SELECT id FROM categories WHERE title LIKE @like ESCAPE '\\') LIMIT ${few + 1}`)
+      .prepare(`SELECT m.id FROM mah m WHERE m.jx_id IN (SELECT id FROM categories WHERE ${like('title')}) LIMIT ${bound.few + 1}`)
       .pluck()
 
     // the id list drives: CROSS JOIN keeps it outermost, each id one index probe
-    const from = (kind: HitKind, table: string, key: string, test: string) =>
+    const probe = (kind: HitKind, table: string, key: string, test: string) =>
       db.prepare(`SELECT '${kind}' AS kind, x.id AS oid, x.created_at AS ts FROM json_each(?) h CROSS JOIN ${table} x ON x.${key} = h.value WHERE ${test}`)
     const listed = 'x.status = 1'
     this.rows = {
-      cmo: from('cmo', 'cmo', 'com_id', listed),
-      mcro: from('mcro', 'mcro', 'com_id', listed),
-      ccro: from('ccro', 'ccro', 'com_id', listed),
-      company: from('company', 'companies', 'id', 'x.is_verify = 1 AND x.deleted = 0'),
-      mah: from('mah', 'mah', 'id', '1'),
-      tech: from('tech', 'tech', 'id', listed),
-      techByCompany: from('tech', 'tech', 'com_id', listed),
+      cmo: probe('cmo', 'cmo', 'com_id', listed),
+      mcro: probe('mcro', 'mcro', 'com_id', listed),
+      ccro: probe('ccro', 'ccro', 'com_id', listed),
+      company: probe('company', 'companies', 'id', 'x.is_verify = 1 AND x.deleted = 0'),
+      mah: probe('mah', 'mah', 'id', '1'),
+      tech: probe('tech', 'tech', 'id', listed),
+      techByCompany: probe('tech', 'tech', 'com_id', listed),
     }
   }
 
   page(keyword: string, page: Page): Hit[] {
-    // each kind answers its first offset + size hits in order, either way
+    // each kind answers its first offset + size hits in order, whichever way
     const n = page.offset + page.size
     const found: Hit[] = []
     const add = (rows: unknown[]) => found.push(...(rows as Hit[]))
     if (keyword === '') {
-      for (const kind of KINDS) add(this.newest[kind].all({ n }))
+      for (const kind of KINDS) add(this.walks.none[kind].all({ n }))
       return ordered(found).slice(page.offset, n)
     }
     const like = `%${escapeLike(keyword)}%`
     // a quoted phrase takes the keyword literally; the trigram index needs three characters
-    const index = [...keyword].length >= 3 ? this.phrases : this.pieces
+    const index = [...keyword].length >= 3 ? 'phrases' : 'pieces'
     const args = { like, q: keyword, phrase: `"${keyword.replace(/"/g, '""')}"` }
-    const pick = (stmt: { all(a: object): unknown[] }) => stmt.all(args) as number[]
-    const companies = pick(index.company)
-    const techs = pick(index.tech)
-    const mahs = [...new Set([...pick(index.mah), ...pick(this.forms)])]
+    const { few, known } = this.bounds
+    const hits = (src: Src): { ids: number[]; way: 'rows' | Way } => {
+      const exact = this.exact[index][src].all(args) as number[]
+      if (src === 'mah') exact.push(...(this.forms.all(args) as number[]))
+      if (exact.length <= few) return { ids: [...new Set(exact)], way: 'rows' }
+      const loose = this.loose[index][src].all(args) as number[]
+      return loose.length <= known ? { ids: loose, way: 'set' } : { ids: [], way: 'text' }
+    }
+    const co = hits('company')
+    const mah = hits('mah')
+    const tech = hits('tech')
+    const sets = { like, n, co: JSON.stringify(co.ids), mah: JSON.stringify(mah.ids), tech: JSON.stringify(tech.ids) }
+    /** The slower way of the sources a kind is found by. */
+    const slowest = (...of: { way: 'rows' | Way }[]) => (of.some((h) => h.way === 'text') ? 'text' : of.some((h) => h.way === 'set') ? 'set' : 'rows')
 
-    const many = (ids: number[]) => ids.length > this.few
-    const co = JSON.stringify(companies)
-    for (const kind of ['cmo', 'mcro', 'ccro', 'company'] as const) add(many(companies) ? this.walk[kind].all({ like, n }) : this.rows[kind].all(co))
-    add(many(mahs) ? this.walk.mah.all({ like, n }) : this.rows.mah.all(JSON.stringify(mahs)))
-    if (many(techs) || many(companies)) add(this.walk.tech.all({ like, n }))
+    for (const kind of ['cmo', 'mcro', 'ccro', 'company'] as const) add(co.way === 'rows' ? this.rows[kind].all(sets.co) : this.walks[co.way][kind].all(sets))
+    if (mah.way === 'rows') add(this.rows.mah.all(sets.mah))
+    else add(this.walks[mah.way].mah.all(sets))
+    const techWay = slowest(co, tech)
+    if (techWay !== 'rows') add(this.walks[techWay].tech.all(sets))
     else {
-      const own = this.rows.tech.all(JSON.stringify(techs)) as Hit[]
+      const own = this.rows.tech.all(sets.tech) as Hit[]
       const seen = new Set(own.map((h) => h.oid))
-      add([...own, ...(this.rows.techByCompany.all(co) as Hit[]).filter((h) => !seen.has(h.oid))])
+      add([...own, ...(this.rows.techByCompany.all(sets.co) as Hit[]).filter((h) => !seen.has(h.oid))])
     }
     return ordered(found).slice(page.offset, n)
   }
