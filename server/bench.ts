@@ -1,14 +1,12 @@
-import { spawn, type ChildProcess } from 'node:child_process'
 import fs from 'node:fs'
-import net from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
-import { fileURLToPath } from 'node:url'
 import autocannon from 'autocannon'
 import { copyDemoRows } from './db/copies'
 import { openDatabase } from './db/index'
 import { seed } from './db/seed'
 import { UPLOAD_ROOT } from './lib/images'
+import { startServerProcess } from './spawn-server'
 
 /**
  * Loopback benchmark of the list, search and detail reads on the demo data and on 10 and 100
@@ -22,7 +20,6 @@ import { UPLOAD_ROOT } from './lib/images'
  * BENCH_SECONDS (default 5) bounds each run, BENCH_CONNECTIONS (default 50) the concurrency,
  * BENCH_SCALES (default "1,10,100") the sizes, BENCH_ONLY (a word) the endpoints whose name holds it.
  */
-const here = path.dirname(fileURLToPath(import.meta.url))
 const seconds = Math.max(1, Number(process.env.BENCH_SECONDS ?? 5) || 5)
 const connections = Math.max(1, Number(process.env.BENCH_CONNECTIONS ?? 50) || 50)
 const scales = (process.env.BENCH_SCALES ?? '1,10,100')
@@ -62,17 +59,6 @@ const CASES = ALL_CASES.filter((c) => c.name.includes(only))
 /** How much slower than on the demo data a group may get at 100 times its rows. */
 const BAR: Record<Group, number> = { list: 2, search: 3, detail: 2 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = net.createServer()
-    s.once('error', reject)
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as net.AddressInfo
-      s.close(() => resolve(port))
-    })
-  })
-}
-
 /** A seeded DATA_DIR holding `times` as many directory rows as the demo data. */
 function dataDir(times: number): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tonvera-bench-'))
@@ -81,26 +67,6 @@ function dataDir(times: number): string {
   copyDemoRows(db, times)
   db.close()
   return dir
-}
-
-/** Starts `server/main.ts` on a free port; resolves once it listens. */
-export async function startServerProcess(env: Record<string, string>): Promise<{ port: number; child: ChildProcess }> {
-  const port = await freePort()
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(here, 'main.ts')], {
-    env: { ...process.env, LOG_LEVEL: 'warn', ...env, PORT: String(port) },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  })
-  await new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('server did not start within 60 s')), 60000)
-    child.stdout!.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('Tonvera: http://')) {
-        clearTimeout(timer)
-        resolve()
-      }
-    })
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)))
-  })
-  return { port, child }
 }
 
 interface Figures {
@@ -138,7 +104,7 @@ async function main() {
   const results = new Map<number, Map<string, Figures>>()
   for (const times of scales) {
     const dir = dataDir(times)
-    const { port, child } = await startServerProcess({ DATA_DIR: dir })
+    const { port, stop } = await startServerProcess({ DATA_DIR: dir })
     try {
       const row = new Map<string, Figures>()
       results.set(times, row)
@@ -151,8 +117,7 @@ async function main() {
         )
       }
     } finally {
-      child.kill('SIGTERM')
-      await new Promise((r) => child.once('exit', r))
+      await stop()
       fs.rmSync(dir, { recursive: true, force: true })
     }
   }
@@ -175,9 +140,7 @@ async function main() {
   if (over) process.exitCode = 1
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  main().catch((err) => {
-    console.error(err)
-    process.exit(1)
-  })
-}
+main().catch((err) => {
+  console.error(err)
+  process.exit(1)
+})
