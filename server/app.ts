@@ -15,6 +15,7 @@ import { router, UNSUPPORTED_BODY, type Ctx } from './lib/router'
 import { logSender, type SmsSender } from './lib/sms'
 import { Views } from './lib/views'
 import { Answers } from './lib/answers'
+import { registerAnswerSchemas } from './lib/answer-schemas'
 import { MAX_IMAGE_BYTES, uploadRoutes } from './routes/upload'
 import { accountRoutes } from './routes/account'
 import { contentRoutes } from './routes/content'
@@ -141,6 +142,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     })
   }
 
+  registerAnswerSchemas(app)
   const r = router(app, ctx)
   accountRoutes(r, ctx)
   contentRoutes(r, ctx)

@@ -75,7 +75,7 @@ export function router(app: FastifyInstance, ctx: Ctx): Router {
         const out = await handler({ f, user, origin, req, token })
         const answer = isSuccess(out) ? envelope(Code.ok, out.msg, out.data) : envelope(Code.ok, '操作成功', out ?? null)
         if (!shared) return answer
-        const body = JSON.stringify(answer)
+        const body = reply.serialize(answer) as string
         // An answer made while a write landed may predate it: keep only answers no write overtook.
         if (ctx.answers.generation === generation) ctx.answers.set(key, body)
         return reply.type('application/json; charset=utf-8').send(body)
