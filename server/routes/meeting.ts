@@ -19,16 +19,16 @@ interface MeetingRow {
   addr: string
 }
 
-export const OPEN_MEETINGS = 100
-export const ENDED_MEETINGS = 20
+export const OPEN_MEETINGS = 30
+export const ENDED_MEETINGS = 10
 
 const address = (m: MeetingRow) => `${m.province === m.city ? '' : m.province}${m.city}${m.area}${m.addr}`
 
 export function meetingRoutes(r: Router, ctx: Ctx): void {
   const { db } = ctx
   const categories = new Categories(db)
-  // The tab has no paging: it lists the meetings not yet over (the soonest to end, up to a
-  // hundred) and the twenty that ended last, latest start first.
+  // The tab has no paging: it lists the meetings not yet over (the soonest to end, up to
+  // thirty) and the ten that ended last, latest start first.
   const list = {
     open: db.prepare(`SELECT * FROM meetings WHERE end_time >= ? ORDER BY end_time LIMIT ${OPEN_MEETINGS}`),
     ended: db.prepare(`SELECT * FROM meetings WHERE end_time < ? ORDER BY end_time DESC LIMIT ${ENDED_MEETINGS}`),
