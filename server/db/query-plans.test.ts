@@ -121,7 +121,7 @@ describe('list reads', () => {
 
   it('walk the newest-first indexes when a keyword is held by many rows', () => {
     const ran = statementsOf(() => {
-      for (const bounds of [{ few: 0, known: 0 }, { few: 0 }]) {
+      for (const bounds of [{ few: 0, known: 0 }, { few: 0, dense: 1 }]) {
         const hits = new SearchHits(db, bounds)
         for (const q of ['', '药', '注射剂']) hits.page(q, { index: 3, size: 10, offset: 20 })
       }

@@ -19,8 +19,10 @@ export interface Hit {
 export interface SearchBounds {
   few: number
   known: number
+  /** Share of a table's rows past which its texts are tested straight away: a page is then found within a few rows. */
+  dense: number
 }
-const BOUNDS: SearchBounds = { few: 200, known: 5000 }
+const BOUNDS: SearchBounds = { few: 200, known: 5000, dense: 0.1 }
 
 type Src = 'company' | 'tech' | 'mah'
 type Way = 'none' | 'set' | 'text'
@@ -39,6 +41,7 @@ export class SearchHits {
   private readonly exact: Record<'pieces' | 'phrases', Record<Src, Stmt>>
   private readonly loose: Record<'pieces' | 'phrases', Record<Src, Stmt>>
   private readonly forms
+  private readonly size: Record<Src, Stmt>
   private readonly rows
   private readonly bounds: SearchBounds
 
@@ -92,6 +95,7 @@ export class SearchHits {
     }
     this.exact = each(['pieces', 'phrases'] as const, (way) => each(SRCS, (src) => exactly(src, from[way](src))))
     this.loose = each(['pieces', 'phrases'] as const, (way) => each(SRCS, (src) => db.prepare(`${from[way](src)} LIMIT ${bound.known + 1}`).pluck()))
+    this.size = each(SRCS, (src) => db.prepare(`SELECT COALESCE(MAX(id), 0) FROM ${sources[src][0]}`).pluck())
     this.forms = db
       .prepare(`SELECT m.id FROM mah m WHERE m.jx_id IN (SELECT id FROM categories WHERE ${like('title')}) LIMIT ${bound.few + 1}`)
       .pluck()
@@ -124,13 +128,14 @@ export class SearchHits {
     // a quoted phrase takes the keyword literally; the trigram index needs three characters
     const index = [...keyword].length >= 3 ? 'phrases' : 'pieces'
     const args = { like, q: keyword, phrase: `"${keyword.replace(/"/g, '""')}"` }
-    const { few, known } = this.bounds
+    const { few, known, dense } = this.bounds
     const hits = (src: Src): { ids: number[]; way: 'rows' | Way } => {
       const exact = this.exact[index][src].all(args) as number[]
       if (src === 'mah') exact.push(...(this.forms.all(args) as number[]))
       if (exact.length <= few) return { ids: [...new Set(exact)], way: 'rows' }
       const loose = this.loose[index][src].all(args) as number[]
-      return loose.length <= known ? { ids: loose, way: 'set' } : { ids: [], way: 'text' }
+      const rows = this.size[src].get() as number
+      return loose.length <= known && loose.length <= rows * dense ? { ids: loose, way: 'set' } : { ids: [], way: 'text' }
     }
     const co = hits('company')
     const mah = hits('mah')
