@@ -18,7 +18,8 @@ import { startServerProcess } from './spawn-server'
  * Details rotate over the first listings.
  *
  * BENCH_SECONDS (default 5) bounds each run, BENCH_CONNECTIONS (default 50) the concurrency,
- * BENCH_SCALES (default "1,10,100") the sizes, BENCH_ONLY (a word) the endpoints whose name holds it.
+ * BENCH_SCALES (default "1,10,100") the sizes, BENCH_ONLY (a word) the endpoints whose name holds it,
+ * BENCH_SERVER_PORT the server's port (a free one when unset).
  */
 const seconds = Math.max(1, Number(process.env.BENCH_SECONDS ?? 5) || 5)
 const connections = Math.max(1, Number(process.env.BENCH_CONNECTIONS ?? 50) || 50)
@@ -104,7 +105,7 @@ async function main() {
   const results = new Map<number, Map<string, Figures>>()
   for (const times of scales) {
     const dir = dataDir(times)
-    const { port, stop } = await startServerProcess({ DATA_DIR: dir })
+    const { port, stop } = await startServerProcess({ DATA_DIR: dir }, 'BENCH_SERVER_PORT')
     try {
       const row = new Map<string, Figures>()
       results.set(times, row)

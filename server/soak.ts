@@ -12,7 +12,8 @@ import { startServerProcess } from './spawn-server'
  * enrolments) for a set time, then the data is checked against what the server answered.
  *
  * SOAK_SECONDS (default 300) how long, SOAK_USERS (default 100) how many users, SOAK_PAUSE_MS
- * (default 50) each user's pause between two requests. Exits non-zero when a bar is missed:
+ * (default 50) each user's pause between two requests, SOAK_SERVER_PORT the server's port (a free
+ * one when unset). Exits non-zero when a bar is missed:
  * any error, resident memory at the end more than 20 % above the start, a route's p99 over 50 ms,
  * or stored data that differs from the answers.
  */
@@ -172,7 +173,7 @@ async function step(u: Ledger, ids: { cmo: number[]; tech: number[]; mah: number
 async function main() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tonvera-soak-'))
   console.log(`Tonvera soak: ${users} users for ${seconds} s, ${pauseMs} ms pause between a user's requests, data in ${dir}`)
-  const server = await startServerProcess({ DATA_DIR: dir, SMS_FIXED_CODE: CODE })
+  const server = await startServerProcess({ DATA_DIR: dir, SMS_FIXED_CODE: CODE }, 'SOAK_SERVER_PORT')
   let failed = false
   try {
     base = `http://127.0.0.1:${server.port}/api/v1/appapi`

@@ -1,27 +1,21 @@
 import { spawn, type ChildProcess } from 'node:child_process'
-import net from 'node:net'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { freePort } from './lib/setup'
+import { portSetting } from './settings'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = net.createServer()
-    s.once('error', reject)
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as net.AddressInfo
-      s.close(() => resolve(port))
-    })
-  })
-}
-
 /**
  * Starts the development server (`server/main.ts`) in its own process on a free loopback port,
- * for the bench and the soak; resolves once it listens.
+ * for the bench and the soak; resolves once it listens. The port is one of its own choosing
+ * unless the setting `portName` names one.
  */
-export async function startServerProcess(env: Record<string, string>): Promise<{ port: number; child: ChildProcess; stop: () => Promise<void> }> {
-  const port = await freePort()
+export async function startServerProcess(
+  env: Record<string, string>,
+  portName: string,
+): Promise<{ port: number; child: ChildProcess; stop: () => Promise<void> }> {
+  const port = process.env[portName]?.trim() ? portSetting(process.env, portName, 0) : await freePort()
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(here, 'main.ts')], {
     env: { ...process.env, LOG_LEVEL: 'warn', ...env, PORT: String(port) },
     stdio: ['ignore', 'pipe', 'inherit'],

@@ -32,25 +32,27 @@ beforeAll(async () => {
 })
 afterAll(() => srv.close())
 
+type Req = [string, Record<string, string | number>]
+
 describe('answer schemas', () => {
   it('write every list and detail answer exactly as the handler made it', async () => {
     const db = new Database(path.join(srv.dir, DB_FILE), { readonly: true })
     const ids = (sql: string) => db.prepare(sql).pluck().all() as number[]
-    const requests: [string, Record<string, string | number>][] = [
-      ...['cmo', 'mcro', 'ccro', 'service', 'tech', 'mah'].flatMap((k): [string, Record<string, number>][] =>
+    const requests: Req[] = [
+      ...['cmo', 'mcro', 'ccro', 'service', 'tech', 'mah'].flatMap((k): Req[] =>
         [1, 2, 3, 4].map((pageIndex) => [`/${k}/list`, { pageIndex, pageSize: 10 }]),
       ),
       ['/tech/list', { pageIndex: 1, pageSize: 10, token }],
       ['/meeting/list', {}],
       ['/index/project-list', {}],
-      ...['', '药', '远康', '注射剂'].map((key_word): [string, Record<string, string>] => ['/search', { key_word, pageSize: 50 }]),
-      ...ids(`SELECT id FROM cmo`).map((id): [string, Record<string, string | number>] => ['/cmo/detail', { cmo_id: id, token }]),
-      ...ids(`SELECT id FROM mcro`).map((id): [string, Record<string, string | number>] => ['/mcro/detail', { mcro_id: id, token }]),
-      ...ids(`SELECT id FROM ccro`).map((id): [string, Record<string, string | number>] => ['/ccro/detail', { ccro_id: id, token }]),
-      ...ids(`SELECT id FROM service`).map((id): [string, Record<string, string | number>] => ['/service/detail', { srv_id: id, token }]),
-      ...ids(`SELECT id FROM tech`).map((id): [string, Record<string, string | number>] => ['/tech/detail', { tech_id: id, token }]),
-      ...ids(`SELECT id FROM mah`).map((id): [string, Record<string, number>] => ['/mah/detail', { mah_id: id }]),
-      ...ids(`SELECT id FROM meetings`).map((id): [string, Record<string, string | number>] => ['/meeting/detail', { id, token }]),
+      ...['', '药', '远康', '注射剂'].map((key_word): Req => ['/search', { key_word, pageSize: 50 }]),
+      ...ids(`SELECT id FROM cmo`).map((id): Req => ['/cmo/detail', { cmo_id: id, token }]),
+      ...ids(`SELECT id FROM mcro`).map((id): Req => ['/mcro/detail', { mcro_id: id, token }]),
+      ...ids(`SELECT id FROM ccro`).map((id): Req => ['/ccro/detail', { ccro_id: id, token }]),
+      ...ids(`SELECT id FROM service`).map((id): Req => ['/service/detail', { srv_id: id, token }]),
+      ...ids(`SELECT id FROM tech`).map((id): Req => ['/tech/detail', { tech_id: id, token }]),
+      ...ids(`SELECT id FROM mah`).map((id): Req => ['/mah/detail', { mah_id: id }]),
+      ...ids(`SELECT id FROM meetings`).map((id): Req => ['/meeting/detail', { id, token }]),
       // refusals share the route: data is null
       ['/cmo/detail', { cmo_id: 999999 }],
     ]
