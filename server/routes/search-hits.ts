@@ -94,7 +94,7 @@ export class SearchHits {
       return db.prepare(`SELECT t.id FROM (${sql}) h JOIN ${table} t ON t.id = h.id WHERE ${cols.map((c) => like(`t.${c}`)).join(' OR ')} LIMIT ${bound.few + 1}`).pluck()
     }
     this.exact = each(['pieces', 'phrases'] as const, (way) => each(SRCS, (src) => exactly(src, from[way](src))))
-    this.loose = each(['pieces', 'phrases'] as const, (way) => each(SRCS, (src) => db.prepare(`${from[way](src)} LIMIT ${bound.known + 1}`).pluck()))
+    this.loose = each(['pieces', 'phrases'] as const, (way) => each(SRCS, (src) => db.prepare(`${from[way](src)} LIMIT @cap`).pluck()))
     this.size = each(SRCS, (src) => db.prepare(`SELECT COALESCE(MAX(id), 0) FROM ${sources[src][0]}`).pluck())
     this.forms = db
       .prepare(`SELECT m.id FROM mah m WHERE m.jx_id IN (SELECT id FROM categories WHERE ${like('title')}) LIMIT ${bound.few + 1}`)
@@ -133,9 +133,10 @@ export class SearchHits {
       const exact = this.exact[index][src].all(args) as number[]
       if (src === 'mah') exact.push(...(this.forms.all(args) as number[]))
       if (exact.length <= few) return { ids: [...new Set(exact)], way: 'rows' }
-      const loose = this.loose[index][src].all(args) as number[]
-      const rows = this.size[src].get() as number
-      return loose.length <= known && loose.length <= rows * dense ? { ids: loose, way: 'set' } : { ids: [], way: 'text' }
+      // no more than the set way takes: the rows of a dense keyword are never all gathered
+      const cap = Math.floor(Math.min(known, (this.size[src].get() as number) * dense))
+      const loose = this.loose[index][src].all({ ...args, cap: cap + 1 }) as number[]
+      return loose.length <= cap ? { ids: loose, way: 'set' } : { ids: [], way: 'text' }
     }
     const co = hits('company')
     const mah = hits('mah')
