@@ -1,5 +1,6 @@
 // Start-up: the shared objects, the first page (by the stored-user check) and the middle button.
 import { createApp } from 'vue'
+import './styles/tokens.css'
 import './styles/base.css'
 import './styles/tags.css'
 import App from './App.vue'

@@ -13,9 +13,9 @@ export interface PageInfo {
 const p = (path: string, title: string, ownBar: boolean, whiteBar = false): PageInfo => ({ path, title, ownBar, ...(whiteBar && { whiteBar }) })
 
 /** The default standard bar: black title on light grey, as the page background. */
-export const STANDARD_BAR = { background: '#F8F8F8', color: '#000000' }
+export const STANDARD_BAR = { background: 'var(--app-page-bg)', color: 'var(--app-bar-text)' }
 /** The white standard bar of the release pages, the release entry pages and the provider list. */
-export const WHITE_BAR = { background: '#FFFFFF', color: '#000000' }
+export const WHITE_BAR = { background: 'var(--app-card)', color: 'var(--app-bar-text)' }
 
 export const PAGES: readonly PageInfo[] = [
   p('pages/login/login', '登录', true),
