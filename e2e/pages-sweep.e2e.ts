@@ -1,6 +1,7 @@
 // Every registered page, opened by its link as the VIP demo user with a query the demo data makes
 // plausible, must come up clean: no console error or Vue warning, no picture that fails to load,
-// nothing wider than the screen, and some text of its own besides the navigation bar. The client
+// nothing wider than the screen, and some text of its own besides the navigation bar; on a small
+// phone (360 × 740) no text under 12 px and none cut through outside a scroller or an ellipsis. The client
 // is a development build on a server of its own: a production build drops Vue's warnings.
 // axe-core checks each page too: no serious or critical violation.
 import type { APIRequestContext, Page } from '@playwright/test'
@@ -138,6 +139,44 @@ async function accessibilityProblems(page: Page): Promise<string[]> {
   return violations
 }
 
+const SMALL_PHONE = { width: 360, height: 740 }
+
+/** On a small phone: text drawn under 12 px, and text cut through by the screen's edge or by a box that clips without an ellipsis. */
+async function smallPhoneProblemsOn(page: Page, path: string) {
+  return frontPage(page, path).evaluate((host) => {
+    const small: string[] = []
+    const cut: string[] = []
+    const straddles = (r: DOMRect, box: DOMRect) =>
+      (r.left < box.right - 1 && r.right > box.right + 1) || (r.left < box.left - 1 && r.right > box.left + 1)
+    // a row that scrolls sideways may hold more than it shows, an ellipsis cuts on purpose
+    const cutThrough = (from: Element, r: DOMRect) => {
+      for (let el: Element | null = from; el; el = el.parentElement) {
+        const style = getComputedStyle(el)
+        const scrolls = style.overflowX === 'auto' || style.overflowX === 'scroll'
+        if (scrolls && el.scrollWidth > el.clientWidth + 1) return false
+        const clips = el === host || style.overflowX !== 'visible'
+        if (clips && straddles(r, el.getBoundingClientRect())) return style.textOverflow !== 'ellipsis'
+        if (el === host) return false
+      }
+      return false
+    }
+    const walker = document.createTreeWalker(host, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement
+      const text = node.textContent?.trim()
+      if (!parent || !text || !parent.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue
+      const size = parseFloat(getComputedStyle(parent).fontSize)
+      if (size < 11.95) small.push(`${size.toFixed(1)}px ${text.slice(0, 16)}`)
+      // a carousel's slides move by themselves
+      if (parent.closest('.van-swipe, .van-notice-bar')) continue
+      const range = document.createRange()
+      range.selectNodeContents(node)
+      if ([...range.getClientRects()].some((r) => r.width > 0 && cutThrough(parent, r))) cut.push(text.slice(0, 16))
+    }
+    return { small: [...new Set(small)].slice(0, 10), cut: [...new Set(cut)].slice(0, 10) }
+  })
+}
+
 let ids: DemoIds
 
 test.beforeAll(async ({ request }) => {
@@ -168,5 +207,11 @@ for (const { path } of PAGES) {
     expect.soft(found.overflow, 'content wider than the screen').toEqual([])
     expect.soft(await accessibilityProblems(page), 'serious or critical accessibility violations').toEqual([])
     expect(found.text, 'visible text besides the bar').not.toBe('')
+
+    await page.setViewportSize(SMALL_PHONE)
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+    const onSmall = await smallPhoneProblemsOn(page, path)
+    expect.soft(onSmall.small, 'text under 12 px on a 360-px phone').toEqual([])
+    expect.soft(onSmall.cut, 'text cut through on a 360-px phone').toEqual([])
   })
 }

@@ -3,6 +3,7 @@
 //   npm run screenshots -- CMO meeting               only pages whose path contains one of the words
 // It builds nothing: it serves the client already in dist/ with a fresh demo database on a free
 // port (SCREENSHOTS_PORT, default 8186). Chromium comes from CHROMIUM_PATH, or chromium on PATH.
+// SCREENSHOTS_VIEWPORT=360x740 takes them at that size instead, into screenshots/360x740/.
 import { chromium, devices } from '@playwright/test'
 import Database from 'better-sqlite3'
 import { existsSync, mkdirSync, readFileSync } from 'node:fs'
@@ -12,7 +13,8 @@ import { findChromium } from './chromium.mjs'
 import { serveBuiltClient, signIn } from './lib/serve.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-const outDir = join(root, 'screenshots')
+const viewport = /^(\d+)x(\d+)$/.exec(process.env.SCREENSHOTS_VIEWPORT ?? '')
+const outDir = viewport ? join(root, 'screenshots', viewport[0]) : join(root, 'screenshots')
 const API = '/api/v1/appapi'
 const VIP = { phone: '13800000001', password: process.env.DEMO_PASSWORD || 'Tonvera123' }
 const words = process.argv.slice(2)
@@ -79,7 +81,11 @@ async function main() {
 
     mkdirSync(outDir, { recursive: true })
     const pages = registeredPages().filter((p) => !words.length || words.some((w) => p.includes(w)))
-    const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' })
+    const context = await browser.newContext({
+      ...devices['Pixel 7'],
+      ...(viewport && { viewport: { width: Number(viewport[1]), height: Number(viewport[2]) } }),
+      locale: 'zh-CN',
+    })
     await context.addInitScript((keys) => {
       if (sessionStorage.getItem('tonvera-shots')) return
       sessionStorage.setItem('tonvera-shots', '1')
