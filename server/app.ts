@@ -10,12 +10,15 @@ import { seed } from './db/seed'
 import { Auth } from './lib/auth'
 import { PRECOMPRESSED, registerAnswerCompression, setClientHeaders } from './lib/compression'
 import { Code, envelope } from './lib/envelope'
-import { UPLOAD_ROOT } from './lib/images'
-import { router, UNSUPPORTED_BODY, type Ctx } from './lib/router'
+import { UPLOAD_ROOT, UPLOADED_FILE } from './lib/images'
+import { failure, router, UNSUPPORTED_BODY, type Ctx } from './lib/router'
 import { logSender, type SmsSender } from './lib/sms'
 import { Views } from './lib/views'
 import { Answers } from './lib/answers'
 import { registerAnswerSchemas } from './lib/answer-schemas'
+import { watchTables } from './lib/tables'
+import { registerSecurityHeaders, originOfUrl } from './lib/headers'
+import { capConnections, parseForm, FORM_BODY_LIMIT, TOO_MANY_FIELDS } from './lib/intake'
 import { MAX_IMAGE_BYTES, uploadRoutes } from './routes/upload'
 import { accountRoutes } from './routes/account'
 import { contentRoutes } from './routes/content'
@@ -24,7 +27,7 @@ import { listingRoutes } from './routes/listings'
 import { homeRoutes } from './routes/home'
 import { favoriteRoutes } from './routes/favorite'
 import { meetingRoutes } from './routes/meeting'
-import { DEFAULT_HOST, DEFAULT_LIMITS, type Settings } from './settings'
+import { DEFAULT_HOST, DEFAULT_LIMITS, DEFAULT_SERVER_LIMITS, type Settings } from './settings'
 import { Limits } from './lib/limits'
 import { PASSWORD_COST } from './lib/passwords'
 import { startSweeper } from './lib/sweep'
@@ -38,16 +41,29 @@ export interface AppOptions extends Partial<Omit<Settings, 'port'>> {
   /** Replaces the development sender that writes codes to the log. */
   smsSender?: SmsSender
   logger?: FastifyServerOptions['logger']
+  /** Milliseconds a client has to send a whole request (headers and body). */
+  requestTimeoutMs?: number
+  /** Milliseconds a client has to send a request's headers. */
+  headersTimeoutMs?: number
+  /** Milliseconds a write waits for a lock another process holds before it is refused as busy. */
+  busyWaitMs?: number
 }
 
+/** A phone on a slow line still sends a 5 MB picture in a minute, the client's own time-out. */
+const REQUEST_TIMEOUT_MS = 60_000
+const HEADERS_TIMEOUT_MS = 10_000
+/** Short: the driver waits synchronously, and every other request waits with it. */
+const BUSY_WAIT_MS = 20
+
 function pickLimits(options: AppOptions): Partial<Settings> {
-  const keys = Object.keys(DEFAULT_LIMITS) as (keyof typeof DEFAULT_LIMITS)[]
+  const keys = Object.keys({ ...DEFAULT_LIMITS, ...DEFAULT_SERVER_LIMITS }) as (keyof typeof DEFAULT_LIMITS | keyof typeof DEFAULT_SERVER_LIMITS)[]
   return Object.fromEntries(keys.filter((k) => options[k] !== undefined).map((k) => [k, options[k]]))
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const settings: Settings = {
     ...DEFAULT_LIMITS,
+    ...DEFAULT_SERVER_LIMITS,
     ...pickLimits(options),
     port: 0,
     host: options.host ?? DEFAULT_HOST,
@@ -59,17 +75,26 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     smsCodeKey: options.smsCodeKey ?? null,
     passwordCost: options.passwordCost ?? PASSWORD_COST,
   }
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS
+  const headersTimeout = Math.min(options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS, requestTimeout)
   const app = Fastify({
     logger: options.logger ?? false,
     logController: new LogController({ disableRequestLogging: true }),
-    bodyLimit: 1024 * 1024,
+    bodyLimit: FORM_BODY_LIMIT,
+    // a body sent a byte at a time must not hold its socket for good
+    requestTimeout: requestTimeout,
+    http: { headersTimeout, connectionsCheckingInterval: Math.max(50, Math.min(1000, headersTimeout / 4)) },
   })
+  capConnections(app.server, settings.connectionsPerAddress)
 
   const uploadsDir = path.join(settings.dataDir, UPLOAD_ROOT)
   const db = openDatabase(settings.dataDir)
   if (!isSeeded(db)) seed(db, { uploadsDir, demoPassword: settings.demoPassword, passwordCost: settings.passwordCost })
+  db.pragma(`busy_timeout = ${options.busyWaitMs ?? BUSY_WAIT_MS}`)
   const answers = new Answers()
-  const views = new Views(db, () => answers.clear())
+  // before any statement of the routes is prepared: every read and write is then seen
+  watchTables(db, answers)
+  const views = new Views(db, (err) => app.log.warn({ err }, 'view counts not written yet; retrying every second'))
   const sweeper = startSweeper(db, settings, (err) => app.log.error(err))
   app.addHook('onClose', async () => {
     sweeper.stop()
@@ -91,7 +116,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // Only form bodies (and multipart for the upload) are taken; anything else reaches the
   // handlers as a marker they refuse with an envelope instead of a framework error page.
   app.removeAllContentTypeParsers()
-  await app.register(formbody)
+  await app.register(formbody, { parser: parseForm })
   await app.register(multipart, { limits: { fileSize: MAX_IMAGE_BYTES, files: 1 } })
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, _body, done) => done(null, UNSUPPORTED_BODY))
   // before any route, so that every answer registered below is compressed when large enough
@@ -99,18 +124,24 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   app.setErrorHandler((err: { statusCode?: number; code?: string }, req, reply) => {
     const status = err.statusCode ?? 500
-    if (status === 413) return reply.code(413).send(envelope(Code.tooLarge, '提交的内容过大'))
+    if (status === 413) return reply.code(413).send(envelope(Code.tooLarge, err.code === TOO_MANY_FIELDS ? '提交的字段过多' : '提交的内容过大'))
     if (status >= 400 && status < 500) return reply.code(status).send(envelope(Code.bad, '请求格式有误'))
-    req.log.error(err)
-    return reply.code(500).send(envelope(Code.broken, '服务器开小差了，请稍后再试'))
+    return reply.send(failure(req, reply, err))
   })
   app.setNotFoundHandler((req, reply) => {
     reply.code(404).send(envelope(Code.missing, req.url.startsWith('/api/') ? '接口不存在' : '页面不存在'))
   })
 
+  const distDir = options.distDir === undefined ? path.join(ROOT, 'dist') : options.distDir
+  const clientDir = distDir && fs.existsSync(path.join(distDir, 'index.html')) ? distDir : null
+  const indexHtml = clientDir ? path.join(clientDir, 'index.html') : null
+  registerSecurityHeaders(app, { api: '/api/', uploads: `/${UPLOAD_ROOT}/`, indexHtml, apiOrigin: originOfUrl(process.env.API_URL) })
+
   fs.mkdirSync(uploadsDir, { recursive: true })
   await app.register(fastifyStatic, {
     root: uploadsDir,
+    // only what an upload can be: a picture, named by the type its content proved
+    allowedPath: (pathname) => UPLOADED_FILE.test(pathname),
     prefix: `/${UPLOAD_ROOT}/`,
     decorateReply: false,
     dotfiles: 'deny',
@@ -118,10 +149,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     list: false,
   })
 
-  const distDir = options.distDir === undefined ? path.join(ROOT, 'dist') : options.distDir
-  if (distDir && fs.existsSync(path.join(distDir, 'index.html'))) {
+  if (clientDir) {
     await app.register(fastifyStatic, {
-      root: distDir,
+      root: clientDir,
       prefix: '/',
       index: ['index.html'],
       dotfiles: 'deny',

@@ -3,7 +3,15 @@ import path from 'node:path'
 import type { LimitSettings } from './lib/limits'
 import { PASSWORD_COST } from './lib/passwords'
 
-export interface Settings extends LimitSettings {
+/** What one client may hold of the server: uploaded bytes, open connections. */
+export interface ServerLimits {
+  /** Megabytes of images one user may upload in all. */
+  uploadQuotaMb: number
+  /** Connections one client address may hold open at once. */
+  connectionsPerAddress: number
+}
+
+export interface Settings extends LimitSettings, ServerLimits {
   /** TCP port the server listens on. */
   port: number
   /** Interface the server listens on; loopback unless the app is to be opened from other devices. */
@@ -32,8 +40,15 @@ export const DEFAULT_LIMITS: LimitSettings = {
   passwordLockMinutes: 10,
 }
 
+export const DEFAULT_SERVER_LIMITS: ServerLimits = {
+  uploadQuotaMb: 200,
+  connectionsPerAddress: 64,
+}
+
 /** Environment names of the limits. */
-const LIMIT_ENV: Record<keyof LimitSettings, string> = {
+const LIMIT_ENV: Record<keyof LimitSettings | keyof ServerLimits, string> = {
+  uploadQuotaMb: 'UPLOAD_QUOTA_MB',
+  connectionsPerAddress: 'CONNECTIONS_PER_ADDRESS',
   smsIntervalSeconds: 'SMS_CODE_INTERVAL_SECONDS',
   smsDailyPerPhone: 'SMS_DAILY_PER_PHONE',
   smsDailyPerAddress: 'SMS_DAILY_PER_ADDRESS',
@@ -116,8 +131,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process
   if (demoPassword.length < 6) throw new SettingsError('DEMO_PASSWORD must have at least 6 characters')
   const smsCodeKey = (env.SMS_CODE_KEY ?? '').trim()
   if (smsCodeKey !== '' && smsCodeKey.length < 32) throw new SettingsError('SMS_CODE_KEY must have at least 32 characters')
-  const limits = { ...DEFAULT_LIMITS }
-  for (const key of Object.keys(LIMIT_ENV) as (keyof LimitSettings)[]) {
+  const limits = { ...DEFAULT_LIMITS, ...DEFAULT_SERVER_LIMITS }
+  for (const key of Object.keys(LIMIT_ENV) as (keyof typeof LIMIT_ENV)[]) {
     const name = LIMIT_ENV[key]
     const text = (env[name] ?? '').trim()
     if (text === '') continue

@@ -8,6 +8,8 @@ export const Code = {
   tooLarge: 413,
   unsupported: 415,
   broken: 500,
+  busy: 503,
+  full: 507,
 } as const
 
 export const SIGNED_OUT_MSG = '对不起，您未登录'

@@ -29,22 +29,25 @@ export class Fields {
     return new Fields(raw)
   }
 
-  /** The fields that choose an answer (everything but the token and the client's own flag), in a stable order. */
-  key(): string {
-    return JSON.stringify(
-      Object.keys(this.raw)
-        .filter((k) => k !== 'token' && k !== 'isShow')
-        .sort()
-        .map((k) => [k, this.raw[k]]),
-    )
+  private readonly seen = new Set<string>()
+
+  /** The names read so far, through any of the readers below. */
+  readNames(): string[] {
+    return [...this.seen]
+  }
+
+  /** The trimmed values of `names`, as one stable text; reading them this way is not counted. */
+  valuesOf(names: Iterable<string>): string {
+    return JSON.stringify([...names].sort().map((k) => [k, (this.raw[k] ?? '').trim()]))
   }
 
   has(name: string): boolean {
-    return (this.raw[name] ?? '').trim() !== ''
+    return this.get(name) !== ''
   }
 
   /** Raw text, trimmed; "" when absent. */
   get(name: string): string {
+    this.seen.add(name)
     return (this.raw[name] ?? '').trim()
   }
 

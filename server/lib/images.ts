@@ -4,6 +4,9 @@ import { refuse } from './envelope'
 /** Folder (under DATA_DIR, and in URLs) that holds every uploaded or seeded image. */
 export const UPLOAD_ROOT = 'uploads'
 
+/** A file under the upload folder, as served: pictures only, by the name the server gave them (the demo data also has drawn SVG). */
+export const UPLOADED_FILE = /^\/?[A-Za-z0-9_\-/]+\.(?:png|jpe?g|gif|webp|svg)$/
+
 const SAFE_UPLOAD = /^uploads\/[A-Za-z0-9_\-/]+\.(png|jpe?g|gif|webp)$/
 const ABSOLUTE = /^https?:\/\/[^/\s]+\//i
 

@@ -40,8 +40,32 @@ export interface UserCall extends Call {
 
 type Handler<C> = (c: C) => unknown
 
+export const BUSY_MSG = '服务器繁忙，请稍后再试'
+export const FULL_MSG = '存储空间不足'
+
+/** A fault of the machine rather than of the request: the database locked elsewhere, a full disk. */
+function storageFault(err: unknown): 'busy' | 'full' | null {
+  const code = (err as { code?: unknown } | null)?.code
+  if (typeof code !== 'string') return null
+  if (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED')) return 'busy'
+  if (code === 'SQLITE_FULL' || code === 'ENOSPC' || code === 'EDQUOT') return 'full'
+  return null
+}
+
+/** The answer to anything a handler threw: its refusal, or the server's fault told plainly. */
 export function failure(req: FastifyRequest, reply: FastifyReply, err: unknown): Envelope {
   if (err instanceof ApiError) return envelope(err.code, err.message)
+  const fault = storageFault(err)
+  if (fault === 'busy') {
+    req.log.warn({ err }, 'database busy')
+    reply.code(Code.busy).header('retry-after', '1')
+    return envelope(Code.busy, BUSY_MSG)
+  }
+  if (fault === 'full') {
+    req.log.error({ err }, 'storage full')
+    reply.code(Code.full)
+    return envelope(Code.full, FULL_MSG)
+  }
   req.log.error(err)
   reply.code(500)
   return envelope(Code.broken, '服务器开小差了，请稍后再试')
@@ -56,7 +80,18 @@ export interface Router {
   user(path: string, handler: Handler<UserCall>): void
 }
 
+/** Fields that never choose a public answer: the caller's token and the client's own flag. */
+const NOT_CHOOSING = new Set(['token', 'isShow'])
+
 export function router(app: FastifyInstance, ctx: Ctx): Router {
+  /** Per shared path, every field name its handler was seen to read: the fields its answers are kept by. */
+  const chooses = new Map<string, Set<string>>()
+  const keyOf = (path: string, origin: string, f: Fields): string | null => {
+    const key = `${path}\n${origin}\n${f.valuesOf(chooses.get(path) ?? [])}`
+    return ctx.answers.keyFits(key) ? key : null
+  }
+  const json = (reply: FastifyReply, body: string) => reply.type('application/json; charset=utf-8').send(body)
+
   const add = (path: string, needUser: boolean, handler: Handler<Call>, shared = false) => {
     app.post(API + path, async (req, reply) => {
       try {
@@ -65,25 +100,26 @@ export function router(app: FastifyInstance, ctx: Ctx): Router {
         }
         const f = Fields.from(req.body)
         const origin = ctx.settings.publicOrigin
-        const key = shared ? `${path}\n${origin}\n${f.key()}` : ''
-        const stored = shared ? ctx.answers.get(key) : undefined
-        if (stored !== undefined) return reply.type('application/json; charset=utf-8').send(stored)
+        const key = shared ? keyOf(path, origin, f) : null
+        const stored = key !== null ? ctx.answers.get(key) : undefined
+        if (stored !== undefined) return json(reply, stored)
         const token = f.get('token')
         const user = token ? ctx.auth.user(token) : null
         if (needUser && !user) refuse(SIGNED_OUT_MSG, Code.signedOut)
-        const generation = ctx.answers.generation
-        const out = await handler({ f, user, origin, req, token })
-        const answer = isSuccess(out) ? envelope(Code.ok, out.msg, out.data) : envelope(Code.ok, '操作成功', out ?? null)
-        if (!shared) return answer
-        const body = reply.serialize(answer) as string
-        // An answer made while a write landed may predate it: keep only answers no write overtook.
-        if (ctx.answers.generation === generation) ctx.answers.set(key, body)
-        return reply.type('application/json; charset=utf-8').send(body)
+        const call = { f, user, origin, req, token }
+        if (!shared) return answerOf(await handler(call))
+        const since = ctx.answers.seq
+        const made = await ctx.answers.track(() => handler(call))
+        const body = reply.serialize(answerOf(made.value)) as string
+        let names = chooses.get(path)
+        if (!names) chooses.set(path, (names = new Set()))
+        for (const n of f.readNames()) if (!NOT_CHOOSING.has(n)) names.add(n)
+        // kept by every field the handler read; one that a write overtook is not kept
+        const finalKey = keyOf(path, origin, f)
+        if (finalKey !== null) ctx.answers.set(finalKey, body, made.tables, since)
+        return json(reply, body)
       } catch (err) {
         return failure(req, reply, err)
-      } finally {
-        // Whatever a signed-in call did, later reads must see it.
-        if (needUser) ctx.answers.clear()
       }
     })
   }
@@ -92,4 +128,8 @@ export function router(app: FastifyInstance, ctx: Ctx): Router {
     shared: (path, handler) => add(path, false, handler, true),
     user: (path, handler) => add(path, true, handler as Handler<Call>),
   }
+}
+
+function answerOf(out: unknown): Envelope {
+  return isSuccess(out) ? envelope(Code.ok, out.msg, out.data) : envelope(Code.ok, '操作成功', out ?? null)
 }

@@ -12,10 +12,12 @@ export class Views {
   private readonly pendingViews = new Map<Counted, Map<number, number>>()
   private readonly timer: NodeJS.Timeout
   private readonly bump: Record<Counted, Stmt>
+  private failing = false
 
   constructor(
     private readonly db: DB,
-    private readonly written: () => void = () => {},
+    /** Told when flushes start failing; the counts stay pending and go with the next one that works. */
+    private readonly failed: (err: unknown) => void = () => {},
   ) {
     this.bump = Object.fromEntries(
       Object.entries(COLUMN).map(([t, c]) => [t, db.prepare(`UPDATE ${t} SET ${c} = ${c} + ? WHERE id = ?`)]),
@@ -25,22 +27,32 @@ export class Views {
   }
 
   /** Counts one view and answers the views not yet written, this one included. */
-  add(table: Counted, id: number): number {
+  add(table: Counted, id: number, views = 1): number {
     let m = this.pendingViews.get(table)
     if (!m) this.pendingViews.set(table, (m = new Map()))
-    const n = (m.get(id) ?? 0) + 1
+    const n = (m.get(id) ?? 0) + views
     m.set(id, n)
     return n
   }
 
-  flush(): void {
-    if (this.pendingViews.size === 0 || !this.db.open) return
+  /** Writes the pending counts; on failure (a full disk, a lock held elsewhere) they stay pending. */
+  flush(): boolean {
+    if (this.pendingViews.size === 0 || !this.db.open) return true
     const batch = [...this.pendingViews]
     this.pendingViews.clear()
-    this.db.transaction(() => {
-      for (const [table, m] of batch) for (const [id, n] of m) this.bump[table].run(n, id)
-    })()
-    this.written()
+    try {
+      this.db.transaction(() => {
+        for (const [table, m] of batch) for (const [id, n] of m) this.bump[table].run(n, id)
+      })()
+      this.failing = false
+      return true
+    } catch (err) {
+      // the transaction rolled back: put every count back, added to those that came since
+      for (const [table, m] of batch) for (const [id, n] of m) this.add(table, id, n)
+      if (!this.failing) this.failed(err)
+      this.failing = true
+      return false
+    }
   }
 
   close(): void {
