@@ -5,7 +5,7 @@ import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify'
-import { isSeeded, openDatabase } from './db/index'
+import { isSeeded, openDatabase, type DB } from './db/index'
 import { seed } from './db/seed'
 import { Auth } from './lib/auth'
 import { PRECOMPRESSED, registerAnswerCompression, setClientHeaders } from './lib/compression'
@@ -47,6 +47,8 @@ export interface AppOptions extends Partial<Omit<Settings, 'port'>> {
   headersTimeoutMs?: number
   /** Milliseconds a write waits for a lock another process holds before it is refused as busy. */
   busyWaitMs?: number
+  /** Handed the opened, seeded database before any route uses it (tests fill or limit it). */
+  onDatabase?: (db: DB) => void
 }
 
 /** A phone on a slow line still sends a 5 MB picture in a minute, the client's own time-out. */
@@ -91,6 +93,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const db = openDatabase(settings.dataDir)
   if (!isSeeded(db)) seed(db, { uploadsDir, demoPassword: settings.demoPassword, passwordCost: settings.passwordCost })
   db.pragma(`busy_timeout = ${options.busyWaitMs ?? BUSY_WAIT_MS}`)
+  options.onDatabase?.(db)
   const answers = new Answers()
   // before any statement of the routes is prepared: every read and write is then seen
   watchTables(db, answers)

@@ -146,15 +146,19 @@ export function techRoutes(r: Router, ctx: Ctx, listings: Listings): void {
     tech_sd_type: t.sd_type,
   })
 
+  // the same rows for every caller, kept until a table they come from is written; only the read marks are the caller's
+  const listPage = ctx.answers.memo((filter: string) => list.all(JSON.parse(filter)) as TechRow[])
   r.open('/tech/list', ({ f, user }) => {
     const page = f.page()
-    const rows = list.all({
-      jx: f.optionalId('jx_id', '剂型'),
-      syz: f.optionalId('syz_id', '适应症'),
-      yfjd: f.optionalId('yfjd_id', '研发进度'),
-      limit: page.size,
-      offset: page.offset,
-    }) as TechRow[]
+    const rows = listPage(
+      JSON.stringify({
+        jx: f.optionalId('jx_id', '剂型'),
+        syz: f.optionalId('syz_id', '适应症'),
+        yfjd: f.optionalId('yfjd_id', '研发进度'),
+        limit: page.size,
+        offset: page.offset,
+      }),
+    )
     const read = new Set(
       user ? (reads.all(user.id, JSON.stringify(rows.map((t) => t.id))) as { tech_id: number }[]).map((x) => x.tech_id) : [],
     )

@@ -14,8 +14,31 @@ function unsafeName(name: string): boolean {
   return /[\\/]/.test(name) || name.split('.').every((p) => p === '') || name.includes('\0')
 }
 
+/** Names a browser would treat as a page or a script: never a picture, whatever the bytes say. */
+const ACTIVE_NAME = /\.(?:html?|xhtml|xht|shtml|svgz?|xml|xsl|js|mjs|css|php\d?|phtml|jsp|aspx?)$/i
+/** Markup a browser could find in a file's first bytes; a real picture's header never holds it. */
+const MARKUP = /<(?:!doctype|html|head|body|script|iframe|svg|a\s|img|object|embed|meta|style|title)\b/i
+
+const FORMAT_MSG = '仅支持上传PNG、JPEG、GIF或WebP格式的图片'
+
+function removeQuietly(file: string): Promise<void> {
+  return fs.rm(file, { force: true }).catch(() => undefined)
+}
+
 export function uploadRoutes(app: FastifyInstance, ctx: Ctx): void {
   const record = ctx.db.prepare(`INSERT INTO uploads (user_id, path, mime, size, created_at) VALUES (?, ?, ?, ?, ?)`)
+  const used = ctx.db.prepare(`SELECT COALESCE(SUM(size), 0) AS bytes FROM uploads WHERE user_id = ?`)
+  const quotaBytes = ctx.settings.uploadQuotaMb * 1024 * 1024
+  const checkQuota = (userId: number, size: number) => {
+    if ((used.get(userId) as { bytes: number }).bytes + size > quotaBytes) {
+      refuse(`您的图片空间已满（每位用户${ctx.settings.uploadQuotaMb}MB），无法继续上传`, Code.tooLarge)
+    }
+  }
+  // checked again with the row, in one step: uploads sent side by side cannot both squeeze in
+  const keep = ctx.db.transaction((userId: number, fullPath: string, mime: string, size: number) => {
+    checkQuota(userId, size)
+    record.run(userId, fullPath, mime, size, timeText())
+  })
 
   app.post(`${API}/upload/img`, async (req, reply) => {
     try {
@@ -47,7 +70,8 @@ export function uploadRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!file || file.length === 0) refuse('请选择要上传的图片')
       if (fileName !== '' && unsafeName(fileName)) refuse('文件名不合法')
       const kind = sniffImage(file!)
-      if (!kind) refuse('仅支持上传PNG、JPEG、GIF或WebP格式的图片')
+      if (!kind || ACTIVE_NAME.test(fileName) || MARKUP.test(file!.subarray(0, 1024).toString('latin1'))) refuse(FORMAT_MSG)
+      checkQuota(user!.id, file!.length)
 
       const now = new Date()
       const folder = `${now.getFullYear()}/${String(now.getMonth() + 1).padStart(2, '0')}`
@@ -55,8 +79,14 @@ export function uploadRoutes(app: FastifyInstance, ctx: Ctx): void {
       const fullPath = `${UPLOAD_ROOT}/${folder}/${name}`
       const target = path.join(ctx.uploadsDir, folder, name)
       await fs.mkdir(path.dirname(target), { recursive: true })
-      await fs.writeFile(target, file!, { flag: 'wx' })
-      record.run(user!.id, fullPath, kind!.mime, file!.length, timeText())
+      try {
+        await fs.writeFile(target, file!, { flag: 'wx' })
+        keep(user!.id, fullPath, kind!.mime, file!.length)
+      } catch (err) {
+        // a full disk leaves a partial file, a refused row an orphan: neither stays
+        await removeQuietly(target)
+        throw err
+      }
       return envelope(Code.ok, '上传成功', {
         full_path: fullPath,
         url: `${ctx.settings.publicOrigin}/${fullPath}`,
