@@ -102,3 +102,24 @@ function countFiles(): number {
     fs.readdirSync(d, { withFileTypes: true }).reduce((n, e) => n + (e.isDirectory() ? walk(path.join(d, e.name)) : 1), 0)
   return walk(root)
 }
+
+describe('the upload quota', () => {
+  it('refuses a picture that would take a user past their quota, and counts only what was kept', async () => {
+    const small = await startServer({ uploadQuotaMb: 1 })
+    try {
+      const t = await small.signIn()
+      const other = await small.signIn('13800000002')
+      const send = async (who: string, kb: number) => {
+        const { payload, headers } = multipart({ token: who }, { filename: 'a.png', content: Buffer.concat([TINY_PNG, Buffer.alloc(kb * 1024)]) })
+        return (await small.app.inject({ method: 'POST', url: `${API}/upload/img`, payload, headers })).json()
+      }
+      expect((await send(t, 600)).code).toBe(200)
+      expect(await send(t, 600)).toMatchObject({ code: 413, msg: '您的图片空间已满（每位用户1MB），无法继续上传' })
+      // the refused one took nothing: a smaller one still fits, and the quota is each user's own
+      expect((await send(t, 300)).code).toBe(200)
+      expect((await send(other, 600)).code).toBe(200)
+    } finally {
+      await small.close()
+    }
+  })
+})

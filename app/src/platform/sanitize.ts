@@ -7,12 +7,13 @@ const FORBID_TAGS = [
 ]
 const FORBID_ATTR = ['srcdoc', 'formaction', 'action', 'autofocus', 'ping']
 
-// Some DOM implementations (happy-dom among them) let DOMPurify pass scripts and handlers
-// through; where this probe survives, only the text is shown.
-const PROBE = '<p>a</p><script>b</script><img src="x" onerror="c()"><a href="javascript:d()">e</a>'
+// Some DOM implementations (happy-dom among them) let DOMPurify pass scripts through; where
+// this probe survives, only the text is shown. It holds no event handler: the browser reports
+// parsing one, even in an inert document, as a breach of the page's content security policy.
+const PROBE = '<p>a</p><script>b</script><a href="javascript:d()">e</a>'
 
 function probePassed(out: string): boolean {
-  return out.includes('<p>a</p>') && !/<script|onerror|javascript:/i.test(out)
+  return out.includes('<p>a</p>') && !/<script|javascript:/i.test(out)
 }
 
 type Sanitizer = (html: string) => string
