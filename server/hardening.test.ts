@@ -94,7 +94,7 @@ describe('a database locked by another process, a full disk', () => {
       const res = await srv.app.inject({ method: 'POST', url: `${API}/kf/leave-msg`, headers: { 'content-type': FORM }, payload: `token=${token}&contact=13800000001&mail=a%40b.cn&content=hi` })
       expect(performance.now() - started).toBeLessThan(100)
       expect(res.statusCode).toBe(503)
-      expect(res.json()).toEqual({ code: 503, msg: '服务器繁忙，请稍后再试', data: null })
+      expect(res.json()).toEqual({ code: 503, msg: '服务繁忙，请稍后再试', data: null })
       expect((await srv.post('/cmo/detail', { cmo_id: 1, token })).code).toBe(200)
       expect((await srv.post('/category', { type: 'cmo_stjx' })).code).toBe(200)
       // the flush fails while the lock is held, and must neither end the process nor drop the count

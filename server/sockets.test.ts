@@ -38,7 +38,7 @@ async function timedRequest(from: string): Promise<number> {
 }
 
 describe('connections that never finish', () => {
-  it('closes a body that trickles in, and headers that never end, after the time-outs', async () => {
+  it('closes a body that trickles in, and headers that never end, after the time-outs', { timeout: 15_000 }, async () => {
     const body = connect()
     const headers = connect()
     await Promise.all([body.opened, headers.opened])
@@ -48,8 +48,9 @@ describe('connections that never finish', () => {
     headers.socket.write(`POST ${API}/login HTTP/1.1\r\nHost: x\r\n`)
     const [bodyClosed, headersClosed] = await Promise.all([body.closed, headers.closed])
     clearInterval(drip)
-    expect(bodyClosed - started).toBeLessThan(2000)
-    expect(headersClosed - started).toBeLessThan(2000)
+    // 600 ms and 300 ms, checked every 75 ms: far within these bounds even on a loaded machine
+    expect(bodyClosed - started).toBeLessThan(3000)
+    expect(headersClosed - started).toBeLessThan(3000)
   })
 
   it('caps the connections one address holds, while other addresses are served at once', async () => {

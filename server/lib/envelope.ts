@@ -13,6 +13,8 @@ export const Code = {
 } as const
 
 export const SIGNED_OUT_MSG = '对不起，您未登录'
+/** The server cannot take the request now (too much work, the database locked elsewhere); trying again soon helps. */
+export const BUSY_MSG = '服务繁忙，请稍后再试'
 
 export interface Envelope {
   code: number

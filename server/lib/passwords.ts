@@ -1,5 +1,5 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
-import { refuse } from './envelope'
+import { BUSY_MSG, Code, refuse } from './envelope'
 
 /** log2 of scrypt's N for new hashes: N = 2^17, r = 8, p = 1 (about 128 MB and a quarter second each). */
 export const PASSWORD_COST = 17
@@ -25,8 +25,8 @@ export const MAX_RUNNING_HASHES = 2
 export const MAX_WAITING_HASHES = 32
 
 /** Envelope code of a request refused because the server is too busy to take it now. */
-export const BUSY = 503
-const busy = () => refuse('服务繁忙，请稍后再试', BUSY)
+export const BUSY = Code.busy
+const busy = () => refuse(BUSY_MSG, BUSY)
 
 /** At most `running` tasks at once and `waiting` queued; beyond that `full` refuses at once. */
 export class Gate {

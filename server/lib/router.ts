@@ -4,7 +4,7 @@ import type { Settings } from '../settings'
 import type { Answers } from './answers'
 import type { Auth, UserRow } from './auth'
 import type { Limits } from './limits'
-import { ApiError, Code, envelope, isSuccess, refuse, SIGNED_OUT_MSG, type Envelope } from './envelope'
+import { ApiError, BUSY_MSG, Code, envelope, isSuccess, refuse, SIGNED_OUT_MSG, type Envelope } from './envelope'
 import { Fields } from './fields'
 import type { SmsSender } from './sms'
 import type { Views } from './views'
@@ -40,7 +40,6 @@ export interface UserCall extends Call {
 
 type Handler<C> = (c: C) => unknown
 
-export const BUSY_MSG = '服务器繁忙，请稍后再试'
 export const FULL_MSG = '存储空间不足'
 
 /** A fault of the machine rather than of the request: the database locked elsewhere, a full disk. */
