@@ -47,8 +47,8 @@ export interface AppOptions extends Partial<Omit<Settings, 'port'>> {
   headersTimeoutMs?: number
   /** Milliseconds a write waits for a lock another process holds before it is refused as busy. */
   busyWaitMs?: number
-  /** Handed the opened, seeded database before any route uses it (tests fill or limit it). */
-  onDatabase?: (db: DB) => void
+  /** Handed the opened, seeded database and the answer store before any route uses them (tests fill, lock or watch them). */
+  onDatabase?: (db: DB, answers: Answers) => void
 }
 
 /** A phone on a slow line still sends a 5 MB picture in a minute, the client's own time-out. */
@@ -93,10 +93,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const db = openDatabase(settings.dataDir)
   if (!isSeeded(db)) seed(db, { uploadsDir, demoPassword: settings.demoPassword, passwordCost: settings.passwordCost })
   db.pragma(`busy_timeout = ${options.busyWaitMs ?? BUSY_WAIT_MS}`)
-  options.onDatabase?.(db)
   const answers = new Answers()
+  options.onDatabase?.(db, answers)
   // before any statement of the routes is prepared: every read and write is then seen
-  watchTables(db, answers)
+  answers.checkElsewhere = watchTables(db, answers)
   const views = new Views(db, (err) => app.log.warn({ err }, 'view counts not written yet; retrying every second'))
   const sweeper = startSweeper(db, settings, (err) => app.log.error(err))
   app.addHook('onClose', async () => {

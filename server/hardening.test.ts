@@ -5,6 +5,7 @@ import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildApp } from './app'
 import { DB_FILE } from './db/index'
+import type { Answers } from './lib/answers'
 import { inlineScriptHashes } from './lib/headers'
 import { API, FORM, multipart, startServer, TINY_PNG, type TestServer } from './test/helpers'
 
@@ -27,39 +28,58 @@ const form = (url: string, payload: string) =>
   srv.app.inject({ method: 'POST', url: API + url, headers: { 'content-type': FORM }, payload })
 
 describe('the store of public answers under mixed traffic', () => {
-  const firstCompany = async () => (await srv.post('/cmo/list', { pageIndex: 1 })).data.list[0].company as string
-  const rename = (name: string) => other.prepare(`UPDATE companies SET name = ? WHERE id = (SELECT com_id FROM cmo WHERE status = 1 ORDER BY is_free DESC, id DESC LIMIT 1)`).run(name)
+  let mixed: TestServer
+  let answers: Answers
+  let t: string
+  beforeAll(async () => {
+    mixed = await startServer({ onDatabase: (_db, a) => (answers = a) })
+    t = await mixed.signIn()
+  })
+  afterAll(() => mixed.close())
+
+  /** Whether the call was answered from the store. */
+  const kept = async (url: string, fields: Record<string, string | number>) => {
+    const hits = answers.hits
+    expect((await mixed.post(url, fields)).code).toBe(200)
+    return answers.hits > hits
+  }
 
   it('keeps a read across writes to other tables and drops it on a write to a table it read', async () => {
-    const shown = await firstCompany()
-    // changed behind the server's back: only a kept answer still shows the old name
-    rename('改名之后')
-    expect(await firstCompany()).toBe(shown)
-    // signed-in calls and a view-count flush that touch nothing the list reads
-    expect((await srv.post('/kf/leave-msg', { token, contact: '13800000001', mail: 'a@b.cn', content: '你好' })).code).toBe(200)
-    expect((await srv.post('/user/get-info', { token })).code).toBe(200)
-    expect((await srv.post('/meeting/detail', { id: 1, token })).code).toBe(200)
+    const list = { pageIndex: 1 }
+    expect(await kept('/cmo/list', list)).toBe(false)
+    expect(await kept('/cmo/list', list)).toBe(true)
+    // signed-in calls, and a view-count flush of a table the list does not read
+    expect((await mixed.post('/kf/leave-msg', { token: t, contact: '13800000001', mail: 'a@b.cn', content: '你好' })).code).toBe(200)
+    expect((await mixed.post('/user/get-info', { token: t })).code).toBe(200)
+    expect((await mixed.post('/meeting/detail', { id: 1, token: t })).code).toBe(200)
     await new Promise((r) => setTimeout(r, 1100))
-    expect(await firstCompany()).toBe(shown)
-    // a write through the server to a table the list reads
-    const companies = (await srv.post('/user/get-com', { token })).data.list as { id: number; com_name?: string }[]
-    expect(companies.length).toBeGreaterThan(0)
-    await srv.post('/cmo/detail', { cmo_id: 1, token })
+    expect(await kept('/cmo/list', list)).toBe(true)
+    // a view of a CMO listing: the flush writes the table the list shows counts from
+    expect((await mixed.post('/cmo/detail', { cmo_id: 1, token: t })).code).toBe(200)
     await new Promise((r) => setTimeout(r, 1100))
-    expect(await firstCompany()).toBe('改名之后')
-    rename(shown)
+    expect(await kept('/cmo/list', list)).toBe(false)
+    expect(await kept('/category', { type: 'cmo_stjx' })).toBe(false)
+    expect(await kept('/category', { type: 'cmo_stjx' })).toBe(true)
   })
 
-  it('keeps the technology list between calls, with each caller\'s read marks', async () => {
-    const list = async (t = '') => (await srv.post('/tech/list', t ? { token: t } : {})).data.list as { tech_id: number; tech_is_read: number }[]
+  it('sees a change another process committed', async () => {
+    const first = (await mixed.post('/cmo/list', { pageIndex: 1 })).data.list[0]
+    const other = new Database(path.join(mixed.dir, DB_FILE))
+    other.prepare(`UPDATE companies SET name = name || '（改）' WHERE name = ?`).run(first.company)
+    other.close()
+    expect((await mixed.post('/cmo/list', { pageIndex: 1 })).data.list[0].company).toBe(`${first.company}（改）`)
+  })
+
+  it('keeps the technology list\'s rows between calls, with each caller\'s read marks', async () => {
+    const list = async (who = '') => (await mixed.post('/tech/list', who ? { token: who } : {})).data.list as { tech_id: number; tech_is_read: number }[]
     const first = await list()
-    other.prepare(`UPDATE tech SET cn_name = cn_name || '（改）', gk = gk || '（改）'`).run()
+    const made = answers.hits
     // a technology the signed-in user opened is marked read in their answer alone
-    await srv.post('/tech/detail', { tech_id: first[0].tech_id, token })
-    const mine = await list(token)
+    await mixed.post('/tech/detail', { tech_id: first[0].tech_id, token: t })
+    const mine = await list(t)
     expect(mine[0].tech_is_read).toBe(1)
-    expect(mine.slice(1)).toEqual(first.slice(1))
-    expect((await list())[0]).toEqual(first[0])
+    expect((await list())[0].tech_is_read).toBe(first[0].tech_is_read)
+    expect(answers.hits).toBeGreaterThan(made)
   })
 })
 

@@ -18,6 +18,8 @@ function connect(from = '127.0.0.1') {
   const opened = new Promise<void>((resolve) => socket.once('connect', () => resolve()))
   const closed = new Promise<number>((resolve) => socket.once('close', () => resolve(performance.now())))
   socket.on('error', () => undefined)
+  // read what the server sends (its 408): a socket nobody reads never sees the end, nor closes
+  socket.resume()
   return { socket, opened, closed }
 }
 

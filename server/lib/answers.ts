@@ -30,8 +30,14 @@ export class Answers implements TableSink {
   private readonly reading = new AsyncLocalStorage<Set<string>>()
   private chars = 0
   private readonly limits: AnswerLimits
+  /** When a write of any table was last seen (another process's commit). */
+  private everything = 0
   /** Counts the writes. */
   seq = 0
+  /** Answers and remembered results served from the store. */
+  hits = 0
+  /** Run before anything kept is relied on: reports writes made by other processes. */
+  checkElsewhere: () => void = () => {}
 
   constructor(limits: Partial<AnswerLimits> = {}) {
     this.limits = { ...DEFAULT_LIMITS, ...limits }
@@ -49,6 +55,14 @@ export class Answers implements TableSink {
   read(tables: readonly string[]): void {
     const into = this.reading.getStore()
     if (into) for (const t of tables) into.add(t)
+  }
+
+  wroteElsewhere(): void {
+    this.seq++
+    this.everything = this.seq
+    this.entries.clear()
+    this.byTable.clear()
+    this.chars = 0
   }
 
   wrote(tables: readonly string[]): void {
@@ -69,7 +83,7 @@ export class Answers implements TableSink {
 
   /** No table of `tables` was written since `since` (a value of `seq`). */
   unchangedSince(tables: readonly string[], since: number): boolean {
-    return tables.every((t) => (this.lastWrite.get(t) ?? 0) <= since)
+    return this.everything <= since && tables.every((t) => (this.lastWrite.get(t) ?? 0) <= since)
   }
 
   keyFits(key: string): boolean {
@@ -77,8 +91,10 @@ export class Answers implements TableSink {
   }
 
   get(key: string): string | undefined {
+    this.checkElsewhere()
     const e = this.entries.get(key)
     if (!e) return undefined
+    this.hits++
     // most recently used last, so eviction takes the oldest first
     this.entries.delete(key)
     this.entries.set(key, e)
@@ -121,8 +137,10 @@ export class Answers implements TableSink {
   memo<K, V>(load: (key: K) => V): (key: K) => V {
     const seen = new Map<K, { value: V; tables: string[]; at: number }>()
     return (key) => {
+      this.checkElsewhere()
       const hit = seen.get(key)
       if (hit && this.unchangedSince(hit.tables, hit.at)) {
+        this.hits++
         this.read(hit.tables)
         return hit.value
       }

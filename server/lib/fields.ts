@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { refuse } from './envelope'
 
 const INT = /^\d{1,9}$/
@@ -30,6 +31,18 @@ export class Fields {
   }
 
   private readonly seen = new Set<string>()
+
+  /**
+   * Every field but the token and the client's own flag, in a stable order, as a digest: equal
+   * for equal calls, and short however large the body.
+   */
+  key(): string {
+    const fields = Object.keys(this.raw)
+      .filter((k) => k !== 'token' && k !== 'isShow')
+      .sort()
+      .map((k) => [k, this.raw[k]])
+    return createHash('sha256').update(JSON.stringify(fields)).digest('base64url')
+  }
 
   /** The names read so far, through any of the readers below. */
   readNames(): string[] {

@@ -4,6 +4,8 @@ import type { DB } from '../db/index'
 export interface TableSink {
   read(tables: readonly string[]): void
   wrote(tables: readonly string[]): void
+  /** Another connection (a script, another process) committed: any table may have changed. */
+  wroteElsewhere(): void
 }
 
 const WORD = /"([^"]+)"|`([^`]+)`|\[([^\]]+)\]|([A-Za-z_][A-Za-z0-9_]*)/g
@@ -64,8 +66,11 @@ function closure(start: string[], triggered: Map<string, string[]>): string[] {
  * (triggers included) it changed. Names are judged on the SQL text against the schema, so a
  * column that happens to share a table's name only costs an extra invalidation, never a stale
  * answer. Call it after the schema is complete.
+ *
+ * Answers a check to run before relying on what was read: it tells the sink when another
+ * connection has committed since the last check (SQLite's data_version moves only for those).
  */
-export function watchTables(db: DB, sink: TableSink): void {
+export function watchTables(db: DB, sink: TableSink): () => void {
   const schema = schemaOf(db)
   const tablesOf = (sql: string) => {
     const read = [...new Set(words(sql, WORD).flatMap((w) => schema.readable.get(w) ?? []))]
@@ -97,6 +102,17 @@ export function watchTables(db: DB, sink: TableSink): void {
     return stmt
   }) as DB['prepare']
 
+  const version = db.prepare('PRAGMA data_version').pluck()
+  let seen = version.get()
+  const checkElsewhere = () => {
+    if (!db.open) return
+    const now = version.get()
+    if (now !== seen) {
+      seen = now
+      sink.wroteElsewhere()
+    }
+  }
+
   const exec = db.exec.bind(db)
   db.exec = ((sql: string) => {
     const { written } = tablesOf(sql)
@@ -106,4 +122,5 @@ export function watchTables(db: DB, sink: TableSink): void {
       if (written.length > 0) sink.wrote(written)
     }
   }) as DB['exec']
+  return checkElsewhere
 }
