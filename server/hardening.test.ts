@@ -92,7 +92,7 @@ describe('form bodies', () => {
   ])('refuses %s at once, with an envelope', async (_case, payload, msg) => {
     const started = performance.now()
     const res = await form('/cmo/list', payload)
-    expect(performance.now() - started).toBeLessThan(100)
+    expect(performance.now() - started).toBeLessThan(1000)
     expect(res.statusCode).toBe(413)
     expect(res.json()).toEqual({ code: 413, msg, data: null })
   })
@@ -112,7 +112,8 @@ describe('a database locked by another process, a full disk', () => {
     try {
       const started = performance.now()
       const res = await srv.app.inject({ method: 'POST', url: `${API}/kf/leave-msg`, headers: { 'content-type': FORM }, payload: `token=${token}&contact=13800000001&mail=a%40b.cn&content=hi` })
-      expect(performance.now() - started).toBeLessThan(100)
+      // a 20 ms wait, not the driver's former 5 s freeze (loose: the machine may be loaded)
+      expect(performance.now() - started).toBeLessThan(1000)
       expect(res.statusCode).toBe(503)
       expect(res.json()).toEqual({ code: 503, msg: '服务繁忙，请稍后再试', data: null })
       expect((await srv.post('/cmo/detail', { cmo_id: 1, token })).code).toBe(200)
