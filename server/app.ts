@@ -73,6 +73,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     dataDir: options.dataDir,
     smsFixedCode: options.smsFixedCode ?? null,
     autoApprove: options.autoApprove ?? true,
+    answerStore: options.answerStore ?? true,
     demoPassword: options.demoPassword ?? 'Tonvera123',
     smsCodeKey: options.smsCodeKey ?? null,
     passwordCost: options.passwordCost ?? PASSWORD_COST,
@@ -93,7 +94,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const db = openDatabase(settings.dataDir)
   if (!isSeeded(db)) seed(db, { uploadsDir, demoPassword: settings.demoPassword, passwordCost: settings.passwordCost })
   db.pragma(`busy_timeout = ${options.busyWaitMs ?? BUSY_WAIT_MS}`)
-  const answers = new Answers()
+  const answers = new Answers(settings.answerStore ? {} : { entries: 0 })
   options.onDatabase?.(db, answers)
   // before any statement of the routes is prepared: every read and write is then seen
   answers.checkElsewhere = watchTables(db, answers)

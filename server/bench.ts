@@ -13,8 +13,8 @@ import { startServerProcess } from './spawn-server'
  * times its directory rows. Each size gets a fresh server in its own process (so the load
  * generator does not share its event loop) on a throw-away DATA_DIR.
  *
- * Public list answers are kept in memory until the next write; every request here carries a
- * field of its own so the store never answers, and the figures are those of the queries.
+ * Public list answers are kept in memory until a table they read is written; the server runs
+ * with ANSWER_STORE=off so the store never answers, and the figures are those of the queries.
  * Details rotate over the first listings.
  *
  * BENCH_SECONDS (default 5) bounds each run, BENCH_CONNECTIONS (default 50) the concurrency,
@@ -105,7 +105,7 @@ async function main() {
   const results = new Map<number, Map<string, Figures>>()
   for (const times of scales) {
     const dir = dataDir(times)
-    const { port, stop } = await startServerProcess({ DATA_DIR: dir }, 'BENCH_SERVER_PORT')
+    const { port, stop } = await startServerProcess({ DATA_DIR: dir, ANSWER_STORE: 'off' }, 'BENCH_SERVER_PORT')
     try {
       const row = new Map<string, Figures>()
       results.set(times, row)

@@ -24,6 +24,8 @@ export interface Settings extends LimitSettings, ServerLimits {
   smsFixedCode: string | null
   /** New and edited listings are approved at once when true. */
   autoApprove: boolean
+  /** Public answers and read results are kept between calls; off only to measure the queries themselves. */
+  answerStore: boolean
   /** Password given to the two demo accounts when the demo data is seeded. */
   demoPassword: string
   /** Key of the SMS code digests; null keeps a generated one in the data folder. */
@@ -148,6 +150,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process
     dataDir: path.resolve(cwd, (env.DATA_DIR ?? '').trim() || 'data'),
     smsFixedCode: fixed === '' ? null : fixed,
     autoApprove: !OFF.has((env.AUTO_APPROVE ?? '').trim().toLowerCase()),
+    answerStore: !OFF.has((env.ANSWER_STORE ?? '').trim().toLowerCase()),
     demoPassword,
     smsCodeKey: smsCodeKey === '' ? null : smsCodeKey,
     passwordCost: PASSWORD_COST,

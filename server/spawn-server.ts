@@ -17,7 +17,8 @@ export async function startServerProcess(
 ): Promise<{ port: number; child: ChildProcess; stop: () => Promise<void> }> {
   const port = process.env[portName]?.trim() ? portSetting(process.env, portName, 0) : await freePort()
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(here, 'main.ts')], {
-    env: { ...process.env, LOG_LEVEL: 'warn', ...env, PORT: String(port) },
+    // every simulated user comes from loopback: one address, many connections
+    env: { ...process.env, LOG_LEVEL: 'warn', CONNECTIONS_PER_ADDRESS: '100000', ...env, PORT: String(port) },
     stdio: ['ignore', 'pipe', 'inherit'],
   })
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()))

@@ -103,7 +103,7 @@ export class Answers implements TableSink {
 
   /** Keeps an answer made from `tables` when none of them was written since `since`. */
   set(key: string, body: string, tables: readonly string[], since: number): void {
-    if (!this.keyFits(key) || !this.unchangedSince(tables, since)) return
+    if (this.limits.entries === 0 || !this.keyFits(key) || !this.unchangedSince(tables, since)) return
     const size = key.length + body.length
     // one huge answer must not push out everything else
     if (size > this.limits.chars / 8) return
@@ -136,6 +136,7 @@ export class Answers implements TableSink {
    */
   memo<K, V>(load: (key: K) => V): (key: K) => V {
     const seen = new Map<K, { value: V; tables: string[]; at: number }>()
+    if (this.limits.entries === 0) return load
     return (key) => {
       this.checkElsewhere()
       const hit = seen.get(key)
