@@ -46,17 +46,22 @@ const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/
 
 /** axe-core's serious and critical findings on the document, one line per rule with its first nodes. */
 async function accessibilityProblems(page: Page): Promise<string[]> {
-  // evaluated as a script of the page, so the page's content policy has no say over it; colour
-  // contrast is left out until every style takes its colours from the token sheet
+  // evaluated as a script of the page, so the page's content policy has no say over it
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource)
   const violations = await page.evaluate(async () => {
-    type Result = { id: string; impact: string | null; help: string; nodes: { target: unknown[] }[] }
+    type Node = { target: unknown[]; any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } }[] }
+    type Result = { id: string; impact: string | null; help: string; nodes: Node[] }
+    // a contrast finding names its colours
+    const named = (n: Node) => {
+      const data = n.any[0]?.data
+      return JSON.stringify(n.target) + (data?.contrastRatio ? ` ${data.fgColor} on ${data.bgColor} ${data.contrastRatio}:1` : '')
+    }
     const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: Result[] }> } }).axe
-    const { violations } = await axe.run(document, { resultTypes: ['violations'], rules: { 'color-contrast': { enabled: false } } })
+    const { violations } = await axe.run(document, { resultTypes: ['violations'] })
     return violations
       // pinch zoom is checked whatever its weight
       .filter((v) => v.impact === 'serious' || v.impact === 'critical' || v.id === 'meta-viewport')
-      .map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.nodes.slice(0, 3).map((n) => JSON.stringify(n.target)).join(', ')}`)
+      .map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.nodes.slice(0, 3).map(named).join(', ')}`)
   })
   return violations
 }
