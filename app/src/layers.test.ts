@@ -2,11 +2,13 @@
 // The app's own files (main.ts, App.vue, the page registry) sit above all of them.
 import { describe, expect, it } from 'vitest'
 
-type Layer = 'platform' | 'common' | 'store' | 'composables' | 'components' | 'pages' | 'app'
+type Layer = 'registry' | 'platform' | 'common' | 'store' | 'composables' | 'components' | 'pages' | 'app'
 
 /** What each layer must not import. */
 const FORBIDDEN: Record<Layer, readonly Layer[]> = {
-  platform: ['common', 'store', 'composables', 'components', 'pages', 'app'],
+  // the page registry is data the layers above the platform read; it imports nothing of the app
+  registry: ['platform', 'common', 'store', 'composables', 'components', 'pages', 'app'],
+  platform: ['registry', 'common', 'store', 'composables', 'components', 'pages', 'app'],
   common: ['composables', 'components', 'pages', 'app'],
   store: ['composables', 'components', 'pages', 'app'],
   composables: ['pages', 'app'],
@@ -19,8 +21,8 @@ const LAYER_DIRS = new Set<string>(['platform', 'common', 'store', 'composables'
 
 /** The layer of a file given by its path below app/src ("components/release/x.vue"). */
 export function layerOf(path: string): Layer {
-  // "pages" alone is the page registry (pages.ts), an app file; "pages/…" are the pages
-  if (path === 'pages' || path === 'pages.ts') return 'app'
+  // "pages" alone is the page registry (pages.ts); "pages/…" are the pages
+  if (path === 'pages' || path === 'pages.ts') return 'registry'
   const first = path.split('/')[0]
   return LAYER_DIRS.has(first) ? (first as Layer) : 'app'
 }
@@ -47,6 +49,8 @@ export function layerViolations(files: Record<string, string>): string[] {
     for (const match of source.matchAll(IMPORT)) {
       const target = resolveImport(path, match[1] ?? match[2] ?? match[3])
       if (target === null) continue
+      // the platform is handed the registry at start-up; its page path types it may name
+      if (own === 'platform' && layerOf(target) === 'registry' && /^\s*import type\s/.test(match[0])) continue
       if (FORBIDDEN[own].includes(layerOf(target))) found.push(`${path} → ${target}`)
     }
   }
@@ -64,6 +68,7 @@ describe('layers', () => {
   it('the checker sees each kind of upward import', () => {
     const files = {
       'platform/navigation.ts': "import { PAGES } from '@/pages'\nimport { quitApp } from './device'",
+      'platform/system.ts': "import type { PageUrl } from '../pages'",
       'platform/device.ts': "import { post } from '../common/request'",
       'common/vip.ts': "import { useSubmit } from '@/composables/use-submit'\nimport { showModal } from '@/platform/ui'",
       'common/detail-route.ts': "export { x } from '../components/detail/detail-record'",
@@ -79,7 +84,6 @@ describe('layers', () => {
       'common/detail-route.ts → components/detail/detail-record',
       'components/release/x.vue → pages/serviceRelease/cmoRelease.vue',
       'components/lazy.ts → pages/my/set.vue',
-      'components/title.vue → pages',
     ])
   })
 

@@ -10,7 +10,8 @@ import { config } from './common/config'
 import { http } from './common/request'
 import { Api } from './common/api'
 import { store } from './store'
-import { ENTRY_PAGE, PAGE_REGISTRY } from './pages'
+import { PAGE_REGISTRY } from './pages'
+import { pageUrl } from './common/routes'
 import { afterFirstPage, currentPage, reLaunch, setPageRegistry } from './platform/navigation'
 import { $emit } from './platform/events'
 import { onSessionChange, session } from './common/session'
@@ -25,7 +26,6 @@ import { preparePageTable } from './page-loader'
 // Mouse events stand in for touches on a screen without touch; a phone never loads the emulator.
 if (typeof window !== 'undefined' && !('ontouchstart' in window)) void import('@vant/touch-emulator')
 
-const HOME = 'pages/tabbar/home'
 
 const app = createApp(App)
 app.component('divider', divider)
@@ -43,7 +43,7 @@ setPageRegistry(PAGE_REGISTRY)
 // what was kept for offline use belongs to the user who got it
 onSessionChange(() => void forgetAnswers())
 const signedIn = session.signedIn
-reLaunch('/' + (signedIn ? HOME : ENTRY_PAGE))
+reLaunch(pageUrl(signedIn ? 'home' : 'login'))
 if (signedIn) sendAhead(currentPage()!.id, homeRequests)
 app.mount('#app')
 installSystemBack()

@@ -2,12 +2,13 @@
 // opens (the sign-in page, the home tab); every other page is found in the page table, which
 // arrives after the first screen. A registered page whose file does not exist yet shows its bar only.
 import type { Component } from 'vue'
+import { PAGE_PATH } from './pages'
 
 type PageModule = () => Promise<{ default: Component }>
 
 const START_PAGES: Record<string, PageModule> = {
-  'pages/login/login': () => import('./pages/login/login.vue'),
-  'pages/tabbar/home': () => import('./pages/tabbar/home.vue'),
+  [PAGE_PATH.login]: () => import('./pages/login/login.vue'),
+  [PAGE_PATH.home]: () => import('./pages/tabbar/home.vue'),
 }
 
 let table: Promise<Record<string, PageModule>> | null = null

@@ -2,16 +2,16 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 import { PAGE_ENTRY, alivePages, currentPage, markPageReady, navigateTo, switchTab } from '@/platform/navigation'
-import { isTabPath } from '@/pages'
+import { isTabPath, type PageUrl } from '@/pages'
 
 /**
  * `url` is the page's url with its query ("/pages/login/policy?type=4"). Pages opened before it
  * (`below`) sit under it on the stack, so going back has somewhere to go.
  */
 export async function mountPage(page: Component, url: string, options: { below?: string[]; mount?: Record<string, any> } = {}) {
-  for (const under of options.below ?? []) (isTabPath(under.replace(/^\/|\?.*$/g, '')) ? switchTab : navigateTo)(under)
+  for (const under of options.below ?? []) (isTabPath(under.replace(/^\/|\?.*$/g, '')) ? switchTab : navigateTo)(under as PageUrl)
   const path = url.replace(/^\/|\?.*$/g, '')
-  ;(isTabPath(path) ? switchTab : navigateTo)(url)
+  ;(isTabPath(path) ? switchTab : navigateTo)(url as PageUrl)
   const entry = alivePages.find((e) => e.path === path && currentPage() === e)
   if (!entry) throw new Error(`${url} did not open`)
   const Host = defineComponent({

@@ -114,29 +114,8 @@ export type CategoryTypeCode = (typeof CategoryType)[keyof typeof CategoryType]
 export const KINDS = ['cmo', 'mcro', 'ccro', 'tech', 'mah', 'service', 'meeting', 'company'] as const
 export type Kind = (typeof KINDS)[number]
 
-/** Detail page of each kind, opened with the query field `id`. */
-export const DETAIL_PAGE: Record<Kind, string> = {
-  cmo: 'pages/CMO/cmoEnterprise',
-  mcro: 'pages/CRO/mcroDetail',
-  ccro: 'pages/CRO/ccroDetail',
-  tech: 'pages/technology/technologyDetail',
-  mah: 'pages/mah/mahDetail',
-  service: 'pages/service/serviceDetail',
-  meeting: 'pages/meeting/meetingDetail',
-  company: 'pages/technology/companyDetail',
-}
-
 /** The kinds a user publishes through a release form. */
 export type ReleaseKind = 'cmo' | 'mcro' | 'ccro' | 'tech' | 'service'
-
-/** Release page of each kind: a create, or with the query field `id` the edit of that listing. */
-export const RELEASE_PAGE: Record<ReleaseKind, string> = {
-  cmo: 'pages/serviceRelease/cmoRelease',
-  mcro: 'pages/serviceRelease/mcroRelease',
-  ccro: 'pages/serviceRelease/ccroRelease',
-  tech: 'pages/serviceRelease/techRelease',
-  service: 'pages/serviceRelease/providerRelease',
-}
 
 export function isKind(value: unknown): value is Kind {
   return typeof value === 'string' && (KINDS as readonly string[]).includes(value)

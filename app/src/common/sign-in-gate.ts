@@ -1,9 +1,10 @@
 // The sign-in gate: one table of the ways a user is sent to the sign-in page.
 import { navigateTo, reLaunch, redirectTo } from '@/platform/navigation'
+import { pageUrl } from './routes'
 import { showToast } from '@/platform/ui'
 import { session } from './session'
 
-export const SIGN_IN_PAGE = '/pages/login/login'
+export const SIGN_IN_PAGE = pageUrl('login')
 
 export type GateVariant = 'listTap' | 'personalCentre' | 'profileLoad' | 'serverRefusal'
 

@@ -2,8 +2,9 @@
 import { isOne } from './fields'
 import { showModal } from '@/platform/ui'
 import { session } from './session'
+import { pageUrl } from './routes'
 
-export const VIP_PAGE = '/pages/my/vip/vip'
+export const VIP_PAGE = pageUrl('vip')
 export const VIP_QUESTION = '您当前未开通VIP，是否前往开通VIP？'
 
 /** A user record counts as VIP only when its `is_vip` is 1, as a number or as the text "1". */

@@ -2,19 +2,22 @@
 // VIP, or edit), the company choice, the listing direction, the image slots and the submit
 // sequence with what follows success. Each kind adds its own fields, body and checks.
 import { computed, inject, provide, reactive, ref, type InjectionKey, type Ref } from 'vue'
-import { RELEASE_PAGE, Url, type ReleaseKind, type UrlKey } from '@/common/api'
+import { Url, type ReleaseKind, type UrlKey } from '@/common/api'
+import { RELEASE_PAGE } from '@/common/detail-route'
+import { PAGE_PATH, type LoadQuery, type PagePath } from '@/pages'
 import { editableText, isRecord, numberOf, textOf } from '@/common/fields'
 import { isOk, post } from '@/common/request'
 import { uploadImage } from '@/common/upload'
 import { askForVip, storedUserIsVipAsync, VIP_PAGE } from '@/common/vip'
-import { buildUrl, navigateBack, navigateTo, onLoad, redirectTo, type Query } from '@/platform/navigation'
+import { navigateBack, navigateTo, onLoad, redirectTo, type Query } from '@/platform/navigation'
+import { pageUrl } from '@/common/routes'
 import { hasMarkup, textAsMarkup } from '@/platform/rich-text'
 import { showModal, showToast } from '@/platform/ui'
 import { usePick } from './use-pick'
 import { useSubmit } from './use-submit'
 
 export interface ReleaseFamilyRow {
-  page: string
+  page: PagePath
   detail: UrlKey
   idField: string
   freeCreate: UrlKey
@@ -27,11 +30,11 @@ export interface ReleaseFamilyRow {
 }
 
 export const RELEASE_FAMILY: Record<ReleaseKind, ReleaseFamilyRow> = {
-  cmo: { page: RELEASE_PAGE.cmo, detail: 'cmoDetail', idField: 'cmo_id', freeCreate: 'freeCmoPost', vipCreate: 'vipCmoPost', update: 'updateCmo', modeField: 'cmo_is_free', companyEvent: 'cmo_company' },
-  mcro: { page: RELEASE_PAGE.mcro, detail: 'mcroDetail', idField: 'mcro_id', freeCreate: 'freeMcroPost', vipCreate: 'vipMcroPost', update: 'updateMcro', modeField: 'mcroIsFree', companyEvent: 'mcro_company' },
-  ccro: { page: RELEASE_PAGE.ccro, detail: 'ccroDetail', idField: 'ccro_id', freeCreate: 'freeCcroPost', vipCreate: 'vipCcroPost', update: 'updateCcro', modeField: 'ccroIsFree', companyEvent: 'ccro_company' },
-  tech: { page: RELEASE_PAGE.tech, detail: 'techDetail', idField: 'tech_id', freeCreate: 'freeTechPost', vipCreate: 'vipTechPost', update: 'updateTech', modeField: 'tech_is_free', companyEvent: 'tech_company' },
-  service: { page: RELEASE_PAGE.service, detail: 'serviceDetail', idField: 'srv_id', freeCreate: 'freeServicePost', vipCreate: 'vipServicePost', update: 'updateService', modeField: 'srv_is_free', companyEvent: 'service_company' },
+  cmo: { page: PAGE_PATH[RELEASE_PAGE.cmo], detail: 'cmoDetail', idField: 'cmo_id', freeCreate: 'freeCmoPost', vipCreate: 'vipCmoPost', update: 'updateCmo', modeField: 'cmo_is_free', companyEvent: 'cmo_company' },
+  mcro: { page: PAGE_PATH[RELEASE_PAGE.mcro], detail: 'mcroDetail', idField: 'mcro_id', freeCreate: 'freeMcroPost', vipCreate: 'vipMcroPost', update: 'updateMcro', modeField: 'mcroIsFree', companyEvent: 'mcro_company' },
+  ccro: { page: PAGE_PATH[RELEASE_PAGE.ccro], detail: 'ccroDetail', idField: 'ccro_id', freeCreate: 'freeCcroPost', vipCreate: 'vipCcroPost', update: 'updateCcro', modeField: 'ccroIsFree', companyEvent: 'ccro_company' },
+  tech: { page: PAGE_PATH[RELEASE_PAGE.tech], detail: 'techDetail', idField: 'tech_id', freeCreate: 'freeTechPost', vipCreate: 'vipTechPost', update: 'updateTech', modeField: 'tech_is_free', companyEvent: 'tech_company' },
+  service: { page: PAGE_PATH[RELEASE_PAGE.service], detail: 'serviceDetail', idField: 'srv_id', freeCreate: 'freeServicePost', vipCreate: 'vipServicePost', update: 'updateService', modeField: 'srv_is_free', companyEvent: 'service_company' },
 }
 
 // ---- image slots -------------------------------------------------------------------------
@@ -192,12 +195,12 @@ export function useReleaseForm(options: ReleaseFormOptions) {
   function chooseCompany() {
     const query: Record<string, unknown> = { id: companyId.value, name: companyName.value }
     if (!isPage) query.type = row.companyEvent
-    navigateTo(buildUrl('pages/serviceRelease/select/selectCompany', query))
+    navigateTo(pageUrl('selectCompany', query))
   }
 
   if (isPage) onLoad((query) => void open(query))
 
-  async function open(query: Query) {
+  async function open(query: LoadQuery<(typeof RELEASE_PAGE)[ReleaseKind]>) {
     const id = (query.id ?? '').trim()
     if (id !== '' && id !== '0') {
       const res = await post(Url[row.detail], { [row.idField]: id }, {}, { token: true })

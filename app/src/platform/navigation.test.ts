@@ -20,6 +20,7 @@ import {
   type PageEntry,
 } from './navigation'
 import { expectConsole } from '../../test/console-guard'
+import type { PagePath, PageUrl } from '@/pages'
 
 // Every created page is made ready at once and logs its hooks as "path:hook".
 let log: string[] = []
@@ -152,7 +153,7 @@ describe('page stack', () => {
 
   it('ignores unregistered paths', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
-    navigateTo('/pages/nowhere')
+    navigateTo('/pages/nowhere' as PageUrl)
     expect(stackPaths()).toEqual(['login'])
     error.mockRestore()
   })
@@ -237,9 +238,9 @@ describe('edges of the stack operations', () => {
 
   it.each([
     ['switch to an ordinary page', () => switchTab('/pages/my/set'), /is not a tab page/],
-    ['replace with an unregistered page', () => redirectTo('/pages/nowhere'), /no page is registered/],
-    ['clear and open an unregistered page', () => reLaunch('/pages/nowhere'), /no page is registered/],
-    ['switch to an unregistered tab', () => switchTab('/pages/tabbar/nowhere'), /no page is registered/],
+    ['replace with an unregistered page', () => redirectTo('/pages/nowhere' as PageUrl), /no page is registered/],
+    ['clear and open an unregistered page', () => reLaunch('/pages/nowhere' as PageUrl), /no page is registered/],
+    ['switch to an unregistered tab', () => switchTab('/pages/tabbar/nowhere' as PageUrl), /no page is registered/],
   ])('refuses to %s and leaves the stack', (_, op, message) => {
     expectConsole(message)
     run([() => navigateTo('/pages/register/register')])
@@ -348,6 +349,7 @@ describe('query texts', () => {
   })
 
   it('builds a url from a path with or without its slash, and no "?" without fields', () => {
-    expect([buildUrl('/pages/x'), buildUrl('//pages/x', {}), buildUrl('pages/x', { a: undefined })]).toEqual(['/pages/x', '/pages/x', '/pages/x'])
+    const path = (text: string) => text as PagePath
+    expect([buildUrl(path('/pages/x')), buildUrl(path('//pages/x'), {}), buildUrl(path('pages/x'), { a: undefined })]).toEqual(['/pages/x', '/pages/x', '/pages/x'])
   })
 })

@@ -2,6 +2,7 @@
 // when a page component has mounted; everything else, lifecycle order included, is decided here.
 import { inject, reactive, shallowReactive, type InjectionKey } from 'vue'
 import { quitApp } from './device'
+import type { PagePath, PageUrl } from '../pages'
 
 export type Query = Record<string, string>
 
@@ -63,12 +64,12 @@ export function pageStack(): readonly PageEntry[] {
 // ---- urls -------------------------------------------------------------------------------
 
 /** "/" + path + "?" + each field encoded, so JSON text and names with "&" arrive exactly. */
-export function buildUrl(path: string, query: Record<string, unknown> = {}): string {
+export function buildUrl(path: PagePath, query: object = {}): PageUrl {
   const clean = path.replace(/^\/+/, '')
-  const pairs = Object.entries(query)
+  const pairs = Object.entries(query as Record<string, unknown>)
     .filter(([, value]) => value !== undefined)
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value === null ? '' : String(value))}`)
-  return '/' + clean + (pairs.length ? '?' + pairs.join('&') : '')
+  return ('/' + clean + (pairs.length ? '?' + pairs.join('&') : '')) as PageUrl
 }
 
 function safeDecode(text: string): string {
@@ -248,7 +249,7 @@ function sameQuery(a: Query, b: Query) {
 }
 
 /** Open page P on top; the current page stays below it. */
-export function navigateTo(url: string): void {
+export function navigateTo(url: PageUrl): void {
   const { path, query } = parseUrl(url)
   if (!known(path)) return
   if (isTabPath(path)) return showTab(path, query)
@@ -261,7 +262,7 @@ export function navigateTo(url: string): void {
 }
 
 /** Replace the current page with P. */
-export function redirectTo(url: string): void {
+export function redirectTo(url: PageUrl): void {
   const { path, query } = parseUrl(url)
   if (!known(path)) return
   if (isTabPath(path)) return showTab(path, query)
@@ -280,7 +281,7 @@ export function redirectTo(url: string): void {
 }
 
 /** Clear the stack (tab pages included) and open P alone. */
-export function reLaunch(url: string): void {
+export function reLaunch(url: PageUrl): void {
   const { path, query } = parseUrl(url)
   if (!known(path)) return
   // top first, as going back would
@@ -296,7 +297,7 @@ export function reLaunch(url: string): void {
 }
 
 /** Drop every non-tab page and show tab T. */
-export function switchTab(url: string): void {
+export function switchTab(url: PageUrl): void {
   const { path, query } = parseUrl(url)
   if (!known(path)) return
   if (!isTabPath(path)) {
@@ -376,6 +377,7 @@ export function useWhileInFront(): (ms: number, action: () => void) => void {
   }
 }
 
+/** `fn` may take its page's `LoadQuery` from the registry: the fields it reads, each possibly missing. */
 export const onLoad = (fn: (query: Query) => void) => register('load', fn as HookFn)
 export const onShow = (fn: () => void) => register('show', fn)
 export const onHide = (fn: () => void) => register('hide', fn)

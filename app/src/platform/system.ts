@@ -1,5 +1,6 @@
 // The browser's back stands for the phone's back key; the page's visibility for the app's.
 import { navigateTo, setAppVisible, systemBack } from './navigation'
+import type { PageUrl } from '../pages'
 import { isModalOpen } from './ui'
 
 const GUARD = { tonvera: 'guard' }
@@ -52,5 +53,5 @@ function isPageLink(hash: string): boolean {
 }
 
 function openHashLink(hash: string): void {
-  if (isPageLink(hash)) navigateTo(hash.slice(1))
+  if (isPageLink(hash)) navigateTo(hash.slice(1) as PageUrl)
 }

@@ -2,11 +2,12 @@
 import { recordOf, textOf, textsOf } from '@/common/fields'
 import { detailUrl } from '@/common/detail-route'
 import { mahTags } from '@/common/mah-tags'
+import type { PageUrl } from '@/pages'
 
 export type SearchResult =
-  | { card: 'company'; name: string; url: string | null }
-  | { card: 'product'; title: string; code: string; tags: string[]; indication: string; url: string | null }
-  | { card: 'tech'; item: { title: string; company: string; tag: string[]; isRead: true }; url: string | null }
+  | { card: 'company'; name: string; url: PageUrl | null }
+  | { card: 'product'; title: string; code: string; tags: string[]; indication: string; url: PageUrl | null }
+  | { card: 'tech'; item: { title: string; company: string; tag: string[]; isRead: true }; url: PageUrl | null }
 
 /** Company hits: the kind's name and id fields. */
 const COMPANY_FIELDS = new Map<string, { name: string; id: string }>([

@@ -2,7 +2,8 @@
 // dosage rows, the VIP texts, the request bodies and how an edit fills in from a detail.
 import { provide, ref, type InjectionKey } from 'vue'
 import { isRecord, textOf } from '@/common/fields'
-import { buildUrl, navigateTo } from '@/platform/navigation'
+import { navigateTo } from '@/platform/navigation'
+import { pageUrl } from '@/common/routes'
 import { showModal } from '@/platform/ui'
 import { indexFromDetail, joinImages, richTexts, splitImages, useFormEvent, useReleaseForm, type ReleaseFormState, type ReleaseHost, type SubmitKind } from '@/composables/use-release-form'
 import { toDosageRow, type DosageRow } from '@/components/select/dosage-row'
@@ -97,11 +98,11 @@ export function useCmoForm(as: 'page' | 'component', host?: () => ReleaseHost) {
   })
 
   function addDosage() {
-    navigateTo(buildUrl('pages/serviceRelease/select/addDosage', { type: '0', list: JSON.stringify(dosageList.value) }))
+    navigateTo(pageUrl('addDosage', { type: '0', list: JSON.stringify(dosageList.value) }))
   }
 
   function editDosage(index: number) {
-    navigateTo(buildUrl('pages/serviceRelease/select/addDosage', { type: '1', list: JSON.stringify(dosageList.value), index }))
+    navigateTo(pageUrl('addDosage', { type: '1', list: JSON.stringify(dosageList.value), index }))
   }
 
   async function removeDosage(index: number) {

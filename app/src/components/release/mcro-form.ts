@@ -3,7 +3,8 @@
 import { computed, provide, ref, type InjectionKey } from 'vue'
 import { idText, recordOf, recordsOf, sameId, textOf } from '@/common/fields'
 import { indexFromDetail, joinImages, richTexts, splitImages, useFormEvent, useReleaseForm, type ReleaseFormState, type ReleaseHost, type SubmitKind } from '@/composables/use-release-form'
-import { buildUrl, navigateTo } from '@/platform/navigation'
+import { navigateTo } from '@/platform/navigation'
+import { pageUrl } from '@/common/routes'
 
 export function useMcroForm(as: 'page' | 'component', host?: () => ReleaseHost) {
   const companyProfile = ref('')
@@ -33,7 +34,7 @@ export function useMcroForm(as: 'page' | 'component', host?: () => ReleaseHost) 
   useFormEvent<unknown>(as, 'tag', onTag)
 
   function openTags() {
-    navigateTo(buildUrl('pages/serviceRelease/select/selectTag', { id: JSON.stringify(tagIdList.value), type: 'mcro' }))
+    navigateTo(pageUrl('selectTag', { id: JSON.stringify(tagIdList.value), type: 'mcro' }))
   }
 
   const rich = richTexts()

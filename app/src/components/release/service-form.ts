@@ -3,6 +3,7 @@
 import { provide, ref, type InjectionKey } from 'vue'
 import { idText, recordOf, recordsOf, sameId, textOf } from '@/common/fields'
 import { navigateTo } from '@/platform/navigation'
+import { pageUrl } from '@/common/routes'
 import { showModal } from '@/platform/ui'
 import { indexFromDetail, joinImages, richTexts, splitImages, useFormEvent, useReleaseForm, type ReleaseFormState, type ReleaseHost, type SubmitKind } from '@/composables/use-release-form'
 
@@ -100,7 +101,7 @@ export function useServiceForm(as: 'page' | 'component', host?: () => ReleaseHos
   }
 
   function addTag() {
-    navigateTo('pages/serviceRelease/select/selectService')
+    navigateTo(pageUrl('selectService'))
   }
 
   const service = { ...form, serTypeList, companyTypeId, companyType, scope, advantage, other, removeType, addTag }

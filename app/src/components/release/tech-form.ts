@@ -4,7 +4,8 @@ import { provide, ref, shallowRef, type InjectionKey, type Ref } from 'vue'
 import { CategoryType, type CategoryTypeCode } from '@/common/api'
 import { fetchCategories, type Category } from '@/common/categories'
 import { recordOf, sameId, textOf, editableText } from '@/common/fields'
-import { buildUrl, navigateTo, onLoad } from '@/platform/navigation'
+import { navigateTo, onLoad } from '@/platform/navigation'
+import { pageUrl } from '@/common/routes'
 import { indexFromDetail, richTexts, useFormEvent, useReleaseForm, type ReleaseHost, type SubmitKind } from '@/composables/use-release-form'
 
 export const REFERENCE_OPTIONS = ['有', '无']
@@ -192,10 +193,10 @@ export function useTechForm(as: 'page' | 'component', host?: () => ReleaseHost) 
   })
 
   function chooseDosage() {
-    navigateTo(buildUrl('pages/serviceRelease/select/selectTechDosage', { id: textOf(dosageFormId.value), name: dosageForm.value }))
+    navigateTo(pageUrl('selectTechDosage', { id: textOf(dosageFormId.value), name: dosageForm.value }))
   }
   function chooseIndication() {
-    navigateTo(buildUrl('pages/serviceRelease/select/selectIndication', { id: textOf(indicationId.value), name: indication.value }))
+    navigateTo(pageUrl('selectIndication', { id: textOf(indicationId.value), name: indication.value }))
   }
 
   const fields = { prjNum, ChineseName, EnglishName, dosageFormId, dosageForm, norms, department, indicationId, indication, indicationDetail, referenceIndex, progressIndex, sourceIndex, budget, market, action, other, contactIndex, overview }
