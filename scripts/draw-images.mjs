@@ -6,6 +6,7 @@
 //   npx tsx scripts/draw-images.mjs                 render every picture
 //   npx tsx scripts/draw-images.mjs tabbar          only those whose path contains "tabbar"
 //   npx tsx scripts/draw-images.mjs --sheet out.png also write a contact sheet of the results
+//   npx tsx scripts/draw-images.mjs .thumb          only the lists' smaller copies, from the drawn pictures
 // The pictures are committed: drawing them needs a CJK font (fonts-noto-cjk) that a fresh machine may lack.
 import { chromium } from '@playwright/test'
 import { findChromium } from './chromium.mjs'
@@ -19,6 +20,7 @@ import { encodePng8 } from './images/png8.mjs'
 import { openDatabase } from '../server/db/index.ts'
 import { seed } from '../server/db/seed.ts'
 import { DEMO_IMAGE_DIR, logoFile, SCENES } from '../server/db/seed-images.ts'
+import { THUMBNAIL, thumbnailName } from '../server/lib/thumbnails.ts'
 import * as S from '../server/db/seed-data.ts'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
@@ -84,6 +86,10 @@ function demoImages() {
   })
   add('vip.webp', 750, 400, demo.vipHero())
   add('licence.webp', 600, 420, demo.licence())
+  // the pictures lists show in their small boxes get a copy at that size, cut like the box cuts them
+  for (const picture of out.filter((p) => /^(scene|poster|plan)-/.test(p.path))) {
+    out.push({ path: thumbnailName(picture.path), dir: DEMO_IMAGE_DIR, format: 'webp', quality: 0.75, ...THUMBNAIL, scale: 2, from: picture.path })
+  }
   return out
 }
 
@@ -110,6 +116,25 @@ try {
   for (const img of chosen) {
     const out = join(img.dir, img.path)
     mkdirSync(dirname(out), { recursive: true })
+    if (img.from) {
+      // a smaller copy of a drawn picture: scaled to cover the box, the overflow cut evenly
+      const data = await page.evaluate(async ([b64, width, height, quality]) => {
+        const bitmap = await createImageBitmap(await (await fetch(`data:image/webp;base64,${b64}`)).blob())
+        const scale = Math.max(width / bitmap.width, height / bitmap.height)
+        const canvas = document.createElement('canvas')
+        canvas.width = width
+        canvas.height = height
+        const g = canvas.getContext('2d')
+        g.imageSmoothingQuality = 'high'
+        g.drawImage(bitmap, (width - bitmap.width * scale) / 2, (height - bitmap.height * scale) / 2, bitmap.width * scale, bitmap.height * scale)
+        return canvas.toDataURL('image/webp', quality).split(',')[1]
+      }, [readFileSync(join(img.dir, img.from)).toString('base64'), img.width, img.height, img.quality])
+      writeFileSync(out, Buffer.from(data, 'base64'))
+      const size = statSync(out).size
+      total += size
+      console.log(`${(size / 1024).toFixed(1).padStart(6)} KB  ${img.width}x${img.height}  ${img.path}`)
+      continue
+    }
     await page.setViewportSize({ width: img.width, height: img.height })
     await page.setContent(page0(img.svg))
     await page.evaluate(() => document.fonts.ready)

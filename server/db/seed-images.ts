@@ -3,6 +3,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { UPLOAD_ROOT } from '../lib/images'
+import { thumbnailName } from '../lib/thumbnails'
 
 /**
  * The demo pictures are drawn by scripts/draw-images.mjs (they need a CJK font, so they are
@@ -53,6 +54,9 @@ export function copyPictures(uploadsDir: string): SeedPictures {
     if (!drawn.has(name)) return ''
     if (!copied.has(name)) {
       fs.copyFileSync(path.join(DEMO_IMAGE_DIR, name), path.join(dir, name))
+      // its smaller copy for the lists, where one was drawn
+      const thumb = thumbnailName(name)
+      if (drawn.has(thumb)) fs.copyFileSync(path.join(DEMO_IMAGE_DIR, thumb), path.join(dir, thumb))
       copied.add(name)
     }
     return stored(name)

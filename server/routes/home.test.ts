@@ -50,6 +50,21 @@ describe('home lists', () => {
     for (const m of rolling) expect(m.rm_android_path).toMatch(/^[a-z]+\/\d+$/)
   })
 
+  it('gives each card the small copy of its picture where one was made, and the picture itself elsewhere', async () => {
+    const projects = (await srv.post('/index/project-list')).data
+    const images = ['meeting_list', 'ccro_List', 'mcro_List', 'cmo_list', 'service_list'].flatMap((list) =>
+      (projects[list] as { image: string }[]).map((p) => p.image).filter(Boolean),
+    )
+    // the meetings' plans are drawn large and have copies; the logos are small already
+    expect(images.filter((image) => image.includes('/plan-'))).not.toEqual([])
+    for (const image of images) {
+      expect(image).toMatch(/\/plan-|\/logo-/)
+      expect(image.includes('/plan-'), image).toBe(image.endsWith('.thumb.webp'))
+      const answer = await srv.app.inject({ method: 'GET', url: new URL(image).pathname })
+      expect(answer.statusCode, image).toBe(200)
+    }
+  })
+
   it('puts the newest projects of each kind first', async () => {
     const projects = (await srv.post('/index/project-list')).data
     for (const list of ['tech_list', 'ccro_List', 'mcro_List', 'cmo_list', 'mah_list', 'service_list']) {

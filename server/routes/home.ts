@@ -1,4 +1,5 @@
 import { firstImage } from '../lib/images'
+import { thumbnailOf } from '../lib/thumbnails'
 import type { Ctx, Router } from '../lib/router'
 import { plainText } from '../lib/text'
 import { MAH_SELECT, mahCard, type MahRow } from './mah'
@@ -40,7 +41,8 @@ export function homeRoutes(r: Router, ctx: Ctx): void {
 
   r.shared('/index/project-list', ({ origin }) => {
     const all = (k: keyof typeof latest) => latest[k].all() as Row[]
-    const pic = (...stored: string[]) => firstImage(origin, stored.find((s) => s) ?? '')
+    // a card's picture box is small: its thumbnail, where one was made
+    const pic = (...stored: string[]) => firstImage(origin, thumbnailOf(ctx.uploadsDir, (stored.find((s) => s) ?? '').split(',')[0]))
     return {
       meeting_list: all('meeting').map((m) =>
         project(6, m.title, plainText(m.intro), pic(m.zw_img), m, m.start_time, m.zw_num),

@@ -64,6 +64,19 @@ describe('home tab: what it loads', () => {
     expect(images).toEqual([`${config.apiUrl}/uploads/a.png`, `${config.apiUrl}/uploads/d.png`])
   })
 
+  it('holds the hidden slides\' pictures back until the first slide\'s has loaded', async () => {
+    const { wrapper } = await openHome({
+      imgList: ok({ index_banner: [{ url: 'uploads/a.png' }, { url: 'uploads/b.png' }, { url: 'uploads/c.png' }] }),
+    })
+    const loading = () => wrapper.findAll('[data-testid="banner"] img').map((img) => img.attributes('loading'))
+    expect(loading()).toEqual(['eager', 'lazy', 'lazy'])
+    expect(wrapper.find('[data-testid="banner"] img').attributes('fetchpriority')).toBe('high')
+    await wrapper.findAll('[data-testid="banner"] img')[1].trigger('load')
+    expect(loading()).toEqual(['eager', 'lazy', 'lazy'])
+    await wrapper.find('[data-testid="banner"] img').trigger('error')
+    expect(loading()).toEqual(['eager', 'eager', 'eager'])
+  })
+
   it('lays the project groups out a frame apart, so no one task draws them all', async () => {
     answers({ projectList: ok({ meeting_list: [{ obj_id: 1 }], tech_list: [{ obj_id: 2 }], cmo_list: [{ obj_id: 3 }] }) })
     const { wrapper } = await mountPage(Home, '/pages/tabbar/home')
