@@ -6,6 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import { precompressDir } from '../server/lib/compression.ts'
+import { START_IMAGE_META } from '../server/lib/start-page.ts'
 import { iconFont } from './vite-plugins/icon-font.ts'
 import { startPreload } from './vite-plugins/start-preload.ts'
 import { MANIFEST_URL } from './src/platform/service-worker.ts'
@@ -134,7 +135,12 @@ export default defineConfig({
     iconFont(),
     // the same test as the start-up's: a stored user record opens the home tab
     startPreload([
-      { source: 'src/pages/tabbar/home.vue', when: "localStorage.getItem('userInfo')!==null" },
+      {
+        source: 'src/pages/tabbar/home.vue',
+        when: "localStorage.getItem('userInfo')!==null",
+        // the server names the first banner in the page; only a client served by it shows that banner
+        image: process.env.API_URL ? undefined : START_IMAGE_META,
+      },
       { source: 'src/pages/login/login.vue', when: 'true' },
     ]),
     offlineShell,

@@ -32,13 +32,44 @@ test('a start with a stored user opens home without the sign-in page, its reques
   expect(asked.filter((path) => /\/assets\/login-/.test(path))).toEqual([])
 })
 
+test("a start with a stored user asks for the first banner's picture before the banners are answered", async ({ page, request }) => {
+  await storeSignedInUser(page, request, DEMO_VIP.phone, DEMO_VIP.password)
+  const first = (await (await request.post(`${API}/app-config`)).json()).data.index_banner[0].url as string
+  const pictures: string[] = []
+  page.on('request', (req) => {
+    if (req.resourceType() === 'image') pictures.push(new URL(req.url()).pathname)
+  })
+  // the banners' answer waits for the picture to be asked for: a start that waited for the
+  // answer first would hold it until the time-out
+  let heldUntilTimeout = false
+  await page.route(`**${API}/app-config`, async (route) => {
+    const started = Date.now()
+    while (!pictures.includes(`/${first}`)) {
+      if (Date.now() - started > 3000) {
+        heldUntilTimeout = true
+        break
+      }
+      await new Promise((resolve) => setTimeout(resolve, 20))
+    }
+    await route.continue()
+  })
+  await page.goto('/')
+  await expectFront(page, 'pages/tabbar/home')
+  const banner = frontPage(page, 'pages/tabbar/home').getByTestId('banner').first().locator('img')
+  await expect(banner).toHaveJSProperty('complete', true)
+  expect(await banner.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  expect(heldUntilTimeout).toBe(false)
+  // asked for once: the page's picture is the one fetched ahead
+  expect(pictures.filter((path) => path === `/${first}`)).toHaveLength(1)
+})
+
 test('a first start asks for the sign-in page and none of the home tab', async ({ page }) => {
   const asked: string[] = []
   page.on('request', (req) => asked.push(new URL(req.url()).pathname))
   await page.goto('/')
   await expectFront(page, 'pages/login/login')
   expect(asked.filter((path) => /\/assets\/login-[^/]*\.js$/.test(path))).toHaveLength(1)
-  expect(asked.filter((path) => /\/assets\/home-/.test(path) || path.startsWith(API))).toEqual([])
+  expect(asked.filter((path) => /\/assets\/home-/.test(path) || path.startsWith(API) || path.startsWith('/uploads/'))).toEqual([])
 })
 
 /** Icons on screen whose glyph draws nothing: a glyph the cut font lacks. */

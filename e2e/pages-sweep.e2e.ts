@@ -125,7 +125,8 @@ for (const { path } of PAGES) {
     await expect(frontPage(page, path)).toBeVisible()
     // the page's answers and pictures are in
     await page.waitForLoadState('networkidle')
-    await page.waitForFunction(() => [...document.images].every((img) => img.complete))
+    // a lazy picture far below the screen is fetched only when scrolled near
+    await page.waitForFunction(() => [...document.images].every((img) => img.complete || img.loading === 'lazy'))
     // and its loading indicator gone
     await page.waitForFunction(() => ![...document.querySelectorAll('.van-toast--loading')].some((el) => el.checkVisibility()))
 

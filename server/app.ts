@@ -19,9 +19,10 @@ import { registerAnswerSchemas } from './lib/answer-schemas'
 import { watchTables } from './lib/tables'
 import { registerSecurityHeaders, originOfUrl } from './lib/headers'
 import { capConnections, parseForm, FORM_BODY_LIMIT, TOO_MANY_FIELDS } from './lib/intake'
+import { registerStartPage } from './lib/start-page'
 import { MAX_IMAGE_BYTES, uploadRoutes } from './routes/upload'
 import { accountRoutes } from './routes/account'
-import { contentRoutes } from './routes/content'
+import { contentRoutes, firstBannerPicture } from './routes/content'
 import { companyRoutes } from './routes/company'
 import { listingRoutes } from './routes/listings'
 import { homeRoutes } from './routes/home'
@@ -154,6 +155,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   })
 
   if (clientDir) {
+    registerStartPage(app, { indexFile: indexHtml!, startImage: firstBannerPicture(db) })
     await app.register(fastifyStatic, {
       root: clientDir,
       prefix: '/',

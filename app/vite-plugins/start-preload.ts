@@ -18,6 +18,11 @@ export interface StartPage {
   source: string
   /** A JavaScript condition, read in the page before anything else runs. */
   when: string
+  /**
+   * Name of a meta element the server may put in the page, whose content is the address of the
+   * picture this page paints first: fetched with its files.
+   */
+  image?: string
 }
 
 /** A chunk's file, the files it imports statically and their styles, the entry's own left out. */
@@ -182,16 +187,20 @@ export function startPreload(pages: StartPage[]): Plugin {
         const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk')
         const entry = chunks.find((chunk) => chunk.isEntry)
         const loaded = new Set(entry ? filesOf(bundle, entry, new Set()) : [])
-        const lists = pages.map(({ source, when }) => {
+        const starts = pages.map(({ source, when, image }) => {
           // the page's module: the chunk it starts, or the group chunk it was put in
           const chunk = chunks.find((item) => item.moduleIds.some((id) => isStartPage(id, source)))
           if (!chunk) throw new Error(`the start page ${source} is not in the build`)
-          return `${when}?${JSON.stringify(filesOf(bundle, chunk, loaded).map((file) => base + file))}`
+          const files = JSON.stringify(filesOf(bundle, chunk, loaded).map((file) => base + file))
+          return `${when}?{f:${files}${image ? `,i:${JSON.stringify(`meta[name="${image}"]`)}` : ''}}`
         })
+        // the picture as the page's <img> asks for it: no CORS mode, so the two requests are one
         const script =
-          `try{(${lists.join(':')}:[]).forEach(function(f){var l=document.createElement('link');` +
+          `try{(function(){var s=${starts.join(':')}:{f:[]};s.f.forEach(function(f){var l=document.createElement('link');` +
           `if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}` +
-          `l.crossOrigin='';l.href=f;document.head.appendChild(l)})}catch(e){}`
+          `l.crossOrigin='';l.href=f;document.head.appendChild(l)});` +
+          `var m=s.i&&document.querySelector(s.i);if(m&&m.content){var p=document.createElement('link');` +
+          `p.rel='preload';p.as='image';p.fetchPriority='high';p.href=m.content;document.head.appendChild(p)}})()}catch(e){}`
         // before the stylesheets: a script after a stylesheet waits for it to arrive
         const first = html.search(/<script type="module"|<link rel="stylesheet"/)
         if (first < 0) throw new Error('index.html names no entry script to put the start hint before')

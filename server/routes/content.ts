@@ -11,13 +11,26 @@ interface ArticleRow {
   created_at: string
 }
 
+const BANNER_ORDER = 'ORDER BY sort, id'
+// what the client takes for a banner's picture: a site-relative upload
+const BANNER_PICTURE = /^uploads\/[\w\-/]+\.(?:png|jpe?g|gif|webp|svg)$/i
+
+/** The site-relative address of the first banner's picture, the one the home tab shows first. */
+export function firstBannerPicture(db: Ctx['db']): () => string | null {
+  const first = db.prepare(`SELECT url FROM banners WHERE url <> '' ${BANNER_ORDER} LIMIT 1`)
+  return () => {
+    const url = (first.get() as { url: string } | undefined)?.url ?? ''
+    return BANNER_PICTURE.test(url) ? `/${url}` : null
+  }
+}
+
 export function contentRoutes(r: Router, ctx: Ctx): void {
   const { db } = ctx
   const categoryList = db.prepare(`SELECT id, title FROM categories WHERE type = ? ORDER BY sort, id`)
   const articleCount = db.prepare(`SELECT COUNT(*) AS n FROM articles WHERE name LIKE ? ESCAPE '\\'`)
   const articlePage = db.prepare(`SELECT * FROM articles WHERE name LIKE ? ESCAPE '\\' ORDER BY id LIMIT ? OFFSET ?`)
   const articleById = db.prepare(`SELECT * FROM articles WHERE id = ?`)
-  const banners = db.prepare(`SELECT id, url, path FROM banners ORDER BY sort, id`)
+  const banners = db.prepare(`SELECT id, url, path FROM banners ${BANNER_ORDER}`)
   const rollMsgs = db.prepare(`SELECT id, title, path FROM roll_msgs ORDER BY sort, id`)
   const kfContacts = db.prepare(`SELECT id, title, contact FROM kf_contacts ORDER BY sort, id`)
   const insertMsg = db.prepare(
