@@ -10,6 +10,7 @@ import { START_IMAGE_META } from '../server/lib/start-page.ts'
 import { iconFont } from './vite-plugins/icon-font.ts'
 import { startPreload } from './vite-plugins/start-preload.ts'
 import { MANIFEST_URL } from './src/platform/service-worker.ts'
+import { LATER_STYLES_META } from './src/platform/later-styles.ts'
 
 const apiTarget = process.env.API_TARGET || 'http://localhost:8080'
 const outDir = fileURLToPath(new URL('../dist', import.meta.url))
@@ -132,7 +133,8 @@ export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
-    iconFont(),
+    // no glyph is on the first screens: the icons' stylesheet waits until they are painted
+    iconFont({ laterMeta: LATER_STYLES_META }),
     // the same test as the start-up's: a stored user record opens the home tab
     startPreload([
       {
@@ -142,7 +144,7 @@ export default defineConfig({
         image: process.env.API_URL ? undefined : START_IMAGE_META,
       },
       { source: 'src/pages/login/login.vue', when: 'true' },
-    ]),
+    ], ['src/platform/toast-kit.ts']),
     offlineShell,
     manifestLinkLater,
     browserIconInPage,

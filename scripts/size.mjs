@@ -51,7 +51,7 @@ const pages = [
   ...Object.keys(manifest).filter((k) => k.startsWith('src/pages/') && manifest[k].isDynamicEntry),
   ...startKeys.filter((k) => k?.startsWith('_')),
 ]
-const BUDGET = 60 * 1024
+const BUDGET = 48 * 1024
 console.log(`\nentry page: ${entry.size} files, ${kb(total(entry))} gzip (JS ${kb(total(js))} + CSS ${kb(total(css))}; budget ${kb(BUDGET)})`)
 console.log(`first screen of a new visitor (entry + sign-in page): ${signIn.size} files, ${kb(total(signIn))} gzip`)
 console.log(`first screen signed in (entry + home tab): ${home.size} files, ${kb(total(home))} gzip`)

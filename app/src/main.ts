@@ -22,6 +22,8 @@ import { getHeight, getWidth } from './app-object'
 import { sendAhead } from './common/first-requests'
 import { homeRequests } from './pages/tabbar/home-requests'
 import { preparePageTable } from './page-loader'
+import { loadToastKit } from './platform/ui'
+import { linkLaterStyles } from './platform/later-styles'
 
 // Mouse events stand in for touches on a screen without touch; a phone never loads the emulator.
 if (typeof window !== 'undefined' && !('ontouchstart' in window)) void import('@vant/touch-emulator')
@@ -52,16 +54,18 @@ installAppVisibility()
 onMiddleButtonTap(() => $emit('pShow', true))
 openLinkedPage()
 
-// The page table waits until the first screen is painted, the offline cache (its worker, from a
-// chunk of its own, which then fetches every file) and the manifest until the page has loaded as
-// well: they cost the first screen nothing. Development never registers the worker (and drops
-// one a build left behind).
+// The icons' stylesheet, the page table and the toast's code wait until the first screen is
+// painted, the offline cache (its worker, from a chunk of its own, which then fetches every file)
+// and the manifest until the page has loaded as well: they cost the first screen nothing.
+// Development never registers the worker (and drops one a build left behind).
 const pageLoaded = new Promise<void>((resolve) => {
   if (document.readyState === 'complete') resolve()
   else window.addEventListener('load', () => resolve(), { once: true })
 })
 void afterFirstPage().then(() => {
+  linkLaterStyles()
   preparePageTable()
+  void loadToastKit().catch(() => undefined)
   if (!('serviceWorker' in navigator)) return
   void pageLoaded
     .then(() => import('./platform/service-worker'))

@@ -1,5 +1,5 @@
 // Every test starts from an empty app: no pages, no stored keys, the real transport.
-import { afterEach, beforeEach } from 'vitest'
+import { afterEach, beforeAll, beforeEach } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { startConsoleGuard, stopConsoleGuard } from './console-guard'
 import { resetNavigation, setPageRegistry } from '@/platform/navigation'
@@ -7,9 +7,12 @@ import { PAGE_REGISTRY } from '@/pages'
 import { setHttpTransport } from '@/platform/http'
 import { setUploadTransport } from '@/platform/upload'
 import { forgetAnswers } from '@/common/last-answers'
+import { loadToastKit } from '@/platform/ui'
 
 // the stack knows the app's pages as it does after start-up
 setPageRegistry(PAGE_REGISTRY)
+// and the toast's code is here, as start-up fetches it once the first screen is painted
+beforeAll(() => loadToastKit())
 
 beforeEach(() => {
   startConsoleGuard()

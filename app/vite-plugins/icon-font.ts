@@ -74,7 +74,11 @@ export async function iconStylesheet(vantCss: string, used: Set<string>): Promis
   )
 }
 
-export function iconFont(): Plugin {
+/**
+ * `laterMeta`: the stylesheet is not linked but named in a meta element of that name, for the
+ * app to link once its first screen is painted.
+ */
+export function iconFont(options: { laterMeta?: string } = {}): Plugin {
   const vantCssFile = createRequire(import.meta.url).resolve('vant/es/icon/index.css')
   let href: string | null = null
   let base = '/'
@@ -118,6 +122,7 @@ export function iconFont(): Plugin {
       order: 'post',
       handler() {
         if (!href) return
+        if (options.laterMeta) return [{ tag: 'meta', attrs: { name: options.laterMeta, content: href }, injectTo: 'head' }]
         return [{ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href }, injectTo: 'head' }]
       },
     },

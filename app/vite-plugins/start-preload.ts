@@ -52,7 +52,7 @@ const RUNTIME_CHUNK = 'rolldown-runtime'
 
 /** The kit's index, which names every component: only the names a module takes from it count. */
 const KIT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
-const KIT_IMPORT = /import\s*\{([^}]*)\}\s*from\s*["']vant(?:\/es)?["']/g
+const KIT_IMPORT = /(?:import|export)\s*\{([^}]*)\}\s*from\s*["']vant(?:\/es)?["']/g
 
 type Info = Pick<ModuleInfo, 'importedIds' | 'code' | 'exports'>
 
@@ -72,12 +72,15 @@ function importsOf(id: string, infoOf: (id: string) => Info | null): string[] {
   return [...info.importedIds.filter((dep) => dep !== kit), ...parts]
 }
 
+/** The chunk a start page's module names: its file name without folder and extension. */
+const chunkNameOf = (source: string) => source.replace(/^.*[\\/]/, '').replace(/\.[^.]*$/, '')
+
 /**
  * The chunk each module of the start pages goes to: a page and what only it loads go to the
  * chunk named after the page, what several load to the shared one; the entry's own modules, and
  * anything only a later `import()` brings in, are left where the bundler puts them.
  */
-export function startGroups(entries: string[], pages: string[], infoOf: (id: string) => Info | null): Map<string, string> {
+export function startGroups(entries: string[], pages: string[], infoOf: (id: string) => Info | null, after: string[] = []): Map<string, string> {
   const closure = (from: string[], skip: Set<string>) => {
     const seen = new Set<string>()
     const stack = [...from]
@@ -94,10 +97,23 @@ export function startGroups(entries: string[], pages: string[], infoOf: (id: str
   // leave the entry for a chunk of its own
   const owners = new Map<string, string[]>([...entry].map((id) => [id, [ENTRY_CHUNK]]))
   for (const page of pages) {
-    const name = page.replace(/^.*[\\/]/, '').replace(/\.[^.]*$/, '')
+    const name = chunkNameOf(page)
     for (const id of closure([page], entry)) owners.set(id, [...(owners.get(id) ?? []), name])
   }
-  return new Map([...owners].map(([id, names]) => [id, names.length === 1 ? names[0] : SHARED_START_CHUNK]))
+  const groups = new Map([...owners].map(([id, names]) => [id, names.length === 1 ? names[0] : SHARED_START_CHUNK]))
+  // a later module's own code goes to its chunk, what it shares with one start page to a chunk
+  // of the two: that page loads only the part it uses, and loading the later module never
+  // brings in the page's chunk
+  const pageNames = new Set(pages.map(chunkNameOf))
+  for (const module of after) {
+    const name = chunkNameOf(module)
+    for (const id of closure([module], entry)) {
+      const group = groups.get(id)
+      if (group === undefined) groups.set(id, name)
+      else if (pageNames.has(group)) groups.set(id, `${name}-shared`)
+    }
+  }
+  return groups
 }
 
 /**
@@ -110,9 +126,14 @@ export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad'
 /** Source-map mappings of a file that got one more line at its top. */
 const shiftLine = (mappings: string) => `;${mappings}`
 
-export function startPreload(pages: StartPage[]): Plugin {
+/**
+ * `after`: modules every start loads once its first screen is painted (the toast's code), each
+ * in a chunk of its own that brings in no start page's chunk; the page never asks for them.
+ */
+export function startPreload(pages: StartPage[], after: string[] = []): Plugin {
   let base = '/'
   let groups = new Map<string, string>()
+  let laterChunks = new Set<string>()
   // map file → its mappings before the hint went in
   const shifted = new Map<string, string>()
   const isStartPage = (id: string, source: string) => id.replace(/\\/g, '/').endsWith(source)
@@ -140,12 +161,13 @@ export function startPreload(pages: StartPage[]): Plugin {
       if (error) return
       const ids = [...this.getModuleIds()]
       const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry)
-      const starts = pages.map(({ source }) => {
+      const idOf = (source: string) => {
         const id = ids.find((item) => isStartPage(item, source))
         if (!id) throw new Error(`the start page ${source} is not in the build`)
         return id
-      })
-      groups = startGroups(entries, starts, (id) => this.getModuleInfo(id))
+      }
+      groups = startGroups(entries, pages.map(({ source }) => idOf(source)), (id) => this.getModuleInfo(id), after.map(idOf))
+      laterChunks = new Set(after.map(chunkNameOf))
     },
     // after minifying, which drops comments, and after the build puts its own first line in the
     // entry; a source map moves down the one line
@@ -155,7 +177,7 @@ export function startPreload(pages: StartPage[]): Plugin {
         shifted.clear()
         // the entry, the start pages' chunks and the shared one: what a start runs; the
         // bundler's runtime chunk as well, which the entry imports
-        const startChunks = new Set([...groups.values(), RUNTIME_CHUNK])
+        const startChunks = new Set([...groups.values(), RUNTIME_CHUNK].filter((name) => !laterChunks.has(name)))
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk' || !(chunk.isEntry || startChunks.has(chunk.name))) continue
           chunk.code = `${COMPILE_ALL_HINT}\n${chunk.code}`

@@ -58,6 +58,27 @@ describe('loading indicator', () => {
   })
 })
 
+describe('before the toast code has arrived', () => {
+  it('should show what was asked for once it is here, in the order asked, and no indicator hidden meanwhile', async () => {
+    vi.resetModules()
+    const ui = await import('./ui')
+    const kit = await import('vant')
+    ui.showLoading({ title: '提交中' })
+    ui.hideLoading()
+    ui.showToast('提交成功')
+    ui.showLoading({ title: '上传图片中...' })
+    expect(kit.showToast).not.toHaveBeenCalled()
+    await ui.loadToastKit()
+    expect(kit.allowMultipleToast).toHaveBeenCalledWith(true)
+    const [hidden, uploading] = shown(kit.showLoadingToast)
+    const [toast] = shown(kit.showToast)
+    expect(vi.mocked(kit.showToast).mock.calls[0][0]).toMatchObject({ message: '提交成功' })
+    expect(hidden.close).toHaveBeenCalled()
+    expect(toast.close).toHaveBeenCalledOnce()
+    expect(uploading.close).not.toHaveBeenCalled()
+  })
+})
+
 describe('showModal', () => {
   it.each([
     ['OK', () => Promise.resolve('confirm'), true],

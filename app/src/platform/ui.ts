@@ -1,13 +1,36 @@
 // Toasts, confirmation dialogs and the loading indicator, over Vant's imperative API.
-import { allowMultipleToast, showLoadingToast, showToast as vantToast } from 'vant'
-import 'vant/es/toast/style'
-
 const TOAST_DURATION = 1500
 
-// One toast on screen at a time: a text toast takes the loading indicator's place, and a new
-// indicator the text toast's. Each is its own instance all the same, so that hiding a late
-// indicator never swallows the toast that replaced it.
-allowMultipleToast(true)
+type Kit = typeof import('./toast-kit')
+
+// The toast's code arrives after the first screen is painted (start-up asks for it then). A
+// toast or indicator asked for before it is here waits for it, and every call keeps its order.
+let kit: Kit | null = null
+let kitCode: Promise<Kit> | null = null
+
+/** Fetches the toast's code once; a failed fetch is tried again by the next call. */
+export function loadToastKit(): Promise<Kit> {
+  kitCode ??= import('./toast-kit').then(
+    (loaded) => {
+      // One toast on screen at a time: a text toast takes the loading indicator's place, and a
+      // new indicator the text toast's. Each is its own instance all the same, so that hiding a
+      // late indicator never swallows the toast that replaced it.
+      loaded.allowMultipleToast(true)
+      kit = loaded
+      return loaded
+    },
+    (err: unknown) => {
+      kitCode = null
+      throw err
+    },
+  )
+  return kitCode
+}
+
+function withKit(run: (kit: Kit) => void): void {
+  if (kit) run(kit)
+  else loadToastKit().then(run, (err: unknown) => console.error('the toast failed to load', err))
+}
 
 interface Closable {
   close?: () => void
@@ -28,19 +51,21 @@ function close(toast: Closable | null): void {
 export function showToast(title: string, duration: number = TOAST_DURATION): void {
   const message = title === undefined || title === null ? '' : String(title)
   if (!message.trim()) return
-  close(textToast)
-  close(loadingToast)
-  loadingToast = null
-  const toast: Closable = vantToast({
-    type: 'text',
-    message,
-    duration: Number.isFinite(duration) && duration >= 0 ? duration : TOAST_DURATION,
-    forbidClick: false,
-    onClose: () => {
-      if (textToast === toast) textToast = null
-    },
+  withKit((toasts) => {
+    close(textToast)
+    close(loadingToast)
+    loadingToast = null
+    const toast: Closable = toasts.showToast({
+      type: 'text',
+      message,
+      duration: Number.isFinite(duration) && duration >= 0 ? duration : TOAST_DURATION,
+      forbidClick: false,
+      onClose: () => {
+        if (textToast === toast) textToast = null
+      },
+    })
+    textToast = toast
   })
-  textToast = toast
 }
 
 export interface ModalOptions {
@@ -115,18 +140,23 @@ export function showModal(opts: ModalOptions = {}): Promise<boolean> {
 
 /** The loading indicator; with `mask` taps on the page are blocked while it shows. */
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  close(loadingToast)
-  close(textToast)
-  textToast = null
-  loadingToast = showLoadingToast({
-    message: opts.title ?? '',
-    forbidClick: opts.mask === true,
-    duration: 0,
+  withKit(({ showLoadingToast }) => {
+    close(loadingToast)
+    close(textToast)
+    textToast = null
+    loadingToast = showLoadingToast({
+      message: opts.title ?? '',
+      forbidClick: opts.mask === true,
+      duration: 0,
+    })
   })
 }
 
 /** Hides the loading indicator only; a toast on screen stays. */
 export function hideLoading(): void {
-  close(loadingToast)
-  loadingToast = null
+  // after an indicator still waiting for the code
+  withKit(() => {
+    close(loadingToast)
+    loadingToast = null
+  })
 }

@@ -74,6 +74,8 @@ describe('home tab: what it loads', () => {
     await wrapper.findAll('[data-testid="banner"] img')[1].trigger('load')
     expect(loading()).toEqual(['eager', 'lazy', 'lazy'])
     await wrapper.find('[data-testid="banner"] img').trigger('error')
+    for (let frame = 0; frame < 2; frame++) await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
+    await flushPromises()
     expect(loading()).toEqual(['eager', 'eager', 'eager'])
   })
 
