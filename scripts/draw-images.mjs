@@ -6,7 +6,7 @@
 //   npx tsx scripts/draw-images.mjs                 render every picture
 //   npx tsx scripts/draw-images.mjs tabbar          only those whose path contains "tabbar"
 //   npx tsx scripts/draw-images.mjs --sheet out.png also write a contact sheet of the results
-//   npx tsx scripts/draw-images.mjs .thumb          only the lists' smaller copies, from the drawn pictures
+//   npx tsx scripts/draw-images.mjs -thumb          only the lists' smaller copies, from the drawn pictures
 // The pictures are committed: drawing them needs a CJK font (fonts-noto-cjk) that a fresh machine may lack.
 import { chromium } from '@playwright/test'
 import { findChromium } from './chromium.mjs'

@@ -7,8 +7,8 @@ import path from 'node:path'
 /** The size a list's picture box is drawn at on a large phone, and the thumbnails are made to. */
 export const THUMBNAIL = { width: 300, height: 225 } as const
 
-/** File name of the smaller copy of a picture: `plan-1.webp` → `plan-1.thumb.webp`. */
-export const thumbnailName = (file: string) => file.replace(/\.[a-z]+$/i, '') + '.thumb.webp'
+/** File name of the smaller copy of a picture: `plan-1.webp` → `plan-1-thumb.webp`, named like any upload so it is served like one. */
+export const thumbnailName = (file: string) => file.replace(/\.[a-z]+$/i, '') + '-thumb.webp'
 
 // a stored upload of this server (never a foreign address); the thumbnail is looked up beside it
 const STORED = /^uploads\/[A-Za-z0-9_\-/]+\.[a-z]+$/i

@@ -59,7 +59,7 @@ describe('home lists', () => {
     expect(images.filter((image) => image.includes('/plan-'))).not.toEqual([])
     for (const image of images) {
       expect(image).toMatch(/\/plan-|\/logo-/)
-      expect(image.includes('/plan-'), image).toBe(image.endsWith('.thumb.webp'))
+      expect(image.includes('/plan-'), image).toBe(image.endsWith('-thumb.webp'))
       const answer = await srv.app.inject({ method: 'GET', url: new URL(image).pathname })
       expect(answer.statusCode, image).toBe(200)
     }
