@@ -29,16 +29,17 @@ export const UPLOAD_POLICY = "default-src 'none'; img-src 'self' data:; style-sr
 
 /**
  * The built client's policy: its own scripts (and the page's inline start-up script, by hash),
- * styles that Vant and the pages set inline, pictures from here, from the API's origin and from
- * the https addresses listings may name.
+ * styles that Vant and the pages set inline, pictures from here, from the origin the server names
+ * its pictures on, from the API's origin and from the https addresses older listings may name.
  */
-export function clientPolicy(scriptHashes: string[], apiOrigin: string | null): string {
+export function clientPolicy(scriptHashes: string[], apiOrigin: string | null, pictureOrigin: string | null = null): string {
   const api = apiOrigin ? ` ${apiOrigin}` : ''
+  const pictures = [...new Set([pictureOrigin, apiOrigin].filter((o): o is string => o !== null))].map((o) => ` ${o}`).join('')
   return [
     "default-src 'self'",
     `script-src 'self'${scriptHashes.map((h) => ` ${h}`).join('')}`,
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: blob: https:${api}`,
+    `img-src 'self' data: blob: https:${pictures}`,
     "font-src 'self' data:",
     `connect-src 'self'${api}`,
     "worker-src 'self'",
@@ -78,7 +79,7 @@ function hashesOfFile(): (file: string | null) => string[] {
 
 export function registerSecurityHeaders(
   app: FastifyInstance,
-  opts: { api: string; uploads: string; indexHtml: string | null; apiOrigin: string | null },
+  opts: { api: string; uploads: string; indexHtml: string | null; apiOrigin: string | null; pictureOrigin: string },
 ): void {
   const hashes = hashesOfFile()
   app.addHook('onSend', async (req, reply, payload) => {
@@ -86,7 +87,7 @@ export function registerSecurityHeaders(
     const url = req.url
     if (url.startsWith(opts.api)) reply.header('content-security-policy', API_POLICY)
     else if (url.startsWith(opts.uploads)) reply.header('content-security-policy', UPLOAD_POLICY)
-    else reply.header('content-security-policy', clientPolicy(hashes(opts.indexHtml), opts.apiOrigin))
+    else reply.header('content-security-policy', clientPolicy(hashes(opts.indexHtml), opts.apiOrigin, opts.pictureOrigin))
     return payload
   })
 }
