@@ -4,7 +4,9 @@ import { ref, shallowRef } from 'vue'
 import { CategoryType, type CategoryTypeCode } from '@/common/api'
 import { idText, sameId } from '@/common/fields'
 import { navigateBack, onLoad, type Query } from '@/platform/navigation'
+import type { AppEventMap } from '@/platform/events'
 import { usePickSender } from './use-pick'
+import { isCompanyEvent, type CompanyEvent, type PickEvent } from './app-events'
 
 export type CategoryPickPage =
   | 'selectNaturn'
@@ -16,12 +18,12 @@ export type CategoryPickPage =
   | 'selectTag'
 export type PickPage = CategoryPickPage | 'selectCompany'
 
-export interface PickRow {
+interface RowFor<E extends PickEvent> {
   title: string
   /** Event name; selectCompany lets its opener choose it. */
-  event: string | ((query: Query) => string)
+  event: E | ((query: Query) => E)
   /** Payload field that carries the entry's name, beside `id`. */
-  nameField: string
+  nameField: Exclude<keyof AppEventMap[E], 'id'>
   /** The query's `id` and `name` are the choice the page opens with. */
   opensWithChoice: boolean
   /** The query's `id` is the JSON text of every id to mark (several at once). */
@@ -30,6 +32,9 @@ export interface PickRow {
   categoryType?: (query: Query) => CategoryTypeCode | undefined
 }
 
+/** A row whose event and name field agree with the event map. */
+export type PickRow = RowFor<CompanyEvent> | { [E in Exclude<PickEvent, CompanyEvent>]: RowFor<E> }[Exclude<PickEvent, CompanyEvent>]
+
 // a Map, so that a word like "constructor" is as unknown as any other
 const TAG_TYPES = new Map<string, CategoryTypeCode>([
   ['mcro', CategoryType.mcroTechTag],
@@ -37,7 +42,7 @@ const TAG_TYPES = new Map<string, CategoryTypeCode>([
 ])
 
 export const PICK_PAGES: Record<PickPage, PickRow> = {
-  selectCompany: { title: '选择公司', event: (q) => q.type || 'company', nameField: 'comName', opensWithChoice: true },
+  selectCompany: { title: '选择公司', event: (q) => (isCompanyEvent(q.type) ? q.type : 'company'), nameField: 'comName', opensWithChoice: true },
   selectNaturn: { title: '选择企业性质', event: 'nature', nameField: 'nature', opensWithChoice: true, categoryType: () => CategoryType.companyNature },
   selectDosage: { title: '选择受托剂型', event: 'selectDosage', nameField: 'dosage', opensWithChoice: true, categoryType: () => CategoryType.cmoDosage },
   selectSingle: { title: '选择', event: 'selectSigle', nameField: 'sigle', opensWithChoice: true, categoryType: () => CategoryType.cmoSpecial },
@@ -70,7 +75,7 @@ export function usePickPage(page: PickPage, load: (query: Query) => void) {
   const currentId = ref<unknown>('')
   const currentName = ref('')
   const idList = shallowRef<unknown[]>([])
-  let event = typeof row.event === 'string' ? row.event : 'company'
+  let event: PickEvent = typeof row.event === 'string' ? row.event : 'company'
   let finished = false
   const sendPick = usePickSender()
 
@@ -92,7 +97,7 @@ export function usePickPage(page: PickPage, load: (query: Query) => void) {
   function finish() {
     if (finished) return
     finished = true
-    if (idText(currentId.value) !== '') sendPick(event, { id: currentId.value, [row.nameField]: currentName.value })
+    if (idText(currentId.value) !== '') sendPick(event, { id: currentId.value, [row.nameField]: currentName.value } as AppEventMap[PickEvent])
     navigateBack()
   }
 

@@ -4,7 +4,7 @@
 // release page), so a pick in flight names the page it is for and listeners of other pages let
 // it pass.
 import { onBeforeUnmount } from 'vue'
-import { $emit, $off, $on } from '@/platform/events'
+import { $emit, $off, $on, type AppEvent, type AppEventMap } from '@/platform/events'
 import { onShow, onUnload, pageStack, usePageEntry, type PageEntry } from '@/platform/navigation'
 
 /** Id of the page the pick being sent is for; null while no selection page is sending. */
@@ -13,7 +13,7 @@ let addressee: number | null = null
 const NOBODY = 0
 
 /** For a selection page: `send(name, payload)` hands a pick to the page below it, the one that opened it. */
-export function usePickSender(): (name: string, payload: unknown) => void {
+export function usePickSender(): <K extends AppEvent>(name: K, payload: AppEventMap[K]) => void {
   const entry = usePageEntry()
   return (name, payload) => {
     const stack = pageStack()
@@ -38,10 +38,10 @@ function isFor(entry: PageEntry | null): boolean {
  * every show until one arrives (showing again while it waits adds no second one; leaving drops
  * it). "life": a component of a page hears every pick for that page until it is unmounted.
  */
-export function usePick<T = any>(name: string, handler: (payload: T) => void, lasting: 'show' | 'life' = 'show'): void {
+export function usePick<K extends AppEvent>(name: K, handler: (payload: AppEventMap[K]) => void, lasting: 'show' | 'life' = 'show'): void {
   const entry = usePageEntry()
   if (lasting === 'life') {
-    const listener = (payload: T) => {
+    const listener = (payload: AppEventMap[K]) => {
       if (isFor(entry)) handler(payload)
     }
     $on(name, listener)
@@ -49,7 +49,7 @@ export function usePick<T = any>(name: string, handler: (payload: T) => void, la
     return
   }
   let waiting = false
-  const listener = (payload: T) => {
+  const listener = (payload: AppEventMap[K]) => {
     // a pick for another page leaves this subscription waiting for its own
     if (!isFor(entry)) return
     $off(name, listener)

@@ -15,6 +15,8 @@ import { hasMarkup, textAsMarkup } from '@/platform/rich-text'
 import { showModal, showToast } from '@/platform/ui'
 import { usePick } from './use-pick'
 import { useSubmit } from './use-submit'
+import type { AppEvent, AppEventMap } from '@/platform/events'
+import type { CompanyEvent } from './app-events'
 
 export interface ReleaseFamilyRow {
   page: PagePath
@@ -26,7 +28,7 @@ export interface ReleaseFamilyRow {
   /** Field of the detail whose value 2 marks a VIP listing. */
   modeField: string
   /** The company event a component listens for (a page listens for "company"). */
-  companyEvent: string
+  companyEvent: CompanyEvent
 }
 
 export const RELEASE_FAMILY: Record<ReleaseKind, ReleaseFamilyRow> = {
@@ -150,8 +152,8 @@ export interface ReleaseFormState {
  * Subscribe to a form's pick the way its kind of form does: a page once on every show, a
  * component from its creation for its life; either hears only the picks its own page asked for.
  */
-export function useFormEvent<T = any>(as: 'page' | 'component', name: string, handler: (payload: T) => void): void {
-  usePick<T>(name, handler, as === 'page' ? 'show' : 'life')
+export function useFormEvent<K extends AppEvent>(as: 'page' | 'component', name: K, handler: (payload: AppEventMap[K]) => void): void {
+  usePick(name, handler, as === 'page' ? 'show' : 'life')
 }
 
 export function useReleaseForm(options: ReleaseFormOptions) {
@@ -184,9 +186,9 @@ export function useReleaseForm(options: ReleaseFormOptions) {
 
   const form: ReleaseFormState = { companyId, companyName, listingId, releaseMode, direction, content, images }
   const isEdit = computed(() => textOf(listingId.value).trim() !== '' && textOf(listingId.value).trim() !== '0')
-  const companyEvent = isPage ? 'company' : row.companyEvent
+  const companyEvent: CompanyEvent = isPage ? 'company' : row.companyEvent
 
-  useFormEvent<unknown>(options.as, companyEvent, (payload) => {
+  useFormEvent(options.as, companyEvent, (payload) => {
     if (!isRecord(payload)) return
     companyId.value = textOf(payload.id)
     companyName.value = textOf(payload.comName)

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { $emit, $off, $on, $once } from './events'
+import { $emit, $off, $on, $once } from '../../test/untyped-events'
 
 afterEach(() => {
   for (const name of ['a', 'b', 'pShow']) $off(name)

@@ -1,12 +1,14 @@
 // App-wide synchronous events: pages hand results back to the page below, the tab bar's middle
 // button reaches the shortcut popup.
 
-/** Events whose payload we know; any other name carries whatever its sender gives. */
-export interface AppEventMap {
-  pShow: boolean
-}
+/**
+ * Every app-wide event by name with its payload; the app fills it in (declaration merging), so a
+ * name it does not list, or a payload of another shape, fails the type check.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the app
+export interface AppEventMap {}
 
-type PayloadOf<K extends string> = K extends keyof AppEventMap ? AppEventMap[K] : any
+export type AppEvent = keyof AppEventMap & string
 type Handler = (payload: any) => void
 
 interface Listener {
@@ -23,7 +25,7 @@ function add(name: string, handler: Handler, once: boolean): void {
   else listeners.set(name, [{ handler, once }])
 }
 
-export function $emit<K extends string>(name: K, payload?: PayloadOf<K>): void {
+export function $emit<K extends AppEvent>(name: K, payload: AppEventMap[K]): void {
   const list = listeners.get(name)
   if (!list?.length) return
   // A handler may subscribe or unsubscribe while we run: work on a copy.
@@ -40,16 +42,16 @@ export function $emit<K extends string>(name: K, payload?: PayloadOf<K>): void {
   }
 }
 
-export function $on<K extends string>(name: K, handler: (payload: PayloadOf<K>) => void): void {
+export function $on<K extends AppEvent>(name: K, handler: (payload: AppEventMap[K]) => void): void {
   add(name, handler, false)
 }
 
-export function $once<K extends string>(name: K, handler: (payload: PayloadOf<K>) => void): void {
+export function $once<K extends AppEvent>(name: K, handler: (payload: AppEventMap[K]) => void): void {
   add(name, handler, true)
 }
 
 /** Without a handler every subscription of that name goes; with one, each of its subscriptions. */
-export function $off<K extends string>(name: K, handler?: (payload: PayloadOf<K>) => void): void {
+export function $off<K extends AppEvent>(name: K, handler?: (payload: AppEventMap[K]) => void): void {
   if (!handler) {
     listeners.delete(name)
     return

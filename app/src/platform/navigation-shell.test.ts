@@ -2,7 +2,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onMounted, onUnmounted, ref } from 'vue'
 import App from '@/App.vue'
-import { $emit, $off, $on } from './events'
+import { $emit, $off, $on } from '../../test/untyped-events'
 import { alivePages, navigateBack, navigateTo, onHide, onLoad, onShow, onUnload, pageStack, reLaunch, redirectTo, switchTab } from './navigation'
 
 // The page stack as the shell renders it: every page is a probe that counts its lifecycle

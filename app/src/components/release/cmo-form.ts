@@ -93,7 +93,7 @@ export function useCmoForm(as: 'page' | 'component', host?: () => ReleaseHost) {
     },
   })
 
-  useFormEvent<unknown>(as, 'dosage', (payload) => {
+  useFormEvent(as, 'dosage', (payload) => {
     if (Array.isArray(payload)) dosageList.value = payload.map(toDosageRow)
   })
 

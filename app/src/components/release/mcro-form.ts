@@ -31,7 +31,7 @@ export function useMcroForm(as: 'page' | 'component', host?: () => ReleaseHost) 
       tagNameList.value = tagNameList.value.filter((_, i) => i !== at)
     }
   }
-  useFormEvent<unknown>(as, 'tag', onTag)
+  useFormEvent(as, 'tag', onTag)
 
   function openTags() {
     navigateTo(pageUrl('selectTag', { id: JSON.stringify(tagIdList.value), type: 'mcro' }))

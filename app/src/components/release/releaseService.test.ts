@@ -5,7 +5,7 @@ import { fakeServer, ok } from '../../../test/fake-server'
 import { frontPath, mountPage } from '../../../test/mount-page'
 import { showModal } from '@/platform/ui'
 import { uploadImage } from '@/common/upload'
-import { $emit } from '@/platform/events'
+import { $emit } from '../../../test/untyped-events'
 import { currentPage } from '@/platform/navigation'
 import releaseService from './releaseService.vue'
 

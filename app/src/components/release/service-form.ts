@@ -85,10 +85,10 @@ export function useServiceForm(as: 'page' | 'component', host?: () => ReleaseHos
     freePlaceholder: '请填写内容',
   })
 
-  useFormEvent<unknown>(as, 'selectService', (payload) => {
+  useFormEvent(as, 'selectService', (payload) => {
     if (payload && typeof payload === 'object') addType(recordOf(payload).id, recordOf(payload).service)
   })
-  useFormEvent<unknown>(as, 'nature', (payload) => {
+  useFormEvent(as, 'nature', (payload) => {
     if (!payload || typeof payload !== 'object') return
     const picked = recordOf(payload)
     companyTypeId.value = idOf(picked.id)

@@ -181,12 +181,12 @@ export function useTechForm(as: 'page' | 'component', host?: () => ReleaseHost) 
     reset,
   })
 
-  useFormEvent<unknown>(as, 'selectTechDosage', (payload) => {
+  useFormEvent(as, 'selectTechDosage', (payload) => {
     const p = recordOf(payload)
     dosageFormId.value = p.id ?? ''
     dosageForm.value = textOf(p.dosage)
   })
-  useFormEvent<unknown>(as, 'selectIndicatione', (payload) => {
+  useFormEvent(as, 'selectIndicatione', (payload) => {
     const p = recordOf(payload)
     indicationId.value = p.id ?? ''
     indication.value = textOf(p.indicatione)

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { $emit, $off, $on } from '@/platform/events'
+import { $emit, $off, $on } from '../../../../test/untyped-events'
 import { buildUrl, currentPage, navigateBack, systemBack } from '@/platform/navigation'
 import { flushPromises } from '@vue/test-utils'
 import { frontPath, mountPage } from '../../../../test/mount-page'

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { fakeServer, ok, page } from '../../../../test/fake-server'
 import { frontPath, mountPage } from '../../../../test/mount-page'
-import { $off, $on } from '@/platform/events'
+import { $off, $on } from '../../../../test/untyped-events'
 import type { UrlKey } from '@/common/api'
 import selectCompany from './selectCompany.vue'
 import selectNaturn from './selectNaturn.vue'
@@ -40,6 +40,8 @@ const pick = (id: string, name: string) => `?id=${encodeURIComponent(id)}&name=$
 const cases: Case[] = [
   { name: 'selectCompany', component: selectCompany, title: '选择公司', key: 'myCompany', body: { pageIndex: '1', is_verify: '1', pageSize: '10' }, event: 'company', field: 'comName', query: pick('12', '乙&公司'), marked: ['乙公司'], onClose: { id: '12', comName: '乙&公司' } },
   { name: 'selectCompany with type', component: selectCompany, title: '选择公司', key: 'myCompany', body: { pageIndex: '1', is_verify: '1', pageSize: '10' }, event: 'tech_company', field: 'comName', query: pick('12', '乙公司') + '&type=tech_company', marked: ['乙公司'], onClose: { id: '12', comName: '乙公司' } },
+  // a type that names no company event (a hand-made link) must not reach another event's listeners
+  { name: 'selectCompany with another event as type', component: selectCompany, title: '选择公司', key: 'myCompany', body: { pageIndex: '1', is_verify: '1', pageSize: '10' }, event: 'company', field: 'comName', query: pick('12', '乙公司') + '&type=pShow', marked: ['乙公司'], onClose: { id: '12', comName: '乙公司' } },
   { name: 'selectNaturn', component: selectNaturn, title: '选择企业性质', key: 'category', body: { type: 'qyxz' }, event: 'nature', field: 'nature', query: pick('12', '胶囊'), marked: ['胶囊'], onClose: { id: '12', nature: '胶囊' } },
   { name: 'selectDosage', component: selectDosage, title: '选择受托剂型', key: 'category', body: { type: 'cmo_stjx' }, event: 'selectDosage', field: 'dosage', query: pick('12', '胶囊'), marked: ['胶囊'], onClose: { id: '12', dosage: '胶囊' } },
   { name: 'selectSingle', component: selectSingle, title: '选择', key: 'category', body: { type: 'cmo_dx' }, event: 'selectSigle', field: 'sigle', query: pick('12', '胶囊'), marked: ['胶囊'], onClose: { id: '12', sigle: '胶囊' } },
@@ -60,6 +62,7 @@ const listen = (name: string) => $on(name, (payload) => heard.push([name, payloa
 afterEach(() => {
   for (const c of cases) $off(c.event)
   $off('company')
+  $off('pShow')
   heard = []
 })
 
@@ -67,6 +70,7 @@ async function open(c: Case) {
   const server = fakeServer({ category: categories, myCompany: companies })
   listen(c.event)
   if (c.event !== 'company') listen('company')
+  listen('pShow')
   const mounted = await mountPage(c.component, path(c) + c.query, { below: [CALLER] })
   return { server, ...mounted }
 }
