@@ -3,7 +3,7 @@ import os from 'node:os'
 import path from 'node:path'
 import zlib from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { precompressDir } from './compression'
+import { precompressDir } from '../../build-tools/compression'
 import { API, FORM, startServer, type TestServer } from '../test/helpers'
 
 // a small built client: the page, a hashed script, a tiny stylesheet and a picture

@@ -6,11 +6,10 @@ import { createHash } from 'node:crypto'
 import fs from 'node:fs'
 import zlib from 'node:zlib'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-// with their extensions: the build's config loads this file as well, without a bundler
-import { setClientHeaders } from './compression.ts'
+import { START_IMAGE_META } from '../../build-tools/start-image'
+import { setClientHeaders } from './compression'
 
-/** Name of the meta element whose content is the address of the home tab's first picture. */
-export const START_IMAGE_META = 'tonvera-start-image'
+export { START_IMAGE_META }
 
 const escapeAttribute = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
