@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { Url } from '../app/src/common/api'
+import { answerPaths, endpoints, ENDPOINT_KEYS, type EndpointKey } from '../contract/index'
 import { API, cmoForm, companyForm, croForm, DEMO_PLAIN_PHONE, FORM, missingPath, multipart, PASSWORD, startServer, TINY_PNG, type TestServer } from './test/helpers'
 
 /** Ids found on the seeded database, for the bodies below. */
@@ -28,16 +28,13 @@ interface Seeds {
 
 type As = 'vip' | 'plain' | 'fresh'
 interface Entry {
-  key: string
-  path: string
+  key: EndpointKey
   /** open: answers guests; user: refuses without a valid token. */
   access: 'open' | 'user'
   body?: (s: Seeds) => Record<string, string | number>
   /** Runs before the seeded call (e.g. to ask for an SMS code). */
   before?: (srv: TestServer, s: Seeds) => Promise<void>
   as?: As
-  /** Response fields the calling pages read. */
-  reads?: string[]
 }
 
 const page = { pageIndex: 1, pageSize: 10 }
@@ -59,254 +56,121 @@ const serviceBody = (s: Seeds) => ({
 })
 const free = (s: Seeds) => ({ type: 1, com_id: s.company, title: '', content: '免费发布的内容' })
 
-const CMO_DETAIL = ['cmo_is_free', 'cmo_sd_type', 'com_name', 'com_id', 'cmo_banner_img', 'cmo_content_img', 'cmo_img', 'cmo_sbqk', 'cmo_gsgk', 'cmoYcmo_yjysjys', 'cmo_ywfw', 'cmo_com_contact', 'cmo_com_phone']
-  .map((f) => `data.${f}`)
-  .concat(['cmopr_stjx_id', 'cmopr_cn', 'cmopr_bc', 'cmopr_dx_id', 'cmopr_rzqk', 'cmopr_remark'].map((f) => `data.cmo_pro[].${f}`))
-const croDetail = (k: string) =>
-  ['IsFree', 'SdType', 'ComName', 'ComId', 'Gsgk', 'Ywfw', 'Yjys', 'Other', 'LogoImg', 'BannerImg', 'ContentImg', 'ContactName', 'ContactPhone']
-    .map((f) => `data.${k}${f}`)
-    .concat(['data.tagList[].id', 'data.tagList[].title'])
-const OWN_LIST = ['data.list[].id', 'data.list[].company', 'data.list[].project_desc']
-const FAV_COMPANY = ['data.list[].id', 'data.list[].com_name']
-
 const catalogue: Entry[] = [
-  { key: 'login', path: '/login', access: 'open', body: () => ({ type: 1, phone: DEMO_PLAIN_PHONE, pwd: PASSWORD, isShow: 'false' }), reads: ['data.token'] },
-  { key: 'code', path: '/code', access: 'open', body: () => ({ phone: '13700000001', type: 1 }) },
+  { key: 'login', access: 'open', body: () => ({ type: 1, phone: DEMO_PLAIN_PHONE, pwd: PASSWORD, isShow: 'false' }) },
+  { key: 'code', access: 'open', body: () => ({ phone: '13700000001', type: 1 }) },
   {
     key: 'addPersonInfo',
-    path: '/reg/add-person-info',
     access: 'user',
     as: 'fresh',
     body: () => ({ name: '新用户', com_name: '新公司', position: '经理', birth_date: '2000-01-01T16:04:05+08:00', gender: 1, phone: '13700000009', email: 'n@example.com' }),
   },
   {
     key: 'forgetPwd',
-    path: '/forget-pwd',
     access: 'open',
     before: async (srv) => void (await srv.post('/code', { phone: '13700000008', type: 2 })),
     body: () => ({ phone: '13700000008', code: '2468', new_pwd: 'Newpass99' }),
   },
-  {
-    key: 'getInfo',
-    path: '/user/get-info',
-    access: 'user',
-    body: () => ({ isShow: 'true' }),
-    reads: ['is_vip', 'verified_status', 'pwd_is_set', 'info_complete', 'name', 'avatar', 'birth_date', 'gender', 'age', 'contact', 'position', 'email', 'id_card'].map((f) => `data.${f}`),
-  },
+  { key: 'getInfo', access: 'user', body: () => ({ isShow: 'true' }) },
   {
     key: 'editInfo',
-    path: '/user/edit-info',
     access: 'user',
     as: 'plain',
     body: (s) => ({ avatar: s.image, name: '李婷', age: 30, birth_date: '1992-09-20T16:04:05+08:00', gender: 2, phone: DEMO_PLAIN_PHONE, position: '采购经理', email: 'l@example.com' }),
   },
-  { key: 'editPwd', path: '/user/edit-pwd', access: 'user', as: 'plain', body: () => ({ new_pwd: PASSWORD, origin_pwd: PASSWORD }) },
-  { key: 'identityConfirm', path: '/user/identity-confirm', access: 'user', as: 'plain', body: () => ({ id_card: '11010519491231002X' }) },
-  { key: 'imgList', path: '/app-config', access: 'open', reads: ['data.index_banner[].url', 'data.index_banner[].path'] },
-  { key: 'uploadImg', path: '/upload/img', access: 'user', reads: ['data.full_path'] },
-  { key: 'articleList', path: '/article/list', access: 'open', body: () => ({ title: '关于我们' }), reads: ['data.count', 'data.list[].name', 'data.list[].content'] },
-  { key: 'articledetail', path: '/article/detail', access: 'open', body: () => ({ id: 2 }), reads: ['data.content'] },
-  { key: 'category', path: '/category', access: 'open', body: () => ({ type: 'cmo_stjx' }), reads: ['data.category[].id', 'data.category[].title'] },
-  { key: 'getRollMsg', path: '/index/roll-msg', access: 'open', reads: ['data.msg_list[].rm_title', 'data.msg_list[].rm_android_path'] },
-  { key: 'addFavor', path: '/fav', access: 'user', body: (s) => ({ id: s.publicCmo, type: 'cmo', action: 1 }) },
-  { key: 'checkFav', path: '/fav/check', access: 'user', body: (s) => ({ id: s.publicCmo, isShow: 'true', type: 'cmo' }), reads: ['data.status'] },
-  { key: 'addCompany', path: '/company/add', access: 'user', body: company },
-  { key: 'verifyCompany', path: '/company/verify', access: 'user', body: (s) => ({ com_id: s.unverified, com_yyzz_img: s.image }) },
-  {
-    key: 'myCompany',
-    path: '/user/get-com',
-    access: 'user',
-    body: () => ({ ...page, is_verify: 1 }),
-    reads: ['data.list[].id', 'data.list[].name', 'data.list[].create_date', 'data.list[].is_verify'],
-  },
-  { key: 'updateCompany', path: '/company/update', access: 'user', body: (s) => ({ ...company(s), com_name: s.companyName, com_legal_person: s.companyLegalPerson, com_id: s.company }) },
-  {
-    key: 'companyDetail',
-    path: '/company/detail',
-    access: 'open',
-    body: (s) => ({ comId: s.company }),
-    reads: ['comFullName', 'comBsPerson', 'comBsPhone', 'comXz', 'comXzId', 'comLePerson', 'comProvince', 'comCity', 'comArea', 'comAddr', 'comBsPosition', 'comBsEmail'].map((f) => `data.${f}`),
-  },
+  { key: 'editPwd', access: 'user', as: 'plain', body: () => ({ new_pwd: PASSWORD, origin_pwd: PASSWORD }) },
+  { key: 'identityConfirm', access: 'user', as: 'plain', body: () => ({ id_card: '11010519491231002X' }) },
+  { key: 'imgList', access: 'open' },
+  { key: 'uploadImg', access: 'user' },
+  { key: 'articleList', access: 'open', body: () => ({ title: '关于我们' }) },
+  { key: 'articledetail', access: 'open', body: () => ({ id: 2 }) },
+  { key: 'category', access: 'open', body: () => ({ type: 'cmo_stjx' }) },
+  { key: 'getRollMsg', access: 'open' },
+  { key: 'addFavor', access: 'user', body: (s) => ({ id: s.publicCmo, type: 'cmo', action: 1 }) },
+  { key: 'checkFav', access: 'user', body: (s) => ({ id: s.publicCmo, isShow: 'true', type: 'cmo' }) },
+  { key: 'addCompany', access: 'user', body: company },
+  { key: 'verifyCompany', access: 'user', body: (s) => ({ com_id: s.unverified, com_yyzz_img: s.image }) },
+  { key: 'myCompany', access: 'user', body: () => ({ ...page, is_verify: 1 }) },
+  { key: 'updateCompany', access: 'user', body: (s) => ({ ...company(s), com_name: s.companyName, com_legal_person: s.companyLegalPerson, com_id: s.company }) },
+  { key: 'companyDetail', access: 'open', body: (s) => ({ comId: s.company }) },
   {
     key: 'vipTechPost',
-    path: '/tech/post',
     access: 'user',
     body: (s) => ({ type: 1, com_id: s.company, xmbh: 'T-1', zw: '测试片', yw: 'Test Tablets', jx_id: s.jx, gg: '10mg', syz_cate_id: s.syz, syz: '高血压', cbzj: 2, yfjd_ids: '', ylly_ids: '', ys: '', scqk: '', zyjz: '', qt: '', lxfs: 2 }),
   },
-  { key: 'freeTechPost', path: '/tech/post-free', access: 'user', body: free },
-  {
-    key: 'techList',
-    path: '/tech/list',
-    access: 'open',
-    body: () => page,
-    reads: ['id', 'tech_cn_name', 'com_name', 'jx', 'syz', 'yfjd', 'tech_is_read', 'tech_com_id'].map((f) => `data.list[].${f}`),
-  },
-  {
-    key: 'techDetail',
-    path: '/tech/detail',
-    access: 'open',
-    body: (s) => ({ tech_id: s.own.tech[0] }),
-    reads: [
-      'tech_is_free', 'tech_sd_type', 'tech_cn_name', 'tech_serials_nun', 'com_name', 'com_id', 'tech_gk', 'tech_zh_name', 'jx', 'tech_jx_id', 'tech_gg',
-      'tech_syz_spe', 'tech_syz_id', 'cbzj', 'yfjd', 'tech_yfjd_id', 'ylly', 'tech_market', 'tech_zyjz', 'tech_budget', 'tech_other',
-      'tech_com_contact', 'tech_com_phone', 'tech_contact_show',
-    ].map((f) => `data.${f}`),
-  },
-  { key: 'myTechList', path: '/user/get-tech', access: 'user', body: () => ({ pageIndex: 1, tech_order: 1 }), reads: ['data.list[].id', 'data.list[].title'] },
-  { key: 'techSetTop', path: '/tech/set-top', access: 'user', body: (s) => ({ tech_id: s.own.tech[1], type: 1 }) },
+  { key: 'freeTechPost', access: 'user', body: free },
+  { key: 'techList', access: 'open', body: () => page },
+  { key: 'techDetail', access: 'open', body: (s) => ({ tech_id: s.own.tech[0] }) },
+  { key: 'myTechList', access: 'user', body: () => ({ pageIndex: 1, tech_order: 1 }) },
+  { key: 'techSetTop', access: 'user', body: (s) => ({ tech_id: s.own.tech[1], type: 1 }) },
   {
     key: 'updateTech',
-    path: '/tech/update',
     access: 'user',
     body: (s) => ({ tech_id: s.own.tech[0], sd_type: 1, com_id: s.company, serials_nun: 'T-2', cn_name: '改名片', zh_name: 'Renamed', jx_id: s.jx, gg: '5mg', syz_id: s.syz, syz_spe: '', cbzj: 1, yfjd_id: '', ylly: '', budget: '', market: '', zyjz: '', other: '', contact_show: 1, gkKey: '' }),
   },
-  { key: 'freeCmoPost', path: '/cmo/post-free', access: 'user', body: free },
-  { key: 'vipCmoPost', path: '/cmo/post', access: 'user', body: cmoBody },
-  { key: 'cmoList', path: '/cmo/list', access: 'open', body: () => ({ cate_id: 0, dx_id: 0, ...page }), reads: ['id', 'company', 'tag', 'click'].map((f) => `data.list[].${f}`) },
-  { key: 'cmoDetail', path: '/cmo/detail', access: 'open', body: (s) => ({ cmo_id: s.own.cmo[0] }), reads: CMO_DETAIL },
-  { key: 'myCmoList', path: '/user/get-cmo', access: 'user', body: () => ({ ...page, status: 1 }), reads: OWN_LIST },
-  { key: 'updateCmo', path: '/cmo/update', access: 'user', body: (s) => ({ cmo_id: s.own.cmo[0], ...cmoBody(s) }) },
-  { key: 'freeMcroPost', path: '/mcro/post-free', access: 'user', body: free },
-  { key: 'vipMcroPost', path: '/mcro/post', access: 'user', body: (s) => ({ mcro_tech_tag_id: '', tag_id: '', ...croBody('mcro', s) }) },
-  { key: 'mcroList', path: '/mcro/list', access: 'open', body: () => page, reads: ['id', 'company', 'click', 'logo'].map((f) => `data.list[].${f}`) },
-  { key: 'mcroDetail', path: '/mcro/detail', access: 'open', body: (s) => ({ mcro_id: s.own.mcro[0] }), reads: croDetail('mcro') },
-  { key: 'myMcroList', path: '/user/get-cro', access: 'user', body: () => ({ ...page, status: 1 }), reads: OWN_LIST },
-  { key: 'updateMcro', path: '/mcro/update', access: 'user', body: (s) => ({ tag_id: '', mcro_id: s.own.mcro[0], ...croBody('mcro', s) }) },
-  { key: 'freeCcroPost', path: '/ccro/post-free', access: 'user', body: ({ company }) => ({ type: 2, com_id: company, content: '临床需求' }) },
-  { key: 'vipCcroPost', path: '/ccro/post', access: 'user', body: (s) => ({ ccro_cate_id: 1, ...croBody('ccro', s) }) },
-  { key: 'ccroList', path: '/ccro/list', access: 'open', body: () => page, reads: ['id', 'company', 'click', 'logo'].map((f) => `data.list[].${f}`) },
-  { key: 'ccroDetail', path: '/ccro/detail', access: 'open', body: (s) => ({ ccro_id: s.own.ccro[0] }), reads: [...croDetail('ccro'), 'data.ccroOther'] },
-  { key: 'myCcroList', path: '/user/get-cro', access: 'user', body: () => ({ ...page, status: 1 }), reads: OWN_LIST },
-  {
-    key: 'updateCcro',
-    path: '/ccro/update',
-    access: 'user',
-    body: (s) => ({ ccro_tech_tag_id: '', type: 2, ccro_cate_id: 1, ...croBody('ccro', s), ccro_id: s.own.ccro[0] }),
-  },
-  { key: 'getCcro', path: '/user/get-ccro', access: 'user', body: () => ({ ...page, status: 1 }), reads: OWN_LIST },
-  { key: 'getCmo', path: '/user/get-cmo', access: 'user', body: () => ({ ...page, status: 2 }), reads: OWN_LIST },
-  { key: 'getMcro', path: '/user/get-mcro', access: 'user', body: () => ({ ...page, status: 3 }), reads: OWN_LIST },
-  { key: 'getService', path: '/user/get-service', access: 'user', body: () => ({ ...page, status: 1 }), reads: OWN_LIST },
-  { key: 'favCcro', path: '/user/fav-ccro', access: 'user', body: () => ({ pageIndex: 1 }), reads: FAV_COMPANY },
-  { key: 'favCmo', path: '/user/fav-cmo', access: 'user', body: () => ({ pageIndex: 1 }), reads: FAV_COMPANY },
-  { key: 'favMcro', path: '/user/fav-mcro', access: 'user', body: () => ({ pageIndex: 1 }), reads: FAV_COMPANY },
-  { key: 'favService', path: '/user/fav-service', access: 'user', body: () => ({ pageIndex: 1 }), reads: FAV_COMPANY },
-  {
-    key: 'favTech',
-    path: '/user/fav-tech',
-    access: 'user',
-    body: () => page,
-    reads: ['id', 'tech_com_id', 'tech_cn_name', 'com_name', 'jx', 'yfjd', 'syz'].map((f) => `data.list[].${f}`),
-  },
-  {
-    key: 'favMeeting',
-    path: '/user/fav-meeting',
-    access: 'user',
-    body: () => ({ pageIndex: 1 }),
-    reads: ['data.count', ...['id', 'title', 'startTime', 'endTime', 'province', 'city', 'area'].map((f) => `data.list[].${f}`)],
-  },
-  { key: 'freeServicePost', path: '/service/post-free', access: 'user', body: (s) => ({ srv_sd_type: 1, srv_com_id: s.company, srv_com_gk: '内容' }) },
-  { key: 'vipServicePost', path: '/service/post', access: 'user', body: serviceBody },
-  { key: 'serviceList', path: '/service/list', access: 'open', body: () => page, reads: ['id', 'logo', 'com_name', 'click'].map((f) => `data.list[].${f}`) },
-  {
-    key: 'serviceDetail',
-    path: '/service/detail',
-    access: 'open',
-    body: (s) => ({ srv_id: s.own.service[0] }),
-    reads: [
-      'srv_id', 'srv_is_free', 'srv_sd_type', 'srv_com_xz_id', 'srv_com_id', 'srv_com_name', 'srv_com_gk', 'srv_com_zyyw', 'srv_jyys', 'srv_other',
-      'srv_logo', 'srv_banner', 'srv_content', 'srv_com_contact', 'srv_com_phone',
-    ]
-      .map((f) => `data.${f}`)
-      .concat(['data.tagList[].id', 'data.tagList[].title']),
-  },
-  { key: 'myServiceList', path: '/user/get-service', access: 'user', body: () => ({ ...page, status: 1 }), reads: OWN_LIST },
-  { key: 'updateService', path: '/service/update', access: 'user', body: (s) => ({ srv_id: s.own.service[0], ...serviceBody(s) }) },
-  {
-    key: 'meetingList',
-    path: '/meeting/list',
-    access: 'open',
-    reads: ['id', 'title', 'intro', 'zwImg', 'zwNum', 'startTime', 'endTime'].map((f) => `data.list[].${f}`),
-  },
-  {
-    key: 'meetingDetail',
-    path: '/meeting/detail',
-    access: 'open',
-    body: (s) => ({ id: s.meeting }),
-    reads: [
-      ...['id', 'title', 'intro', 'zwImg', 'zwNum', 'startTime', 'endTime', 'province', 'city', 'area', 'addr'].map((f) => `data.${f}`),
-      'data.invitorArr[].name',
-      'data.invitorArr[].uid',
-      'data.meetingBoothArr[].booth_num',
-      'data.meetingBoothArr[].booth_id',
-      'data.meetingBoothArr[].booth_valid',
-    ],
-  },
+  { key: 'freeCmoPost', access: 'user', body: free },
+  { key: 'vipCmoPost', access: 'user', body: cmoBody },
+  { key: 'cmoList', access: 'open', body: () => ({ cate_id: 0, dx_id: 0, ...page }) },
+  { key: 'cmoDetail', access: 'open', body: (s) => ({ cmo_id: s.own.cmo[0] }) },
+  { key: 'myCmoList', access: 'user', body: () => ({ ...page, status: 1 }) },
+  { key: 'updateCmo', access: 'user', body: (s) => ({ cmo_id: s.own.cmo[0], ...cmoBody(s) }) },
+  { key: 'freeMcroPost', access: 'user', body: free },
+  { key: 'vipMcroPost', access: 'user', body: (s) => ({ mcro_tech_tag_id: '', tag_id: '', ...croBody('mcro', s) }) },
+  { key: 'mcroList', access: 'open', body: () => page },
+  { key: 'mcroDetail', access: 'open', body: (s) => ({ mcro_id: s.own.mcro[0] }) },
+  { key: 'myMcroList', access: 'user', body: () => ({ ...page, status: 1 }) },
+  { key: 'updateMcro', access: 'user', body: (s) => ({ tag_id: '', mcro_id: s.own.mcro[0], ...croBody('mcro', s) }) },
+  { key: 'freeCcroPost', access: 'user', body: ({ company }) => ({ type: 2, com_id: company, content: '临床需求' }) },
+  { key: 'vipCcroPost', access: 'user', body: (s) => ({ ccro_cate_id: 1, ...croBody('ccro', s) }) },
+  { key: 'ccroList', access: 'open', body: () => page },
+  { key: 'ccroDetail', access: 'open', body: (s) => ({ ccro_id: s.own.ccro[0] }) },
+  { key: 'myCcroList', access: 'user', body: () => ({ ...page, status: 1 }) },
+  { key: 'updateCcro', access: 'user', body: (s) => ({ ccro_tech_tag_id: '', type: 2, ccro_cate_id: 1, ...croBody('ccro', s), ccro_id: s.own.ccro[0] }) },
+  { key: 'getCcro', access: 'user', body: () => ({ ...page, status: 1 }) },
+  { key: 'getCmo', access: 'user', body: () => ({ ...page, status: 2 }) },
+  { key: 'getMcro', access: 'user', body: () => ({ ...page, status: 3 }) },
+  { key: 'getService', access: 'user', body: () => ({ ...page, status: 1 }) },
+  { key: 'favCcro', access: 'user', body: () => ({ pageIndex: 1 }) },
+  { key: 'favCmo', access: 'user', body: () => ({ pageIndex: 1 }) },
+  { key: 'favMcro', access: 'user', body: () => ({ pageIndex: 1 }) },
+  { key: 'favService', access: 'user', body: () => ({ pageIndex: 1 }) },
+  { key: 'favTech', access: 'user', body: () => page },
+  { key: 'favMeeting', access: 'user', body: () => ({ pageIndex: 1 }) },
+  { key: 'freeServicePost', access: 'user', body: (s) => ({ srv_sd_type: 1, srv_com_id: s.company, srv_com_gk: '内容' }) },
+  { key: 'vipServicePost', access: 'user', body: serviceBody },
+  { key: 'serviceList', access: 'open', body: () => page },
+  { key: 'serviceDetail', access: 'open', body: (s) => ({ srv_id: s.own.service[0] }) },
+  { key: 'myServiceList', access: 'user', body: () => ({ ...page, status: 1 }) },
+  { key: 'updateService', access: 'user', body: (s) => ({ srv_id: s.own.service[0], ...serviceBody(s) }) },
+  { key: 'meetingList', access: 'open' },
+  { key: 'meetingDetail', access: 'open', body: (s) => ({ id: s.meeting }) },
   {
     key: 'meetingJoin',
-    path: '/meeting/join',
     access: 'user',
     body: (s) => ({ meeting_id: s.meeting, user_name: '张明远', com_name: '远康', user_position: '总监', user_contact: '13600000000', com_xz: s.nature, swhz_ids: '', activity_ids: '', invitor_uid: s.inviter }),
   },
-  { key: 'meetingReserve', path: '/meeting/exhibit', access: 'user', body: (s) => ({ meeting_id: s.meeting, booth_ids: s.booth, phone: '13600000000' }) },
-  {
-    key: 'myJoinMeeting',
-    path: '/user/get-meeting-booking',
-    access: 'user',
-    body: () => ({ status: 1 }),
-    reads: ['start_date', 'end_date', 'title', 'city', 'area', 'address'].map((f) => `data.list[].${f}`),
-  },
-  { key: 'myJionBooth', path: '/user/get-exhibit-meeting', access: 'user', body: () => ({ status: 2 }), reads: ['me_id', 'me_date', 'me_title', 'me_address'].map((f) => `data.list[].${f}`) },
-  {
-    key: 'exhibitMeeting',
-    path: '/user/get-exhibit-meeting-detail',
-    access: 'user',
-    body: (s) => ({ me_id: s.meeting }),
-    reads: ['data.me_title', 'data.me_date', 'data.me_address', 'data.booth_list[].meb_num'],
-  },
-  { key: 'business', path: '/meeting/business', access: 'open', body: (s) => ({ meId: s.meeting }), reads: ['data[].meetbTitle', 'data[].meetbId'] },
-  { key: 'activity', path: '/meeting/activity', access: 'open', body: (s) => ({ meId: s.meeting }), reads: ['data[].meaTitle', 'data[].meaId'] },
-  { key: 'kfList', path: '/kf/list', access: 'open', reads: ['data.list[].title', 'data.list[].contact'] },
-  { key: 'kfMsg', path: '/kf/leave-msg', access: 'user', body: () => ({ contact: '13600000000', mail: 'a@example.com', content: '请联系我', customer_service_name: '' }) },
-  {
-    key: 'projectList',
-    path: '/index/project-list',
-    access: 'open',
-    reads: ['meeting_list', 'tech_list', 'ccro_List', 'mcro_List', 'cmo_list', 'mah_list', 'service_list'].flatMap((l) =>
-      ['title', 'description', 'image', 'click_num', 'obj_id', 'date_time'].map((f) => `data.${l}[].${f}`),
-    ),
-  },
-  {
-    key: 'multiProject',
-    path: '/index/multi-project-list',
-    access: 'open',
-    body: () => ({ ...page, type: 4, sd_type: 1 }),
-    reads: ['data.list[].com_name', 'data.list[].project_desc', 'data.list[].obj_id'],
-  },
-  {
-    key: 'mahList',
-    path: '/mah/list',
-    access: 'open',
-    body: () => page,
-    reads: ['MahId', 'MahTitle', 'mahSyz', 'mahCate', 'mahJx', 'mahGg', 'mahYb', 'mahIsJy', 'mahZlll'].map((f) => `data.list[].${f}`),
-  },
-  {
-    key: 'mahDetail',
-    path: '/mah/detail',
-    access: 'open',
-    body: () => ({ mah_id: 1 }),
-    reads: ['MahTitle', 'mahProdSn', 'mahCate', 'mahJx', 'mahGg', 'mahYb', 'mahIsJy', 'mahOtc', 'mahZlll', 'mahSyz', 'mahJxjs', 'mahHzfs'].map((f) => `data.${f}`),
-  },
-  { key: 'serviceManage', path: '/index/multi-info-list', access: 'open', body: () => page },
-  { key: 'search', path: '/search', access: 'open', body: () => ({ key_word: '', ...page }), reads: ['data.list[].data_type', 'data.list[].data'] },
+  { key: 'meetingReserve', access: 'user', body: (s) => ({ meeting_id: s.meeting, booth_ids: s.booth, phone: '13600000000' }) },
+  { key: 'myJoinMeeting', access: 'user', body: () => ({ status: 1 }) },
+  { key: 'myJionBooth', access: 'user', body: () => ({ status: 2 }) },
+  { key: 'exhibitMeeting', access: 'user', body: (s) => ({ me_id: s.meeting }) },
+  { key: 'business', access: 'open', body: (s) => ({ meId: s.meeting }) },
+  { key: 'activity', access: 'open', body: (s) => ({ meId: s.meeting }) },
+  { key: 'kfList', access: 'open' },
+  { key: 'kfMsg', access: 'user', body: () => ({ contact: '13600000000', mail: 'a@example.com', content: '请联系我', customer_service_name: '' }) },
+  { key: 'projectList', access: 'open' },
+  { key: 'multiProject', access: 'open', body: () => ({ ...page, type: 4, sd_type: 1 }) },
+  { key: 'mahList', access: 'open', body: () => page },
+  { key: 'mahDetail', access: 'open', body: () => ({ mah_id: 1 }) },
+  { key: 'serviceManage', access: 'open', body: () => page },
+  { key: 'search', access: 'open', body: () => ({ key_word: '', ...page }) },
   // Destructive calls last: they remove what earlier rows read.
-  { key: 'delCmo', path: '/cmo/del', access: 'user', body: (s) => ({ cmo_id: s.own.cmo[1] }) },
-  { key: 'delMcro', path: '/mcro/del', access: 'user', body: (s) => ({ mcro_id: s.own.mcro[1] }) },
-  { key: 'delCcro', path: '/ccro/del', access: 'user', body: (s) => ({ ccro_id: s.own.ccro[1] }) },
-  { key: 'delService', path: '/service/del', access: 'user', body: (s) => ({ srv_id: s.own.service[1] }) },
-  { key: 'delTech', path: '/tech/del', access: 'user', body: (s) => ({ tech_id: s.own.tech[2] }) },
-  { key: 'delCompany', path: '/company/del', access: 'user', body: (s) => ({ com_id: s.unverified }) },
-  { key: 'logout', path: '/logout', access: 'user', as: 'fresh' },
+  { key: 'delCmo', access: 'user', body: (s) => ({ cmo_id: s.own.cmo[1] }) },
+  { key: 'delMcro', access: 'user', body: (s) => ({ mcro_id: s.own.mcro[1] }) },
+  { key: 'delCcro', access: 'user', body: (s) => ({ ccro_id: s.own.ccro[1] }) },
+  { key: 'delService', access: 'user', body: (s) => ({ srv_id: s.own.service[1] }) },
+  { key: 'delTech', access: 'user', body: (s) => ({ tech_id: s.own.tech[2] }) },
+  { key: 'delCompany', access: 'user', body: (s) => ({ com_id: s.unverified }) },
+  { key: 'logout', access: 'user', as: 'fresh' },
 ]
 
 let srv: TestServer
@@ -362,23 +226,29 @@ async function call(e: Entry, fields: Record<string, string | number>) {
   if (e.key === 'uploadImg') {
     const token = String(fields.token ?? '')
     const { payload, headers } = multipart(token ? { token } : {}, { filename: 'a.png', content: TINY_PNG, type: 'image/png' })
-    return (await srv.app.inject({ method: 'POST', url: API + e.path, payload, headers })).json()
+    return (await srv.app.inject({ method: 'POST', url: pathOf(e), payload, headers })).json()
   }
-  return srv.post(e.path, fields)
+  return srv.post(pathOf(e).slice(API.length), fields)
 }
 
+const pathOf = (e: Entry) => endpoints[e.key].path
+
 describe('the endpoint catalogue', () => {
-  it('holds the 86 keys of the client', () => {
-    expect(new Set(catalogue.map((e) => e.key)).size).toBe(86)
+  it('walks every endpoint of the contract once', () => {
+    expect(catalogue.map((e) => e.key).sort()).toEqual([...ENDPOINT_KEYS].sort())
+    expect(ENDPOINT_KEYS).toHaveLength(86)
   })
 
-  it("walks exactly the client's catalogue, each key at the client's path", () => {
-    const walked = Object.fromEntries(catalogue.map((e) => [e.key, API + e.path]))
-    expect(walked).toEqual({ ...Url })
+  it.each(catalogue)('$key is served at its path', (e) => {
+    expect(srv.app.hasRoute({ method: 'POST', url: pathOf(e) })).toBe(true)
+  })
+
+  it.each(catalogue.filter((e) => e.access === 'user'))('$key, which refuses guests, is sent the token by the client', (e) => {
+    expect(endpoints[e.key].token).toBe(e.key === 'uploadImg' ? 'form field' : true)
   })
 
   it.each(catalogue)('$key answers a bare POST with an envelope', async (e) => {
-    const res = await srv.app.inject({ method: 'POST', url: API + e.path })
+    const res = await srv.app.inject({ method: 'POST', url: pathOf(e) })
     expect(res.statusCode).toBe(200)
     const body = res.json()
     expect(typeof body.code).toBe('number')
@@ -401,12 +271,12 @@ describe('the endpoint catalogue', () => {
     expect(res.code).toBe(200)
   })
 
-  it.each(catalogue)('$key succeeds on a seeded call with the fields its callers read', async (e) => {
+  it.each(catalogue)('$key succeeds on a seeded call with every answer field of the contract', async (e) => {
     await e.before?.(srv, s)
     const res = await call(e, { ...(e.body?.(s) ?? {}), token: tokenOf(e) })
     expect(res.msg).toBeTypeOf('string')
     expect(res.code, res.msg).toBe(200)
-    for (const path of e.reads ?? []) expect(missingPath(res, path), path).toBeNull()
+    for (const path of answerPaths(endpoints[e.key].answer)) expect(missingPath(res, path), path).toBeNull()
   })
 })
 

@@ -1,0 +1,106 @@
+import { API_BASE, endpoint } from './define'
+
+export const freeCmoPost = endpoint({
+  path: `${API_BASE}/cmo/post-free`,
+  token: true,
+  body: { type: 'number', com_id: 'number', title: 'text', content: 'text' },
+  answer: {},
+})
+
+export const vipCmoPost = endpoint({
+  path: `${API_BASE}/cmo/post`,
+  token: true,
+  body: {
+    cmo_sd_type: 'number',
+    cmo_com_id: 'number',
+    cmo_sbqk: 'text',
+    cmo_gsgk: 'text',
+    cmo_ywfw: 'text',
+    cmo_yjys: 'text',
+    // always an empty list
+    tag_id: 'list',
+    cmo_projects: 'text',
+    cmo_img: 'text',
+    cmo_banner_img: 'text',
+    cmo_content_img: 'text',
+  },
+  answer: {},
+})
+
+export const cmoList = endpoint({
+  path: `${API_BASE}/cmo/list`,
+  token: false,
+  body: { cate_id: 'number', dx_id: 'number', pageIndex: 'number', pageSize: 'number' },
+  answer: { list: [{ id: 'number', company: 'text', tag: 'text', click: 'number' }] },
+})
+
+export const cmoDetail = endpoint({
+  path: `${API_BASE}/cmo/detail`,
+  token: true,
+  body: { cmo_id: 'number' },
+  answer: {
+    cmo_is_free: 'number',
+    cmo_sd_type: 'number',
+    com_name: 'text',
+    com_id: 'number',
+    cmo_banner_img: 'text',
+    cmo_content_img: 'text',
+    cmo_img: 'text',
+    cmo_sbqk: 'text',
+    cmo_gsgk: 'text',
+    cmoYcmo_yjysjys: 'text',
+    cmo_ywfw: 'text',
+    cmo_com_contact: 'text',
+    cmo_com_phone: 'text',
+    cmo_pro: [{
+      cmopr_stjx_id: 'text',
+      cmopr_cn: 'text',
+      cmopr_bc: 'text',
+      cmopr_dx_id: 'text',
+      cmopr_rzqk: 'text',
+      cmopr_remark: 'text',
+    }],
+  },
+})
+
+export const myCmoList = endpoint({
+  path: `${API_BASE}/user/get-cmo`,
+  token: true,
+  body: { pageIndex: 'number', pageSize: 'number', status: 'number' },
+  answer: { list: [{ id: 'number', company: 'text', project_desc: 'text' }] },
+})
+
+export const delCmo = endpoint({
+  path: `${API_BASE}/cmo/del`,
+  token: true,
+  body: { cmo_id: 'number' },
+  answer: null,
+})
+
+export const updateCmo = endpoint({
+  path: `${API_BASE}/cmo/update`,
+  token: true,
+  body: {
+    cmo_id: 'number',
+    cmo_sd_type: 'number',
+    cmo_com_id: 'number',
+    cmo_sbqk: 'text',
+    cmo_gsgk: 'text',
+    cmo_ywfw: 'text',
+    cmo_yjys: 'text',
+    // always an empty list
+    tag_id: 'list',
+    cmo_projects: 'text',
+    cmo_img: 'text',
+    cmo_banner_img: 'text',
+    cmo_content_img: 'text',
+  },
+  answer: {},
+})
+
+export const getCmo = endpoint({
+  path: `${API_BASE}/user/get-cmo`,
+  token: true,
+  body: { pageIndex: 'number', pageSize: 'number', status: 'number' },
+  answer: { list: [{ id: 'number', company: 'text', project_desc: 'text' }] },
+})

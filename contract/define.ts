@@ -1,0 +1,92 @@
+// How an endpoint is written down: its path, whether the stored token goes along, and the fields
+// of its request and of its answer. The fields are values, not only types, so that a test can
+// walk them; the types the client and the server check against are read from them.
+
+/** Every endpoint's path begins with this. */
+export const API_BASE = '/api/v1/appapi'
+
+/**
+ * Whether the client sends the stored token as the body field `token`: always, never, as each
+ * call says (the same list is asked for by guests' pages and by users' pages), or as a form field
+ * of the multipart image upload.
+ */
+export type TokenRule = true | false | 'per call' | 'form field'
+
+/**
+ * A field's wire type. In a request: 'text' a string, 'number' a number or its decimal text (form
+ * fields travel as text either way), 'flag' a boolean, 'list' a list sent as its JSON text. In an answer: 'text' a string, 'number' a
+ * number, 'record' a record of fields no page names. A trailing '?' marks a request field a call
+ * may leave out, or an answer field that may be null.
+ */
+export type Leaf = 'text' | 'number' | 'flag' | 'list' | 'record'
+export type Spec = Leaf | `${Leaf}?` | Shape | readonly [Shape]
+export interface Shape {
+  readonly [field: string]: Spec
+}
+
+export interface EndpointDef {
+  readonly path: string
+  readonly token: TokenRule
+  /** Request fields; absent: the call sends none (besides the token). */
+  readonly body?: Shape
+  /**
+   * The answer's `data`: a record, a list of records, `null` for an answer that carries none,
+   * or `{}` for a record no page reads a field of.
+   */
+  readonly answer: Shape | readonly [Shape] | null
+}
+
+/** Writes an endpoint down, keeping its literal field specs for the types below. */
+export function endpoint<const D extends EndpointDef>(def: D): D {
+  return def
+}
+
+type RequestLeaf<L> = L extends 'text'
+  ? string
+  : L extends 'number'
+    ? number | string
+    : L extends 'flag'
+      ? boolean
+      : L extends 'list'
+        ? readonly (string | number)[]
+        : never
+type AnswerLeaf<L> = L extends 'text' ? string : L extends 'number' ? number : L extends 'record' ? Record<string, unknown> : never
+
+type Bare<S> = S extends `${infer L}?` ? L : S
+type OptionalKeys<S> = { [K in keyof S]: S[K] extends `${string}?` ? K : never }[keyof S]
+type Flat<T> = { [K in keyof T]: T[K] } & {}
+
+/** The fields a request may carry, typed. */
+export type RequestOf<S> = S extends Shape
+  ? Flat<{ [K in Exclude<keyof S, OptionalKeys<S>>]: RequestLeaf<S[K]> } & { [K in OptionalKeys<S>]?: RequestLeaf<Bare<S[K]>> }>
+  : Record<string, never>
+
+/** The `data` an answer promises, typed. */
+export type AnswerOf<S> = S extends null
+  ? null
+  : S extends readonly [infer E]
+    ? AnswerOf<E>[]
+    : S extends Leaf
+      ? AnswerLeaf<S>
+      : S extends `${infer L}?`
+        ? AnswerLeaf<L> | null
+        : S extends Shape
+          ? keyof S extends never
+            ? Record<string, unknown>
+            : { -readonly [K in keyof S]: AnswerOf<S[K]> }
+          : never
+
+/**
+ * The dotted paths of an answer's fields as the test helper `missingPath` reads them:
+ * "data.list[].id" for the `id` of every entry of `data.list`.
+ */
+export function answerPaths(answer: EndpointDef['answer'], at = 'data'): string[] {
+  if (answer === null) return []
+  if (Array.isArray(answer)) return answerPaths(answer[0] as Shape, `${at}[]`)
+  return Object.entries(answer as Shape).flatMap(([field, spec]) => {
+    const here = `${at}.${field}`
+    if (typeof spec === 'string') return [here]
+    if (Array.isArray(spec)) return answerPaths(spec[0] as Shape, `${here}[]`)
+    return answerPaths(spec as Shape, here)
+  })
+}

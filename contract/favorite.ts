@@ -1,0 +1,78 @@
+import { API_BASE, endpoint } from './define'
+
+export const addFavor = endpoint({
+  path: `${API_BASE}/fav`,
+  token: true,
+  body: { id: 'number', type: 'text', action: 'number' },
+  answer: {},
+})
+
+export const checkFav = endpoint({
+  path: `${API_BASE}/fav/check`,
+  token: true,
+  body: { id: 'number', isShow: 'flag', type: 'text' },
+  answer: { status: 'number' },
+})
+
+export const favCcro = endpoint({
+  path: `${API_BASE}/user/fav-ccro`,
+  token: true,
+  body: { pageIndex: 'number' },
+  answer: { list: [{ id: 'number', com_name: 'text' }] },
+})
+
+export const favCmo = endpoint({
+  path: `${API_BASE}/user/fav-cmo`,
+  token: true,
+  body: { pageIndex: 'number' },
+  answer: { list: [{ id: 'number', com_name: 'text' }] },
+})
+
+export const favMcro = endpoint({
+  path: `${API_BASE}/user/fav-mcro`,
+  token: true,
+  body: { pageIndex: 'number' },
+  answer: { list: [{ id: 'number', com_name: 'text' }] },
+})
+
+export const favService = endpoint({
+  path: `${API_BASE}/user/fav-service`,
+  token: true,
+  body: { pageIndex: 'number' },
+  answer: { list: [{ id: 'number', com_name: 'text' }] },
+})
+
+export const favTech = endpoint({
+  path: `${API_BASE}/user/fav-tech`,
+  token: true,
+  body: { pageIndex: 'number', pageSize: 'number' },
+  answer: {
+    list: [{
+      id: 'number',
+      tech_com_id: 'number',
+      tech_cn_name: 'text',
+      com_name: 'text',
+      jx: 'text',
+      yfjd: 'text',
+      syz: 'text',
+    }],
+  },
+})
+
+export const favMeeting = endpoint({
+  path: `${API_BASE}/user/fav-meeting`,
+  token: true,
+  body: { pageIndex: 'number' },
+  answer: {
+    count: 'number',
+    list: [{
+      id: 'number',
+      title: 'text',
+      startTime: 'text',
+      endTime: 'text',
+      province: 'text',
+      city: 'text',
+      area: 'text',
+    }],
+  },
+})

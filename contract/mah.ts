@@ -1,0 +1,40 @@
+import { API_BASE, endpoint } from './define'
+
+export const mahList = endpoint({
+  path: `${API_BASE}/mah/list`,
+  token: false,
+  body: { pageIndex: 'number', pageSize: 'number' },
+  answer: {
+    list: [{
+      MahId: 'number',
+      MahTitle: 'text',
+      mahSyz: 'text',
+      mahCate: 'text',
+      mahJx: 'text',
+      mahGg: 'text',
+      mahYb: 'number',
+      mahIsJy: 'number',
+      mahZlll: 'text',
+    }],
+  },
+})
+
+export const mahDetail = endpoint({
+  path: `${API_BASE}/mah/detail`,
+  token: true,
+  body: { mah_id: 'number' },
+  answer: {
+    MahTitle: 'text',
+    mahProdSn: 'text',
+    mahCate: 'text',
+    mahJx: 'text',
+    mahGg: 'text',
+    mahYb: 'number',
+    mahIsJy: 'number',
+    mahOtc: 'text',
+    mahZlll: 'text',
+    mahSyz: 'text',
+    mahJxjs: 'number',
+    mahHzfs: 'text',
+  },
+})
