@@ -150,7 +150,7 @@ export default defineConfig({
     browserIconInPage,
     precompress,
   ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), '@contract': fileURLToPath(new URL('../contract/index.ts', import.meta.url)) } },
   build: {
     outDir,
     emptyOutDir: true,

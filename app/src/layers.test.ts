@@ -94,4 +94,13 @@ describe('layers', () => {
   it('no file of the app imports upward', () => {
     expect(layerViolations(SOURCES)).toEqual([])
   })
+
+  it('the contract shared with the server imports nothing but its own modules', () => {
+    const contract = import.meta.glob('../../contract/*.ts', { query: '?raw', import: 'default', eager: true }) as Record<string, string>
+    expect(Object.keys(contract)).toEqual(expect.arrayContaining(['../../contract/index.ts', '../../contract/define.ts']))
+    const foreign = Object.entries(contract).flatMap(([path, source]) =>
+      [...source.matchAll(IMPORT)].map((m) => m[1] ?? m[2] ?? m[3]).filter((spec) => !/^\.\/[\w-]+$/.test(spec)).map((spec) => `${path} → ${spec}`),
+    )
+    expect(foreign).toEqual([])
+  })
 })

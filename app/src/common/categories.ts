@@ -18,7 +18,7 @@ export async function fetchCategories(
   type?: CategoryTypeCode | string,
   { token = true }: { token?: boolean } = {},
 ): Promise<Category[] | null> {
-  const res = await post(Url.category, type ? { type } : {}, {}, { token })
+  const res = await post('category', type ? { type } : {}, { token })
   if (!isOk(res) || !isRecord(res.data)) return null
   const list = res.data.category
   if (list !== undefined && list !== null && !Array.isArray(list)) return null

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { post, postAnswer } from './request'
-import { Url } from './api'
+import { post, postAnswer, postCallAnswer, type Call } from './request'
 import { forgetAnswers } from './last-answers'
 import { setStorageSync } from '@/platform/storage'
 import { fakeServer, ok, type FakeAnswer } from '../../test/fake-server'
@@ -29,17 +28,17 @@ describe('last answers kept for offline use', () => {
     signIn(1)
     const server = fakeServer({ meetingDetail: ok(MEETING) })
     const before = Date.now()
-    await postAnswer(Url.meetingDetail, { id: 3 }, {}, { token: true })
+    await postAnswer('meetingDetail', { id: 3 })
     await settle()
     server.answer('meetingDetail', OFFLINE)
-    const answer = await postAnswer(Url.meetingDetail, { id: 3 }, {}, { token: true })
+    const answer = await postAnswer('meetingDetail', { id: 3 })
     expect(answer.res).toEqual(ok(MEETING))
     expect(answer.failure).toBeNull()
     expect(answer.kept?.at).toBeGreaterThanOrEqual(before)
     await settle()
     expect(toasts()).toEqual([])
     // a caller that does not show the notice still gets the failure
-    expect(await post(Url.meetingDetail, { id: 3 }, {}, { token: true })).toBe(-1)
+    expect(await post('meetingDetail', { id: 3 })).toBe(-1)
   })
 
   it.each([
@@ -49,11 +48,11 @@ describe('last answers kept for offline use', () => {
   ])('gives nothing kept $name', async ({ after }) => {
     signIn(1)
     const server = fakeServer({ myJionBooth: ok({ list: [{ me_id: 1, me_title: '甲的展位' }] }) })
-    await postAnswer(Url.myJionBooth, { status: 1 }, {}, { token: true })
+    await postAnswer('myJionBooth', { status: 1 })
     await settle()
     after()
     server.answer('myJionBooth', OFFLINE)
-    const answer = await postAnswer(Url.myJionBooth, { status: 1 }, {}, { token: true })
+    const answer = await postAnswer('myJionBooth', { status: 1 })
     expect(answer.res).toBe(-1)
     expect(answer.failure).toEqual({ kind: 'offline' })
   })
@@ -64,20 +63,20 @@ describe('last answers kept for offline use', () => {
   ])('keeps nothing of $name', async ({ key }) => {
     signIn(1)
     const server = fakeServer({ [key]: ok({ list: [] }) })
-    await postAnswer(Url[key], { meeting_id: 3 }, {}, { token: true })
+    await postCallAnswer({ key, body: { meeting_id: 3 } } as Call)
     await settle()
     server.answer(key, OFFLINE)
-    expect((await postAnswer(Url[key], { meeting_id: 3 }, {}, { token: true })).res).toBe(-1)
+    expect((await postCallAnswer({ key, body: { meeting_id: 3 } } as Call)).res).toBe(-1)
   })
 
   it('keeps nothing for a guest, nor for a user record without an id', async () => {
     for (const setUp of [() => localStorage.clear(), () => signIn(undefined)]) {
       setUp()
       const server = fakeServer({ meetingList: ok({ list: [MEETING] }) })
-      await postAnswer(Url.meetingList)
+      await postAnswer('meetingList')
       await settle()
       server.answer('meetingList', OFFLINE)
-      expect((await postAnswer(Url.meetingList)).res).toBe(-1)
+      expect((await postAnswer('meetingList')).res).toBe(-1)
     }
   })
 
@@ -85,34 +84,34 @@ describe('last answers kept for offline use', () => {
     signIn(1)
     let title = '旧标题'
     const server = fakeServer({ meetingDetail: (body) => ok({ ...MEETING, id: body.id, title: `${title}${body.id}` }) })
-    await postAnswer(Url.meetingDetail, { id: 3 }, {}, { token: true })
-    await postAnswer(Url.meetingDetail, { id: 4 }, {}, { token: true })
+    await postAnswer('meetingDetail', { id: 3 })
+    await postAnswer('meetingDetail', { id: 4 })
     title = '新标题'
-    await postAnswer(Url.meetingDetail, { id: 3 }, {}, { token: true })
+    await postAnswer('meetingDetail', { id: 3 })
     await settle()
     server.answer('meetingDetail', OFFLINE)
-    const titleOf = async (id: number) => ((await postAnswer(Url.meetingDetail, { id }, {}, { token: true })).res as any)?.data?.title
+    const titleOf = async (id: number) => ((await postAnswer('meetingDetail', { id })).res as any)?.data?.title
     expect([await titleOf(3), await titleOf(4)]).toEqual(['新标题3', '旧标题4'])
 
     // an answer whose request left before the sign-out is not kept afterwards
     let late!: (answer: FakeAnswer) => void
     server.answer('meetingDetail', () => new Promise<FakeAnswer>((resolve) => (late = resolve)))
-    const pending = postAnswer(Url.meetingDetail, { id: 5 }, {}, { token: true })
+    const pending = postAnswer('meetingDetail', { id: 5 })
     void forgetAnswers()
     late(ok({ ...MEETING, id: 5 }))
     await pending
     await settle()
 
     server.answer('meetingDetail', OFFLINE)
-    expect((await postAnswer(Url.meetingDetail, { id: 5 }, {}, { token: true })).res).toBe(-1)
-    expect((await postAnswer(Url.meetingDetail, { id: 3 }, {}, { token: true })).res).toBe(-1)
+    expect((await postAnswer('meetingDetail', { id: 5 })).res).toBe(-1)
+    expect((await postAnswer('meetingDetail', { id: 3 })).res).toBe(-1)
   })
 
   it('the meeting detail shows the kept meeting offline with the notice, and the fresh one once back online', async () => {
     signIn(1)
     const server = fakeServer({ meetingDetail: ok(MEETING), checkFav: ok({ status: 2 }) })
     // the detail as an earlier visit asked for it
-    await postAnswer(Url.meetingDetail, { id: '3' }, {}, { token: true })
+    await postAnswer('meetingDetail', { id: '3' })
     await settle()
 
     server.answer('meetingDetail', OFFLINE)

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { post, postAnswer, request, isOk } from './request'
+import { post, postAnswer, postCall, request, isOk } from './request'
 import { Url } from './api'
 import { config } from './config'
 import { setHttpTransport, type HttpOptions, type HttpResult } from '@/platform/http'
@@ -49,7 +49,7 @@ describe('service client failure table', () => {
     { name: 'HTTP 502 with an envelope without msg falls back to "接口请求失败"', http: envelope({ code: 502 }, 502), body: {}, toast: ['接口请求失败'], result: -1 },
   ])('$name', async ({ http, body, toast, result }) => {
     answer(http)
-    const res = await post(Url.login, body)
+    const res = await post('getInfo', body)
     await vi.waitFor(() => expect(toasts()).toEqual(toast))
     expect(res).toEqual(result)
   })
@@ -65,7 +65,7 @@ describe('service client failure table', () => {
     let reportNetwork!: (type: string) => void
     vi.mocked(getNetworkType).mockReturnValue(new Promise((resolve) => (reportNetwork = resolve)))
     answer({ ok: false, ...failure })
-    expect(await post(Url.cmoList)).toBe(-1)
+    expect(await post('meetingList')).toBe(-1)
     expect(toasts()).toEqual([])
     reportNetwork(network)
     await vi.waitFor(() => expect(toasts()).toEqual([toast]))
@@ -82,8 +82,8 @@ describe('service client failure table', () => {
     { name: 'a time-out', http: { ok: false, errMsg: 'timeout', timedOut: true } as HttpResult, failure: { kind: 'timeout' } },
   ])('postAnswer tells $name apart, beside the same result post gives', async ({ http, failure }) => {
     answer(http)
-    const plain = await post(Url.meetingDetail)
-    const told = await postAnswer(Url.meetingDetail)
+    const plain = await post('meetingList')
+    const told = await postAnswer('meetingList')
     expect(told.res).toEqual(plain)
     expect(told.failure).toEqual(failure)
   })
@@ -91,7 +91,7 @@ describe('service client failure table', () => {
   it('still toasts "网络中断，请检查网络" when the network-type query itself fails', async () => {
     vi.mocked(getNetworkType).mockRejectedValue(new Error('unavailable'))
     answer({ ok: false, errMsg: 'Failed to fetch' })
-    expect(await post(Url.cmoList)).toBe(-1)
+    expect(await post('meetingList')).toBe(-1)
     await vi.waitFor(() => expect(toasts()).toEqual(['网络中断，请检查网络']))
   })
 
@@ -99,7 +99,7 @@ describe('service client failure table', () => {
     setHttpTransport(async () => {
       throw new Error('broken transport')
     })
-    await expect(post(Url.cmoList)).resolves.toBe(-1)
+    await expect(post('meetingList')).resolves.toBe(-1)
   })
 
   it.each([null, undefined, -1, 'x', {}, { code: 201 }, { code: '200x' }])('isOk(%j) is false', (value) => {
@@ -109,7 +109,7 @@ describe('service client failure table', () => {
   it('replaces the page with the sign-in page 1000 ms after "对不起，您未登录"', async () => {
     vi.useFakeTimers()
     answer(envelope({ code: 401, msg: '对不起，您未登录' }))
-    const res = await post(Url.getInfo, {}, {}, { token: true })
+    const res = await post('getInfo')
     expect(isOk(res)).toBe(false)
     expect(toasts()).toEqual(['对不起，您未登录'])
     vi.advanceTimersByTime(999)
@@ -122,7 +122,7 @@ describe('service client failure table', () => {
 describe('what the client sends', () => {
   it('sends only a path as an empty form body with the form header and no token', async () => {
     answer(envelope({ code: 200 }))
-    await post(Url.imgList)
+    await post('imgList')
     expect(sent).toEqual([
       expect.objectContaining({
         url: config.apiUrl + '/api/v1/appapi/app-config',
@@ -139,8 +139,21 @@ describe('what the client sends', () => {
   ])('adds the stored token ($stored) as the field token', async ({ stored, token }) => {
     if (stored) setStorageSync('token', stored)
     answer(envelope({ code: 200 }))
-    await post(Url.getInfo, { a: 1 }, {}, { token: true })
-    expect(sent[0].data).toEqual({ a: 1, token })
+    await post('getInfo', { isShow: true })
+    expect(sent[0].data).toEqual({ isShow: true, token })
+  })
+
+  it.each([
+    { name: 'an endpoint that takes it', send: () => post('logout'), token: 'abc123' },
+    { name: 'an endpoint that does not', send: () => post('kfList'), token: undefined },
+    { name: 'a per-call endpoint asked to', send: () => post('category', { type: 'qyxz' }, { token: true }), token: 'abc123' },
+    { name: 'a per-call endpoint asked not to', send: () => post('category', { type: 'cmo_stjx' }, { token: false }), token: undefined },
+    { name: "a row's call by its endpoint", send: () => postCall({ key: 'delCmo', body: { cmo_id: '4' } }), token: 'abc123' },
+  ])('sends the stored token to $name only', async ({ send, token }) => {
+    setStorageSync('token', 'abc123')
+    answer(envelope({ code: 200 }))
+    await send()
+    expect(sent[0].data?.token).toBe(token)
   })
 
   it('sends a caller header unchanged', async () => {

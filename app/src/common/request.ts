@@ -1,5 +1,6 @@
 // The service client. Its promise never rejects: the caller gets the envelope or -1, and every
 // failure the user should know of is toasted here, so pages only test `code` 200.
+import { endpoints, type Answer as AnswerData, type Body, type EndpointKey, type PerCallKey } from '@contract'
 import { httpRequest } from '@/platform/http'
 import { getNetworkType } from '@/platform/device'
 import { showToast } from '@/platform/ui'
@@ -148,24 +149,54 @@ async function send<T>(options: RequestOptions, serveKept = false): Promise<Answ
   return { res: body as Envelope<T>, failure: failureOf(body) }
 }
 
-/** Every page's call: a form-encoded POST. */
-export function post<T = any>(
-  url: string,
-  data: Record<string, unknown> = {},
-  header: Record<string, string> = {},
-  options: Partial<RequestOptions> = {},
-): Promise<Result<T>> {
-  return request<T>({ ...options, url, data, header, method: 'POST' })
+/**
+ * A call's arguments after the key: its body fields (none needed where the endpoint takes none),
+ * and, only for an endpoint whose callers differ, whether the stored token goes along.
+ */
+export type CallArgs<K extends EndpointKey> = K extends PerCallKey
+  ? [body: Body<K>, options: { token: boolean }]
+  : Record<string, never> extends Body<K>
+    ? [body?: Body<K>]
+    : [body: Body<K>]
+
+/** The request of a call by key: the endpoint's path, and the token where the endpoint takes it. */
+function requestOf<K extends EndpointKey>(key: K, args: CallArgs<K>): RequestOptions {
+  const [body, options] = args as [Record<string, unknown> | undefined, { token: boolean } | undefined]
+  const rule = endpoints[key].token
+  return { url: endpoints[key].path, method: 'POST', data: body ?? {}, header: {}, token: rule === true || (rule === 'per call' && options?.token === true) }
+}
+
+/** Every page's call: a form-encoded POST of the endpoint `key`. */
+export function post<K extends EndpointKey>(key: K, ...args: CallArgs<K>): Promise<Result<AnswerData<K>>> {
+  return request<AnswerData<K>>(requestOf(key, args))
 }
 
 /** `post`, answering also why the call failed, for a page that explains its empty state. */
-export function postAnswer<T = any>(
-  url: string,
-  data: Record<string, unknown> = {},
-  header: Record<string, string> = {},
-  options: Partial<RequestOptions> = {},
-): Promise<Answer<T>> {
-  return send<T>({ ...options, url, data, header, method: 'POST' }, true)
+export function postAnswer<K extends EndpointKey>(key: K, ...args: CallArgs<K>): Promise<Answer<AnswerData<K>>> {
+  return send<AnswerData<K>>(requestOf(key, args), true)
+}
+
+/** A call whose key a table row chooses at run time: the key with a body of that key. */
+export type Call = { [K in FixedKey]: { key: K; body: Body<K> } }[FixedKey]
+type FixedKey = Exclude<EndpointKey, PerCallKey>
+
+/** The fields a body of one of `K` may carry, for a row that names its id field. */
+export type FieldOf<K extends EndpointKey> = K extends EndpointKey ? keyof Body<K> & string : never
+
+/** The call of `key` whose body is one id under `field`, as a row of a kind table names them. */
+export function idCall<K extends FixedKey>(key: K, field: FieldOf<K>, id: string): Call {
+  // `field` is one of the key's own fields: the body is the key's, with that one field set
+  return { key, body: { [field]: id } } as Call
+}
+
+/** `post` of a row's call. */
+export function postCall<C extends Call>(call: C): Promise<Result<AnswerData<C['key']>>> {
+  return request<AnswerData<C['key']>>(requestOf(call.key, [call.body] as CallArgs<C['key']>))
+}
+
+/** `postAnswer` of a row's call. */
+export function postCallAnswer<C extends Call>(call: C): Promise<Answer<AnswerData<C['key']>>> {
+  return send<AnswerData<C['key']>>(requestOf(call.key, [call.body] as CallArgs<C['key']>), true)
 }
 
 /** A page's own loader may hand back a bare result or an answer; both read as an answer. */

@@ -76,7 +76,7 @@ function storeUser(record: UserRecord): void {
  */
 async function refreshUser({ silent = true }: { silent?: boolean } = {}): Promise<UserRecord | null> {
   const token = storedToken()
-  const res = await post(Url.getInfo, silent ? { isShow: true } : {}, {}, { token: true })
+  const res = await post('getInfo', silent ? { isShow: true } : {})
   if (storedToken() !== token) return null
   if (!isOk(res) || !isRecord(res.data)) return null
   storeUser(res.data as UserRecord)

@@ -3,7 +3,6 @@
 // ends with the page: a page left before the code went out sends none.
 import { ref } from 'vue'
 import { post } from '@/common/request'
-import { Url } from '@/common/api'
 import { onUnload } from '@/platform/navigation'
 import { showToast } from '@/platform/ui'
 
@@ -52,7 +51,7 @@ export function useCodeButton(phone: () => string, type: CodeType) {
     // number that passed the check, even if the field was edited in the meantime.
     timer = setInterval(() => {
       text.value = `${second.value}秒后重发`
-      if (text.value === '59秒后重发') void post(Url.code, { phone: number, type })
+      if (text.value === '59秒后重发') void post('code', { phone: number, type })
       second.value -= 1
       if (second.value === -1) {
         clearInterval(timer)

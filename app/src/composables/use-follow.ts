@@ -2,7 +2,6 @@
 // toggle follows or unfollows it and then checks again, so the shown state is always the server's.
 import { ref, toValue, type MaybeRefOrGetter } from 'vue'
 import { post, isOk, type Result } from '@/common/request'
-import { Url } from '@/common/api'
 import { showToast } from '@/platform/ui'
 
 /** Type words of the follow calls, one per followable kind. */
@@ -12,12 +11,12 @@ export type FollowType = 'cmo' | 'mcro' | 'ccro' | 'service' | 'tech' | 'meeting
 export type FollowAction = 1 | 2
 
 /** Post `addFavor`; the service client has already shown a refusal. */
-export function postFollow(type: FollowType, id: unknown, action: FollowAction): Promise<Result> {
-  return post(Url.addFavor, { id, type, action }, {}, { token: true })
+export function postFollow(type: FollowType, id: string, action: FollowAction): Promise<Result> {
+  return post('addFavor', { id, type, action })
 }
 
 /** `id` is the id the detail page was opened with, read at each call. */
-export function useFollow(type: FollowType, id: MaybeRefOrGetter<unknown>) {
+export function useFollow(type: FollowType, id: MaybeRefOrGetter<string>) {
   /** 1 while the user follows the listing. */
   const isFollow = ref<0 | 1>(0)
   let sent = 0
@@ -27,7 +26,7 @@ export function useFollow(type: FollowType, id: MaybeRefOrGetter<unknown>) {
   async function check(): Promise<void> {
     const seq = ++sent
     // isShow: a refused check stays silent and leaves the state as it was
-    const res = await post(Url.checkFav, { id: toValue(id), isShow: true, type }, {}, { token: true })
+    const res = await post('checkFav', { id: toValue(id), isShow: true, type })
     // answers may arrive out of order: an older check never overrides a newer one
     if (!isOk(res) || seq < applied) return
     applied = seq

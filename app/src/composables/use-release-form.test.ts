@@ -8,7 +8,7 @@ import { uploadImage } from '@/common/upload'
 import { $emit } from '../../test/untyped-events'
 import { currentPage, navigateTo, pageStack } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
-import { addToSlot, joinImages, modeFromDetail, splitImages, useReleaseForm, type ImageSlotName } from './use-release-form'
+import { addToSlot, joinImages, modeFromDetail, splitImages, useReleaseForm, type ImageSlotName, type ReleaseBody } from './use-release-form'
 import freeForm from '@/components/release/freeForm.vue'
 import imageSlot from '@/components/release/imageSlot.vue'
 import submitButton from '@/components/release/submitButton.vue'
@@ -36,7 +36,8 @@ function harness(as: 'page' | 'component', hostState = { isVip: 0, tagIndex: 0 }
           cmo_content: f.content.value,
           cmo_logo: joinImages(f.images.logo),
           cmo_banner: joinImages(f.images.banner),
-        }),
+          // a stand-in body: the shared sequence sends whatever the kind's form builds
+        }) as unknown as ReleaseBody,
         vipCheck: () => (broken ? '请填写联系人' : null),
         fill: (detail, f) => {
           f.companyId.value = detail.cmo_com_id ?? ''

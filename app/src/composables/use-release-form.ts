@@ -2,11 +2,11 @@
 // VIP, or edit), the company choice, the listing direction, the image slots and the submit
 // sequence with what follows success. Each kind adds its own fields, body and checks.
 import { computed, inject, provide, reactive, ref, type InjectionKey, type Ref } from 'vue'
-import { Url, type ReleaseKind, type UrlKey } from '@/common/api'
+import type { Body, ReleaseKind } from '@/common/api'
 import { RELEASE_PAGE } from '@/common/detail-route'
 import { PAGE_PATH, type LoadQuery, type PagePath } from '@/pages'
-import { editableText, isRecord, numberOf, textOf } from '@/common/fields'
-import { isOk, post } from '@/common/request'
+import { editableText, isRecord, numberOf, recordOf, textOf } from '@/common/fields'
+import { idCall, isOk, postCall, type Call, type FieldOf } from '@/common/request'
 import { uploadImage } from '@/common/upload'
 import { askForVip, storedUserIsVipAsync, VIP_PAGE } from '@/common/vip'
 import { navigateBack, navigateTo, onLoad, redirectTo, type Query } from '@/platform/navigation'
@@ -18,13 +18,21 @@ import { useSubmit } from './use-submit'
 import type { AppEvent, AppEventMap } from '@/platform/events'
 import type { CompanyEvent } from './app-events'
 
+type DetailKey = 'cmoDetail' | 'mcroDetail' | 'ccroDetail' | 'techDetail' | 'serviceDetail'
+type FreeKey = 'freeCmoPost' | 'freeMcroPost' | 'freeCcroPost' | 'freeTechPost' | 'freeServicePost'
+type VipKey = 'vipCmoPost' | 'vipMcroPost' | 'vipCcroPost' | 'vipTechPost' | 'vipServicePost'
+type UpdateKey = 'updateCmo' | 'updateMcro' | 'updateCcro' | 'updateTech' | 'updateService'
+
+/** What a kind's form sends: the body of one of its create or update calls. */
+export type ReleaseBody = Body<FreeKey | VipKey | UpdateKey>
+
 export interface ReleaseFamilyRow {
   page: PagePath
-  detail: UrlKey
-  idField: string
-  freeCreate: UrlKey
-  vipCreate: UrlKey
-  update: UrlKey
+  detail: DetailKey
+  idField: FieldOf<DetailKey>
+  freeCreate: FreeKey
+  vipCreate: VipKey
+  update: UpdateKey
   /** Field of the detail whose value 2 marks a VIP listing. */
   modeField: string
   /** The company event a component listens for (a page listens for "company"). */
@@ -123,7 +131,7 @@ export interface ReleaseFormOptions {
   /** The component's inputs, read at each use. */
   host?: () => ReleaseHost
   /** The kind's request fields for this submit (the form's common state is passed in). */
-  body: (kind: SubmitKind, form: ReleaseFormState) => Record<string, unknown>
+  body: (kind: SubmitKind, form: ReleaseFormState) => ReleaseBody
   /** The kind's VIP checks: the text of the first that fails, or null. */
   vipCheck?: (form: ReleaseFormState) => string | null
   /** Edit mode: fill the kind's fields from the detail record. */
@@ -205,9 +213,9 @@ export function useReleaseForm(options: ReleaseFormOptions) {
   async function open(query: LoadQuery<(typeof RELEASE_PAGE)[ReleaseKind]>) {
     const id = (query.id ?? '').trim()
     if (id !== '' && id !== '0') {
-      const res = await post(Url[row.detail], { [row.idField]: id }, {}, { token: true })
+      const res = await postCall(idCall(row.detail, row.idField, id))
       if (!isOk(res)) return
-      const detail = isRecord(res.data) ? res.data : {}
+      const detail = recordOf(res.data)
       listingId.value = id
       ownMode.value = modeFromDetail(detail[row.modeField])
       options.fill?.(detail, form)
@@ -276,7 +284,8 @@ export function useReleaseForm(options: ReleaseFormOptions) {
     const key = kind === 'update' ? row.update : kind === 'vip' ? row.vipCreate : row.freeCreate
 
     await run(async () => {
-      const res = await post(Url[key], options.body(kind, form), {}, { token: true })
+      // the kind's form builds the body of the key its row names for this kind of submit
+      const res = await postCall({ key, body: options.body(kind, form) } as Call)
       if (!isOk(res)) return null
       if (isPage) return { toast: kind === 'update' ? '修改成功' : '发布成功', next: () => navigateBack(), delay: 500 }
       // a panel stays: it starts empty for the next listing

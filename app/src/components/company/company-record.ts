@@ -1,4 +1,5 @@
 // What the company pages read from and send to the server.
+import type { Body } from '@/common/api'
 import { textOf } from '@/common/fields'
 
 export interface CompanyCard {
@@ -84,7 +85,7 @@ export function checkCompanyRows(rows: readonly CompanyField[], valueOf: (key: C
 /** The body of `addCompany` / `updateCompany`, in the order the server documents it. */
 export function companyBody(texts: CompanyTexts, natureId: unknown, area: { province: string; city: string; district: string }) {
   return {
-    com_prop: natureId,
+    com_prop: textOf(natureId),
     com_name: texts.name,
     com_legal_person: texts.legalPerson,
     com_province: area.province,
@@ -95,5 +96,5 @@ export function companyBody(texts: CompanyTexts, natureId: unknown, area: { prov
     c_position: texts.position,
     c_phone: texts.phone,
     c_email: texts.email,
-  } as Record<string, unknown>
+  } satisfies Body<'addCompany'>
 }

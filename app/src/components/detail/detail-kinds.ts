@@ -1,6 +1,6 @@
 // The listing details with six sections (pharmaceutical CRO, clinical CRO, service providers):
 // which call loads each, and how its answer becomes what the page shows, defaults included.
-import type { UrlKey } from '@/common/api'
+import type { Call } from '@/common/request'
 import { recordOf, textOf, textOr } from '@/common/fields'
 import type { FollowType } from '@/composables/use-follow'
 import { bannerList, directionOf, isVipListing } from './detail-record'
@@ -25,9 +25,8 @@ export interface ListingDetailView {
 
 export interface DetailKind {
   follow: FollowType
-  endpoint: UrlKey
-  /** The request field that carries the listing id. */
-  idField: string
+  /** The call that loads the listing of an id. */
+  load: (id: string) => Call
   /** Title of a VIP listing (and of the page until the answer comes). */
   title: string
   /** The follow control shows "关注" under its icon. */
@@ -63,8 +62,7 @@ function croKind(prefix: 'mcro' | 'ccro'): DetailKind {
   const field = (name: string) => `${prefix}${name}`
   return {
     follow: prefix,
-    endpoint: prefix === 'mcro' ? 'mcroDetail' : 'ccroDetail',
-    idField: `${prefix}_id`,
+    load: (id) => (prefix === 'mcro' ? { key: 'mcroDetail', body: { mcro_id: id } } : { key: 'ccroDetail', body: { ccro_id: id } }),
     title: '企业介绍',
     followLabel: true,
     read(answer) {
@@ -103,8 +101,7 @@ export const DETAIL_KINDS = {
   ccro: croKind('ccro'),
   service: {
     follow: 'service',
-    endpoint: 'serviceDetail',
-    idField: 'srv_id',
+    load: (id) => ({ key: 'serviceDetail', body: { srv_id: id } }),
     title: '服务商介绍',
     followLabel: false,
     read(answer) {

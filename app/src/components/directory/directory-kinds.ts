@@ -1,6 +1,7 @@
 // The four directories on the one list page: where their categories come from, which answer lets
 // the list start, what each sends as filters and how an entry becomes a card.
-import { CategoryType, type CategoryTypeCode, type UrlKey } from '@/common/api'
+import { CategoryType, type CategoryTypeCode } from '@/common/api'
+import type { Call } from '@/common/request'
 import { idText, recordOf, splitList, textOf, textOr } from '@/common/fields'
 import type { Category } from '@/common/categories'
 
@@ -24,7 +25,6 @@ export interface DirectoryFilters {
 export interface DirectoryRow {
   /** Kind word of the detail page a card opens. */
   kind: DirectoryKind
-  list: UrlKey
   /** Categories of the left column. */
   column?: CategoryTypeCode
   /** The column's categories are fetched (the list waits for them) but not shown. */
@@ -35,7 +35,7 @@ export interface DirectoryRow {
   startsWith: 'chips' | 'column'
   /** The list starts only once this many categories arrived. */
   minCategories: number
-  /** Categories and pages go with the stored token. */
+  /** Categories go with the stored token (as the directory's list does, by its endpoint). */
   token: boolean
   /** The page draws its own header with the search box; the title stands in on the release tab. */
   header?: { releaseTitle: string }
@@ -43,8 +43,8 @@ export interface DirectoryRow {
   banner?: string
   /** What releaseType is told about the kind (1 pharmaceutical, 2 clinical CRO, else 0). */
   prjType: number
-  /** The filters of a page request, before `pageIndex` and `pageSize` or after them. */
-  body: (filters: DirectoryFilters, page: { pageIndex: number; pageSize: number }) => Record<string, unknown>
+  /** The call of a page: the filters before `pageIndex` and `pageSize` or after them. */
+  list: (filters: DirectoryFilters, page: { pageIndex: number; pageSize: number }) => Call
   card: (raw: unknown) => DirectoryCard
 }
 
@@ -76,7 +76,6 @@ function croCard(raw: unknown): DirectoryCard {
 export const DIRECTORIES: Record<DirectoryKind, DirectoryRow> = {
   cmo: {
     kind: 'cmo',
-    list: 'cmoList',
     column: CategoryType.cmoDosage,
     chips: CategoryType.cmoSpecial,
     startsWith: 'chips',
@@ -84,7 +83,7 @@ export const DIRECTORIES: Record<DirectoryKind, DirectoryRow> = {
     token: false,
     header: { releaseTitle: 'CMO' },
     prjType: 0,
-    body: (filters, page) => ({ cate_id: filters.column?.id ?? 0, dx_id: filters.chip?.id ?? 0, ...page }),
+    list: (filters, page) => ({ key: 'cmoList', body: { cate_id: filters.column?.id ?? 0, dx_id: filters.chip?.id ?? 0, ...page } }),
     card(raw) {
       const entry = recordOf(raw)
       return {
@@ -98,19 +97,17 @@ export const DIRECTORIES: Record<DirectoryKind, DirectoryRow> = {
   },
   mcro: {
     kind: 'mcro',
-    list: 'mcroList',
     column: CategoryType.mcroTechTag,
     startsWith: 'column',
     minCategories: 0,
     token: false,
     header: { releaseTitle: 'MCRO' },
     prjType: 1,
-    body: withCategory,
+    list: (filters, page) => ({ key: 'mcroList', body: withCategory(filters, page) }),
     card: croCard,
   },
   ccro: {
     kind: 'ccro',
-    list: 'ccroList',
     column: CategoryType.ccroTechTag,
     hideColumn: true,
     startsWith: 'column',
@@ -118,19 +115,18 @@ export const DIRECTORIES: Record<DirectoryKind, DirectoryRow> = {
     token: false,
     header: { releaseTitle: 'CCRO' },
     prjType: 2,
-    body: (_filters, page) => ({ ...page }),
+    list: (_filters, page) => ({ key: 'ccroList', body: { ...page } }),
     card: croCard,
   },
   service: {
     kind: 'service',
-    list: 'serviceList',
     column: CategoryType.serviceCategory,
     startsWith: 'column',
     minCategories: 1,
     token: true,
     banner: '/static/home/banner.png',
     prjType: 0,
-    body: withCategory,
+    list: (filters, page) => ({ key: 'serviceList', body: withCategory(filters, page) }),
     card(raw) {
       const entry = recordOf(raw)
       return {

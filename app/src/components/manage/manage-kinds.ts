@@ -1,21 +1,22 @@
 // The listing kinds managed together: where each lists, opens, edits and deletes its own listings.
 import { recordOf, textOf } from '@/common/fields'
-import type { ReleaseKind, UrlKey } from '@/common/api'
+import type { ReleaseKind } from '@/common/api'
+import type { Call } from '@/common/request'
 
 export interface ManageKind {
   label: string
-  list: UrlKey
+  /** A page of own listings in one review state (counted from 1). */
+  list: (page: { pageIndex: number; pageSize: number; status: number }) => Call
   /** Detail and release page come from the route tables by kind. */
   kind: ReleaseKind
-  del: UrlKey
-  idField: string
+  del: (id: string) => Call
 }
 
 export const MANAGE_KINDS: readonly ManageKind[] = [
-  { label: '药学CRO', list: 'getMcro', kind: 'mcro', del: 'delMcro', idField: 'mcro_id' },
-  { label: '临床CRO', list: 'getCcro', kind: 'ccro', del: 'delCcro', idField: 'ccro_id' },
-  { label: 'CMO', list: 'getCmo', kind: 'cmo', del: 'delCmo', idField: 'cmo_id' },
-  { label: '优质服务商', list: 'getService', kind: 'service', del: 'delService', idField: 'srv_id' },
+  { label: '药学CRO', list: (body) => ({ key: 'getMcro', body }), kind: 'mcro', del: (id) => ({ key: 'delMcro', body: { mcro_id: id } }) },
+  { label: '临床CRO', list: (body) => ({ key: 'getCcro', body }), kind: 'ccro', del: (id) => ({ key: 'delCcro', body: { ccro_id: id } }) },
+  { label: 'CMO', list: (body) => ({ key: 'getCmo', body }), kind: 'cmo', del: (id) => ({ key: 'delCmo', body: { cmo_id: id } }) },
+  { label: '优质服务商', list: (body) => ({ key: 'getService', body }), kind: 'service', del: (id) => ({ key: 'delService', body: { srv_id: id } }) },
 ]
 
 /** Review-state tabs; the server counts them from 1 (approved, rejected, not yet reviewed). */

@@ -1,19 +1,20 @@
 // What the follows page shows: the company kinds of its sub-tabs and the cards of each list.
-import type { UrlKey } from '@/common/api'
+import type { Call } from '@/common/request'
 import type { FollowType } from '@/composables/use-follow'
 import { recordOf, textOf, textsOf } from '@/common/fields'
 
 export interface CompanyKind {
   label: string
-  key: UrlKey
+  /** A page of the followed companies of the kind. */
+  list: (pageIndex: number) => Call
   type: FollowType
 }
 
 export const COMPANY_KINDS: readonly CompanyKind[] = [
-  { label: '药学CRO', key: 'favMcro', type: 'mcro' },
-  { label: '临床CRO', key: 'favCcro', type: 'ccro' },
-  { label: 'CMO', key: 'favCmo', type: 'cmo' },
-  { label: '优质服务商', key: 'favService', type: 'service' },
+  { label: '药学CRO', list: (pageIndex) => ({ key: 'favMcro', body: { pageIndex } }), type: 'mcro' },
+  { label: '临床CRO', list: (pageIndex) => ({ key: 'favCcro', body: { pageIndex } }), type: 'ccro' },
+  { label: 'CMO', list: (pageIndex) => ({ key: 'favCmo', body: { pageIndex } }), type: 'cmo' },
+  { label: '优质服务商', list: (pageIndex) => ({ key: 'favService', body: { pageIndex } }), type: 'service' },
 ]
 
 export const FOLLOW_TABS = ['技术', '公司', '会议'] as const

@@ -2,7 +2,7 @@
 // "公司概况" is the form's common content text, so the free "内容" and it are one entry.
 import { provide, ref, type InjectionKey } from 'vue'
 import { textOf } from '@/common/fields'
-import { indexFromDetail, joinImages, richTexts, splitImages, useReleaseForm, type ReleaseFormState, type ReleaseHost, type SubmitKind } from '@/composables/use-release-form'
+import { indexFromDetail, joinImages, richTexts, splitImages, useReleaseForm, type ReleaseBody, type ReleaseFormState, type ReleaseHost, type SubmitKind } from '@/composables/use-release-form'
 
 export function useCcroForm(as: 'page' | 'component', host?: () => ReleaseHost) {
   const scope = ref('')
@@ -25,7 +25,7 @@ export function useCcroForm(as: 'page' | 'component', host?: () => ReleaseHost) 
     }
   }
 
-  function body(kind: SubmitKind, form: ReleaseFormState): Record<string, unknown> {
+  function body(kind: SubmitKind, form: ReleaseFormState): ReleaseBody {
     const sdType = form.direction.value + 1
     if (kind === 'free') return { type: sdType, com_id: form.companyId.value, content: rich.wire('ccro_com_gk', form.content.value) }
     if (kind === 'vip') {

@@ -2,7 +2,7 @@
 // tags, the profile texts and the contact. Page and panel component use the same form.
 import { computed, provide, ref, type InjectionKey } from 'vue'
 import { idText, recordOf, recordsOf, sameId, textOf } from '@/common/fields'
-import { indexFromDetail, joinImages, richTexts, splitImages, useFormEvent, useReleaseForm, type ReleaseFormState, type ReleaseHost, type SubmitKind } from '@/composables/use-release-form'
+import { indexFromDetail, joinImages, richTexts, splitImages, useFormEvent, useReleaseForm, type ReleaseBody, type ReleaseFormState, type ReleaseHost, type SubmitKind } from '@/composables/use-release-form'
 import { navigateTo } from '@/platform/navigation'
 import { pageUrl } from '@/common/routes'
 
@@ -58,7 +58,7 @@ export function useMcroForm(as: 'page' | 'component', host?: () => ReleaseHost) 
   // the free "内容" is the profile on the page and "其他" in the component
   const freeText = as === 'page' ? companyProfile : other
 
-  function body(kind: SubmitKind, form: ReleaseFormState): Record<string, unknown> {
+  function body(kind: SubmitKind, form: ReleaseFormState): ReleaseBody {
     const tags = tagIdList.value.join(',')
     if (kind === 'free') return { type: form.direction.value + 1, com_id: form.companyId.value, title: '', content: rich.wire('content', freeText.value) }
     if (kind === 'update') return { tag_id: tags, mcro_id: form.listingId.value, ...listingBody(form) }

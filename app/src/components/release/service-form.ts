@@ -5,7 +5,7 @@ import { idText, recordOf, recordsOf, sameId, textOf } from '@/common/fields'
 import { navigateTo } from '@/platform/navigation'
 import { pageUrl } from '@/common/routes'
 import { showModal } from '@/platform/ui'
-import { indexFromDetail, joinImages, richTexts, splitImages, useFormEvent, useReleaseForm, type ReleaseFormState, type ReleaseHost, type SubmitKind } from '@/composables/use-release-form'
+import { indexFromDetail, joinImages, richTexts, splitImages, useFormEvent, useReleaseForm, type ReleaseBody, type ReleaseFormState, type ReleaseHost, type SubmitKind } from '@/composables/use-release-form'
 
 export interface ServiceType {
   id: string | number
@@ -32,7 +32,7 @@ export function useServiceForm(as: 'page' | 'component', host?: () => ReleaseHos
     serTypeList.value = [...serTypeList.value, { id: key, name: textOf(name) }]
   }
 
-  function body(kind: SubmitKind, f: ReleaseFormState): Record<string, unknown> {
+  function body(kind: SubmitKind, f: ReleaseFormState): ReleaseBody {
     const direction = f.direction.value + 1
     if (kind === 'free') return { srv_sd_type: direction, srv_com_id: f.companyId.value, srv_com_gk: rich.wire('srv_com_gk', f.content.value) }
     const rest = {

@@ -15,11 +15,11 @@ export function useTechForm(as: 'page' | 'component', host?: () => ReleaseHost) 
   const prjNum = ref('')
   const ChineseName = ref('')
   const EnglishName = ref('')
-  const dosageFormId = ref<unknown>('')
+  const dosageFormId = ref<string | number>('')
   const dosageForm = ref('')
   const norms = ref('')
   const department = ref('')
-  const indicationId = ref<unknown>('')
+  const indicationId = ref<string | number>('')
   const indication = ref('')
   const indicationDetail = ref('')
   const referenceIndex = ref(0)
@@ -63,7 +63,7 @@ export function useTechForm(as: 'page' | 'component', host?: () => ReleaseHost) 
   const chosenId = (list: Category[], index: number) => (index < 0 ? '' : ((list[index] ?? list[0])?.id ?? ''))
   const titleOf = (list: Category[], id: unknown) => list.find((entry) => sameId(entry.id, id))?.title ?? ''
 
-  function vipBody(direction: number, companyId: unknown) {
+  function vipBody(direction: number, companyId: string | number) {
     return {
       type: direction + 1,
       com_id: companyId,
@@ -85,7 +85,7 @@ export function useTechForm(as: 'page' | 'component', host?: () => ReleaseHost) 
     }
   }
 
-  function updateBody(listingId: unknown, direction: number, companyId: unknown) {
+  function updateBody(listingId: string | number, direction: number, companyId: string | number) {
     return {
       tech_id: listingId,
       sd_type: direction + 1,

@@ -1,7 +1,6 @@
 // What the home tab asks for as it loads. Start-up sends these ahead when the app opens on the
 // home tab, so the answers, and the first banner's picture, are on their way with the page's code.
 import { post, postAnswer, isOk } from '@/common/request'
-import { Url } from '@/common/api'
 import { config } from '@/common/config'
 import { recordsOf, textOf } from '@/common/fields'
 import { session } from '@/common/session'
@@ -14,7 +13,7 @@ export interface Banner {
 
 /** The banners of an `imgList` answer that have a picture, in their order; null on failure. */
 async function banners(): Promise<Banner[] | null> {
-  const res = await post(Url.imgList)
+  const res = await post('imgList')
   if (!isOk(res)) return null
   const list = recordsOf(res.data?.index_banner)
     .filter((banner) => textOf(banner.url) !== '')
@@ -26,7 +25,7 @@ async function banners(): Promise<Banner[] | null> {
 
 export const homeRequests = {
   banners,
-  notices: () => post(Url.getRollMsg),
-  projects: () => postAnswer(Url.projectList, {}, {}, { token: true }),
+  notices: () => post('getRollMsg'),
+  projects: () => postAnswer('projectList'),
   user: () => session.refreshUser(),
 }
