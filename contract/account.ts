@@ -50,7 +50,7 @@ export const getInfo = endpoint({
     avatar: 'text',
     birth_date: 'text',
     gender: 'number',
-    age: 'number',
+    age: 'scalar',
     contact: 'text',
     position: 'text',
     email: 'text',

@@ -69,7 +69,7 @@ export const companyDetail = endpoint({
     comBsPerson: 'text',
     comBsPhone: 'text',
     comXz: 'text',
-    comXzId: 'number',
+    comXzId: 'scalar',
     comLePerson: 'text',
     comProvince: 'text',
     comCity: 'text',

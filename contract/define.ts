@@ -14,11 +14,12 @@ export type TokenRule = true | false | 'per call' | 'form field'
 
 /**
  * A field's wire type. In a request: 'text' a string, 'number' a number or its decimal text (form
- * fields travel as text either way), 'flag' a boolean, 'list' a list sent as its JSON text. In an answer: 'text' a string, 'number' a
- * number, 'record' a record of fields no page names. A trailing '?' marks a request field a call
- * may leave out, or an answer field that may be null.
+ * fields travel as text either way), 'flag' a boolean, 'list' a list (sent as its JSON text). In an
+ * answer: 'text' a string, 'number' a number, 'scalar' a number or, where it is unset, the empty
+ * text, 'record' a record of fields no page names. A trailing '?' marks a request field a call may
+ * leave out, or an answer field that may be null.
  */
-export type Leaf = 'text' | 'number' | 'flag' | 'list' | 'record'
+export type Leaf = 'text' | 'number' | 'scalar' | 'flag' | 'list' | 'record'
 export type Spec = Leaf | `${Leaf}?` | Shape | readonly [Shape]
 export interface Shape {
   readonly [field: string]: Spec
@@ -43,14 +44,22 @@ export function endpoint<const D extends EndpointDef>(def: D): D {
 
 type RequestLeaf<L> = L extends 'text'
   ? string
-  : L extends 'number'
+  : L extends 'number' | 'scalar'
     ? number | string
     : L extends 'flag'
       ? boolean
       : L extends 'list'
         ? readonly (string | number)[]
         : never
-type AnswerLeaf<L> = L extends 'text' ? string : L extends 'number' ? number : L extends 'record' ? Record<string, unknown> : never
+type AnswerLeaf<L> = L extends 'text'
+  ? string
+  : L extends 'number'
+    ? number
+    : L extends 'scalar'
+      ? number | string
+      : L extends 'record'
+        ? Record<string, unknown>
+        : never
 
 type Bare<S> = S extends `${infer L}?` ? L : S
 type OptionalKeys<S> = { [K in keyof S]: S[K] extends `${string}?` ? K : never }[keyof S]

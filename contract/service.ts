@@ -41,7 +41,7 @@ export const serviceDetail = endpoint({
     srv_id: 'number',
     srv_is_free: 'number',
     srv_sd_type: 'number',
-    srv_com_xz_id: 'number',
+    srv_com_xz_id: 'scalar',
     srv_com_id: 'number',
     srv_com_name: 'text',
     srv_com_gk: 'text',

@@ -38,14 +38,14 @@ export function refuse(msg: string, code: number = Code.bad): never {
 
 const SUCCESS = Symbol('success')
 
-export interface Success {
+export interface Success<T = unknown> {
   [SUCCESS]: true
-  data: unknown
+  data: T
   msg: string
 }
 
 /** Lets a handler choose the success message; a plain return value gets the default. */
-export function ok(data: unknown, msg: string): Success {
+export function ok<T>(data: T, msg: string): Success<T> {
   return { [SUCCESS]: true, data, msg }
 }
 

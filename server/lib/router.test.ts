@@ -4,7 +4,12 @@ import Fastify from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { Answers } from './answers'
 import { refuse } from './envelope'
+import { endpoints } from '../../contract/index'
 import { API, router, type Ctx } from './router'
+
+/** A route whose answer is any record: the store is tested on it. */
+const ROUTE = 'serviceManage'
+const PATH = endpoints[ROUTE].path.slice(API.length)
 
 async function harness(answers = new Answers()) {
   const app = Fastify()
@@ -21,7 +26,7 @@ describe('the store of public answers', () => {
     const { app, r, answers, call } = await harness()
     let version = 0
     let writeWhileReading = true
-    r.shared('/read', async () => {
+    r.shared(ROUTE, async () => {
       answers.read(['t'])
       const seen = version
       await null
@@ -33,7 +38,7 @@ describe('the store of public answers', () => {
       }
       return { seen }
     })
-    const read = async () => (await call('/read')).data.seen
+    const read = async () => (await call(PATH)).data.seen
 
     expect(await read()).toBe(0)
     expect(await read()).toBe(1)
@@ -46,12 +51,12 @@ describe('the store of public answers', () => {
   it('keeps answers by the fields the handler reads, so unread fields neither miss nor grow the store', async () => {
     const { app, r, answers, call } = await harness()
     let made = 0
-    r.shared('/list', ({ f }) => ({ made: ++made, cate: f.get('cate') }))
+    r.shared(ROUTE, ({ f }) => ({ made: ++made, cate: f.get('cate') }))
 
-    expect((await call('/list', 'cate=1')).data).toEqual({ made: 1, cate: '1' })
-    for (let i = 0; i < 20; i++) await call('/list', `cate=1&junk=${'\u0001'.repeat(1000)}${i}&token=${i}`)
-    expect((await call('/list', 'cate=1&other=x')).data.made).toBe(1)
-    expect((await call('/list', 'cate=2')).data.made).toBe(2)
+    expect((await call(PATH, 'cate=1')).data).toEqual({ made: 1, cate: '1' })
+    for (let i = 0; i < 20; i++) await call(PATH, `cate=1&junk=${'\u0001'.repeat(1000)}${i}&token=${i}`)
+    expect((await call(PATH, 'cate=1&other=x')).data.made).toBe(1)
+    expect((await call(PATH, 'cate=2')).data.made).toBe(2)
     expect(answers.size).toBe(2)
     await app.close()
   })
@@ -59,16 +64,16 @@ describe('the store of public answers', () => {
   it('answers afresh, without keeping, a call whose read fields make too long a key, and any refusal', async () => {
     const { app, r, answers, call } = await harness(new Answers({ keyChars: 200 }))
     let made = 0
-    r.shared('/search', ({ f }) => {
+    r.shared(ROUTE, ({ f }) => {
       made++
       if (f.get('q') === 'bad') refuse('关键词有误')
       return { made }
     })
     const long = 'x'.repeat(500)
-    expect((await call('/search', `q=${long}`)).data.made).toBe(1)
-    expect((await call('/search', `q=${long}`)).data.made).toBe(2)
-    expect((await call('/search', 'q=bad')).code).toBe(400)
-    expect((await call('/search', 'q=bad')).msg).toBe('关键词有误')
+    expect((await call(PATH, `q=${long}`)).data.made).toBe(1)
+    expect((await call(PATH, `q=${long}`)).data.made).toBe(2)
+    expect((await call(PATH, 'q=bad')).code).toBe(400)
+    expect((await call(PATH, 'q=bad')).msg).toBe('关键词有误')
     expect(made).toBe(4)
     expect(answers.size).toBe(0)
     await app.close()

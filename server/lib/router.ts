@@ -1,15 +1,16 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { API_BASE, endpoints, type Answer, type EndpointKey } from '../../contract/index'
 import type { DB } from '../db/index'
 import type { Settings } from '../settings'
 import type { Answers } from './answers'
 import type { Auth, UserRow } from './auth'
 import type { Limits } from './limits'
-import { ApiError, BUSY_MSG, Code, envelope, isSuccess, refuse, SIGNED_OUT_MSG, type Envelope } from './envelope'
+import { ApiError, BUSY_MSG, Code, envelope, isSuccess, refuse, SIGNED_OUT_MSG, type Envelope, type Success } from './envelope'
 import { Fields } from './fields'
 import type { SmsSender } from './sms'
 import type { Views } from './views'
 
-export const API = '/api/v1/appapi'
+export const API = API_BASE
 
 /** Body of a request whose content type the API does not take. */
 export const UNSUPPORTED_BODY = Symbol('unsupported body')
@@ -39,6 +40,10 @@ export interface UserCall extends Call {
 }
 
 type Handler<C> = (c: C) => unknown
+
+/** What a handler of `K` gives back: the answer's data (nothing where the answer carries none), with or without its own message. */
+export type Reply<K extends EndpointKey> = Answer<K> extends null ? null | undefined | void | Success<null> : Answer<K> | Success<Answer<K>>
+type RouteHandler<C, K extends EndpointKey> = (c: C) => Reply<K> | Promise<Reply<K>>
 
 export const FULL_MSG = '存储空间不足'
 
@@ -72,11 +77,11 @@ export function failure(req: FastifyRequest, reply: FastifyReply, err: unknown):
 
 export interface Router {
   /** Public content: answers guests; a valid token is used when one is sent. */
-  open(path: string, handler: Handler<Call>): void
+  open<K extends EndpointKey>(key: K, handler: RouteHandler<Call, K>): void
   /** Public content whose answer depends on the fields alone, never on the caller: served from the store when it can be. */
-  shared(path: string, handler: Handler<Call>): void
+  shared<K extends EndpointKey>(key: K, handler: RouteHandler<Call, K>): void
   /** One user's own data: refuses a missing, unknown or signed-out token. */
-  user(path: string, handler: Handler<UserCall>): void
+  user<K extends EndpointKey>(key: K, handler: RouteHandler<UserCall, K>): void
 }
 
 /** Fields that never choose a public answer: the caller's token and the client's own flag. */
@@ -92,7 +97,7 @@ export function router(app: FastifyInstance, ctx: Ctx): Router {
   const json = (reply: FastifyReply, body: string) => reply.type('application/json; charset=utf-8').send(body)
 
   const add = (path: string, needUser: boolean, handler: Handler<Call>, shared = false) => {
-    app.post(API + path, async (req, reply) => {
+    app.post(path, async (req, reply) => {
       try {
         if (req.body === UNSUPPORTED_BODY || req.isMultipart()) {
           refuse('请求格式有误，请以表单方式提交', Code.unsupported)
@@ -123,9 +128,9 @@ export function router(app: FastifyInstance, ctx: Ctx): Router {
     })
   }
   return {
-    open: (path, handler) => add(path, false, handler),
-    shared: (path, handler) => add(path, false, handler, true),
-    user: (path, handler) => add(path, true, handler as Handler<Call>),
+    open: (key, handler) => add(endpoints[key].path, false, handler),
+    shared: (key, handler) => add(endpoints[key].path, false, handler, true),
+    user: (key, handler) => add(endpoints[key].path, true, handler as Handler<Call>),
   }
 }
 

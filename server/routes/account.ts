@@ -159,7 +159,7 @@ export function accountRoutes(r: Router, ctx: Ctx): void {
     }
   }
 
-  r.open('/code', ({ f, req }) => {
+  r.open('code', ({ f, req }) => {
     const phone = readPhone(f)
     const type = f.choice('type', '验证码类型', [LOGIN, RESET] as const, LOGIN)
     if (type === RESET && !byPhone.get(phone)) refuse('该手机号尚未注册')
@@ -174,7 +174,7 @@ export function accountRoutes(r: Router, ctx: Ctx): void {
     return ok(null, '验证码已发送')
   })
 
-  r.open('/login', async ({ f }) => {
+  r.open('login', async ({ f }) => {
     const type = f.choice('type', '登录方式', [1, 2] as const)
     const phone = readPhone(f)
     if (type === 1) {
@@ -196,7 +196,7 @@ export function accountRoutes(r: Router, ctx: Ctx): void {
     return ok({ token }, '登录成功')
   })
 
-  r.open('/forget-pwd', async ({ f }) => {
+  r.open('forgetPwd', async ({ f }) => {
     const phone = readPhone(f)
     const pwd = readNewPassword(f)
     const code = readCode(f)
@@ -215,7 +215,7 @@ export function accountRoutes(r: Router, ctx: Ctx): void {
     return ok(null, '修改密码成功')
   })
 
-  r.user('/reg/add-person-info', ({ f, user }) => {
+  r.user('addPersonInfo', ({ f, user }) => {
     const name = f.text('name', '姓名', { required: true, requiredMsg: '请输入您的姓名', max: 30 })
     const com_name = f.text('com_name', '企业全称', { required: true, requiredMsg: '请输入企业全称', max: 100 })
     const position = f.text('position', '职位', { required: true, requiredMsg: '请输入您的职位', max: 50 })
@@ -237,9 +237,9 @@ export function accountRoutes(r: Router, ctx: Ctx): void {
     return ok(null, '提交成功')
   })
 
-  r.user('/user/get-info', ({ user, origin }) => userRecord(user, origin))
+  r.user('getInfo', ({ user, origin }) => userRecord(user, origin))
 
-  r.user('/user/edit-info', ({ f, user, origin, req }) => {
+  r.user('editInfo', ({ f, user, origin, req }) => {
     const birth = readBirthDate(f)
     const givenAge = f.int('age', '年龄', { min: 0, max: 150 })
     const gender = f.int('gender', '性别')
@@ -257,7 +257,7 @@ export function accountRoutes(r: Router, ctx: Ctx): void {
     return ok(null, '保存成功')
   })
 
-  r.user('/user/edit-pwd', async ({ f, user, token }) => {
+  r.user('editPwd', async ({ f, user, token }) => {
     const pwd = readNewPassword(f)
     if (user.pwd_hash) {
       const old = f.text('origin_pwd', '原密码', { required: true, requiredMsg: '请输入原密码', max: 64 })
@@ -273,7 +273,7 @@ export function accountRoutes(r: Router, ctx: Ctx): void {
     return ok(null, user.pwd_hash ? '密码修改完成' : '密码设置完成')
   })
 
-  r.user('/user/identity-confirm', ({ f, user }) => {
+  r.user('identityConfirm', ({ f, user }) => {
     const idCard = f.text('id_card', '身份证号码', { required: true, requiredMsg: '请输入您的身份证号码', max: 18 })
     if (!isIdCardNumber(idCard)) refuse('身份证号码格式不正确')
     if (user.verified_status === 1) refuse('您已完成实名认证')
@@ -281,7 +281,7 @@ export function accountRoutes(r: Router, ctx: Ctx): void {
     return ok(null, '提交成功')
   })
 
-  r.user('/logout', ({ token }) => {
+  r.user('logout', ({ token }) => {
     auth.revoke(token)
     return ok(null, '已退出登录')
   })

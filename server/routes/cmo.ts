@@ -153,7 +153,7 @@ export function cmoRoutes(r: Router, ctx: Ctx, listings: Listings): void {
     refreshTag.run(id)
   }
 
-  r.shared('/cmo/list', ({ f }) => {
+  r.shared('cmoList', ({ f }) => {
     const page = f.page()
     const rows = list.all({
       cate: f.optionalId('cate_id', '受托剂型'),
@@ -173,12 +173,12 @@ export function cmoRoutes(r: Router, ctx: Ctx, listings: Listings): void {
     }
   })
 
-  r.open('/cmo/detail', ({ f, user, origin }) => {
+  r.open('cmoDetail', ({ f, user, origin }) => {
     const row = listings.visible('cmo', f.id('cmo_id', 'CMO编号'), user)
     return detail(row, origin, listings.showsContact(row, user))
   })
 
-  function detail(c: ListingRow, origin: string, contact: boolean) {
+  function detail(c: ListingRow<'cmo'>, origin: string, contact: boolean) {
     const pro = products.all(c.id).map((p) => ({
       cmopr_id: p.id,
       cmopr_stjx_id: p.stjx_title,
@@ -198,10 +198,10 @@ export function cmoRoutes(r: Router, ctx: Ctx, listings: Listings): void {
       cmo_status: c.status,
       com_id: c.com_id,
       com_name: c.com_name,
-      cmo_img: publicImages(origin, c.img as string),
-      cmo_logo: firstImage(origin, c.img as string),
-      cmo_banner_img: publicImages(origin, c.banner_img as string),
-      cmo_content_img: publicImages(origin, c.content_img as string),
+      cmo_img: publicImages(origin, c.img),
+      cmo_logo: firstImage(origin, c.img),
+      cmo_banner_img: publicImages(origin, c.banner_img),
+      cmo_content_img: publicImages(origin, c.content_img),
       cmo_sbqk: c.sbqk,
       cmo_gsgk: c.gsgk,
       cmo_ywfw: c.ywfw,
@@ -214,7 +214,7 @@ export function cmoRoutes(r: Router, ctx: Ctx, listings: Listings): void {
     }
   }
 
-  r.user('/cmo/post', ({ f, user, origin, req }) => {
+  r.user('vipCmoPost', ({ f, user, origin, req }) => {
     listings.requireVip(user)
     const com_id = listings.publishable(f, 'cmo_com_id', user)
     const body = readBody(f, uploadOrigins(origin, req))
@@ -231,7 +231,7 @@ export function cmoRoutes(r: Router, ctx: Ctx, listings: Listings): void {
     })
   })
 
-  r.user('/cmo/post-free', ({ f, user }) => {
+  r.user('freeCmoPost', ({ f, user }) => {
     const com_id = listings.publishable(f, 'com_id', user)
     const sd_type = listings.direction(f, 'type')
     const content = f.text('content', '内容', { required: true, max: 5000 })
@@ -257,7 +257,7 @@ export function cmoRoutes(r: Router, ctx: Ctx, listings: Listings): void {
     })
   })
 
-  r.user('/cmo/update', ({ f, user, origin, req }) => {
+  r.user('updateCmo', ({ f, user, origin, req }) => {
     const row = listings.own('cmo', f.id('cmo_id', 'CMO编号'), user)
     const com_id = listings.publishable(f, 'cmo_com_id', user)
     const body = readBody(f, uploadOrigins(origin, req))
@@ -271,11 +271,11 @@ export function cmoRoutes(r: Router, ctx: Ctx, listings: Listings): void {
     return ok({ id: row.id, cmo_id: row.id }, '修改成功')
   })
 
-  r.user('/cmo/del', ({ f, user }) => {
+  r.user('delCmo', ({ f, user }) => {
     const row = listings.own('cmo', f.id('cmo_id', 'CMO编号'), user)
     listings.remove('cmo', row.id, user)
     return ok(null, '删除成功')
   })
 
-  r.user('/user/get-cmo', ({ f, user }) => ({ list: listings.ownList('cmo', user, f, f.page()) }))
+  r.user('getCmo', ({ f, user }) => ({ list: listings.ownList('cmo', user, f, f.page()) }))
 }

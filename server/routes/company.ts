@@ -102,7 +102,7 @@ export function companyRoutes(r: Router, ctx: Ctx): void {
     return row!
   }
 
-  r.user('/user/get-com', ({ f, user }) => {
+  r.user('myCompany', ({ f, user }) => {
     const page = f.page()
     const verified = f.int('is_verify', '认证状态')
     const params = {
@@ -128,7 +128,7 @@ export function companyRoutes(r: Router, ctx: Ctx): void {
     }
   })
 
-  r.user('/company/add', ({ f, user }) => {
+  r.user('addCompany', ({ f, user }) => {
     const fields = readCompany(f)
     return repeatsOf(ctx).once('company/add', user.id, f, () => {
       const id = Number(insert.run({ ...fields, user_id: user.id, created_at: timeText() }).lastInsertRowid)
@@ -136,7 +136,7 @@ export function companyRoutes(r: Router, ctx: Ctx): void {
     })
   })
 
-  r.user('/company/update', ({ f, user }) => {
+  r.user('updateCompany', ({ f, user }) => {
     const company = own(f.id('com_id', '公司编号'), user.id)
     const fields = readCompany(f)
     // Saved as it was: nothing is written.
@@ -145,7 +145,7 @@ export function companyRoutes(r: Router, ctx: Ctx): void {
     return ok({ id: company.id }, '修改成功')
   })
 
-  r.user('/company/del', ({ f, user }) => {
+  r.user('delCompany', ({ f, user }) => {
     const company = own(f.id('com_id', '公司编号'), user.id)
     // Kept as a tombstone: listings published for it still name it.
     remove.run(company.id)
@@ -153,7 +153,7 @@ export function companyRoutes(r: Router, ctx: Ctx): void {
     return ok(null, '删除成功')
   })
 
-  r.user('/company/verify', ({ f, user, origin, req }) => {
+  r.user('verifyCompany', ({ f, user, origin, req }) => {
     const company = own(f.id('com_id', '公司编号'), user.id)
     const licence = storeImages(f.get('com_yyzz_img'), '营业执照', 1, uploadOrigins(origin, req))
     if (licence === '') refuse('请上传营业执照')
@@ -162,7 +162,7 @@ export function companyRoutes(r: Router, ctx: Ctx): void {
     return ok(null, '提交成功')
   })
 
-  r.open('/company/detail', ({ f, user, origin }) => {
+  r.open('companyDetail', ({ f, user, origin }) => {
     const row = byId.get(f.id('comId', '公司编号')) as CompanyRow | undefined
     const mine = !!row && !!user && row.user_id === user.id
     // Other users see only companies the platform has verified.

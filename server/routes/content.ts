@@ -26,13 +26,13 @@ export function firstBannerPicture(db: Ctx['db']): () => string | null {
 
 export function contentRoutes(r: Router, ctx: Ctx): void {
   const { db } = ctx
-  const categoryList = db.prepare(`SELECT id, title FROM categories WHERE type = ? ORDER BY sort, id`)
+  const categoryList = db.prepare<[string], { id: number; title: string }>(`SELECT id, title FROM categories WHERE type = ? ORDER BY sort, id`)
   const articleCount = db.prepare(`SELECT COUNT(*) AS n FROM articles WHERE name LIKE ? ESCAPE '\\'`)
   const articlePage = db.prepare(`SELECT * FROM articles WHERE name LIKE ? ESCAPE '\\' ORDER BY id LIMIT ? OFFSET ?`)
   const articleById = db.prepare(`SELECT * FROM articles WHERE id = ?`)
-  const banners = db.prepare(`SELECT id, url, path FROM banners ${BANNER_ORDER}`)
+  const banners = db.prepare<[], { id: number; url: string; path: string }>(`SELECT id, url, path FROM banners ${BANNER_ORDER}`)
   const rollMsgs = db.prepare(`SELECT id, title, path FROM roll_msgs ORDER BY sort, id`)
-  const kfContacts = db.prepare(`SELECT id, title, contact FROM kf_contacts ORDER BY sort, id`)
+  const kfContacts = db.prepare<[], { id: number; title: string; contact: string }>(`SELECT id, title, contact FROM kf_contacts ORDER BY sort, id`)
   const insertMsg = db.prepare(
     `INSERT INTO kf_messages (user_id, contact, mail, content, customer_service_name, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
   )
@@ -45,13 +45,13 @@ export function contentRoutes(r: Router, ctx: Ctx): void {
     create_date: a.created_at,
   })
 
-  r.shared('/category', ({ f }) => {
+  r.shared('category', ({ f }) => {
     const type = f.text('type', '分类类型', { required: true, requiredMsg: '缺少分类类型', max: 40 })
     if (!(CATEGORY_TYPES as readonly string[]).includes(type)) refuse('分类类型不存在')
     return { category: categoryList.all(type) }
   })
 
-  r.shared('/article/list', ({ f, origin }) => {
+  r.shared('articleList', ({ f, origin }) => {
     const page = f.page()
     const like = `%${escapeLike(f.text('title', '标题', { max: 50 }))}%`
     const { n } = articleCount.get(like) as { n: number }
@@ -59,16 +59,16 @@ export function contentRoutes(r: Router, ctx: Ctx): void {
     return { count: n, list: rows.map((a) => article(a, origin)) }
   })
 
-  r.shared('/article/detail', ({ f, origin }) => {
+  r.shared('articledetail', ({ f, origin }) => {
     const row = articleById.get(f.id('id', '文章编号')) as ArticleRow | undefined
     if (!row) refuse('文章不存在', Code.missing)
     return article(row!, origin)
   })
 
   // Banner urls stay relative: the client prefixes its base URL itself.
-  r.shared('/app-config', () => ({ index_banner: banners.all() }))
+  r.shared('imgList', () => ({ index_banner: banners.all() }))
 
-  r.shared('/index/roll-msg', () => ({
+  r.shared('getRollMsg', () => ({
     msg_list: (rollMsgs.all() as { id: number; title: string; path: string }[]).map((m) => ({
       rm_id: m.id,
       rm_title: m.title,
@@ -76,9 +76,9 @@ export function contentRoutes(r: Router, ctx: Ctx): void {
     })),
   }))
 
-  r.shared('/kf/list', () => ({ list: kfContacts.all() }))
+  r.shared('kfList', () => ({ list: kfContacts.all() }))
 
-  r.user('/kf/leave-msg', ({ f, user }) => {
+  r.user('kfMsg', ({ f, user }) => {
     const contact = f.text('contact', '手机号', { required: true, requiredMsg: '请输入您的手机号', max: 20 })
     const mail = f.text('mail', '邮箱', { required: true, requiredMsg: '请输入您的邮箱', max: 100 })
     const content = f.text('content', '留言', { required: true, requiredMsg: '请输入您的留言', max: 500 })

@@ -14,7 +14,19 @@ const LONG = { max: 5000 }
  * Pharmaceutical (mcro) and clinical (ccro) CRO listings: the same shape under two
  * prefixes, snake case in requests and lower camel case in details.
  */
+/** The endpoints of each CRO kind, by what they do. */
+const CRO_KEYS = {
+  mcro: { list: 'mcroList', detail: 'mcroDetail', vip: 'vipMcroPost', free: 'freeMcroPost', update: 'updateMcro', del: 'delMcro', own: 'getMcro' },
+  ccro: { list: 'ccroList', detail: 'ccroDetail', vip: 'vipCcroPost', free: 'freeCcroPost', update: 'updateCcro', del: 'delCcro', own: 'getCcro' },
+} as const
+
+/** The fields with the kind's name before each ("mcro" + "Gsgk"), as the CRO answers name them. */
+function prefixed<P extends string, T extends Record<string, unknown>>(prefix: P, fields: T): { [F in keyof T & string as `${P}${F}`]: T[F] } {
+  return Object.fromEntries(Object.entries(fields).map(([name, value]) => [prefix + name, value])) as { [F in keyof T & string as `${P}${F}`]: T[F] }
+}
+
 export function croRoutes(r: Router, ctx: Ctx, listings: Listings, kind: 'mcro' | 'ccro'): void {
+  const keys = CRO_KEYS[kind]
   const { db } = ctx
   const categories = new Categories(db)
   const tags = new Tags(ctx)
@@ -63,32 +75,33 @@ export function croRoutes(r: Router, ctx: Ctx, listings: Listings, kind: 'mcro' 
     return ids
   }
 
-  const camel = (name: string) => `${kind}${name}`
-  function detail(x: ListingRow, origin: string, contact: boolean) {
+  function detail(x: ListingRow<'mcro' | 'ccro'>, origin: string, contact: boolean) {
     return {
-      [camel('Id')]: x.id,
+      ...prefixed(kind, {
+        Id: x.id,
+        IsFree: x.is_free,
+        SdType: x.sd_type,
+        Status: x.status,
+        ComName: x.com_name,
+        ComId: x.com_id,
+        Gsgk: x.com_gk,
+        Ywfw: x.ywfw,
+        Yjys: x.yjys,
+        Other: x.other,
+        LogoImg: publicImages(origin, x.logo_img),
+        BannerImg: publicImages(origin, x.banner_img),
+        ContentImg: publicImages(origin, x.content_img),
+        ContactName: contact ? x.contact_name : '',
+        ContactPhone: contact ? x.contact_phone : '',
+        Click: x.click,
+      }),
       id: x.id,
-      [camel('IsFree')]: x.is_free,
-      [camel('SdType')]: x.sd_type,
-      [camel('Status')]: x.status,
-      [camel('ComName')]: x.com_name,
-      [camel('ComId')]: x.com_id,
-      [camel('Gsgk')]: x.com_gk,
-      [camel('Ywfw')]: x.ywfw,
-      [camel('Yjys')]: x.yjys,
-      [camel('Other')]: x.other,
-      [camel('LogoImg')]: publicImages(origin, x.logo_img as string),
-      [camel('BannerImg')]: publicImages(origin, x.banner_img as string),
-      [camel('ContentImg')]: publicImages(origin, x.content_img as string),
-      [camel('ContactName')]: contact ? x.contact_name : '',
-      [camel('ContactPhone')]: contact ? x.contact_phone : '',
-      [camel('Click')]: x.click,
       tagList: tags.of(kind, x.id),
       create_date: x.created_at,
     }
   }
 
-  r.shared(`/${kind}/list`, ({ f, origin }) => {
+  r.shared(keys.list, ({ f, origin }) => {
     const page = f.page()
     const rows = list.all({ cate: f.optionalId('cate_id', '分类'), limit: page.size, offset: page.offset }) as {
       id: number
@@ -110,7 +123,7 @@ export function croRoutes(r: Router, ctx: Ctx, listings: Listings, kind: 'mcro' 
     }
   })
 
-  r.open(`/${kind}/detail`, ({ f, user, origin }) => {
+  r.open(keys.detail, ({ f, user, origin }) => {
     const row = listings.visible(kind, f.id(idField, label), user)
     return detail(row, origin, listings.showsContact(row, user))
   })
@@ -124,7 +137,7 @@ export function croRoutes(r: Router, ctx: Ctx, listings: Listings, kind: 'mcro' 
       return id
     })()
 
-  r.user(`/${kind}/post`, ({ f, user, origin, req }) => {
+  r.user(keys.vip, ({ f, user, origin, req }) => {
     listings.requireVip(user)
     const com_id = listings.publishable(f, p('com_id'), user)
     const body = readBody(f, uploadOrigins(origin, req))
@@ -135,7 +148,7 @@ export function croRoutes(r: Router, ctx: Ctx, listings: Listings, kind: 'mcro' 
     })
   })
 
-  r.user(`/${kind}/post-free`, ({ f, user }) => {
+  r.user(keys.free, ({ f, user }) => {
     const com_id = listings.publishable(f, 'com_id', user)
     const body = {
       ...readBody(Fields.from({}), []),
@@ -148,7 +161,7 @@ export function croRoutes(r: Router, ctx: Ctx, listings: Listings, kind: 'mcro' 
     })
   })
 
-  r.user(`/${kind}/update`, ({ f, user, origin, req }) => {
+  r.user(keys.update, ({ f, user, origin, req }) => {
     const row = listings.own(kind, f.id(idField, label), user)
     const com_id = listings.publishable(f, p('com_id'), user)
     const body = readBody(f, uploadOrigins(origin, req))
@@ -166,12 +179,12 @@ export function croRoutes(r: Router, ctx: Ctx, listings: Listings, kind: 'mcro' 
     return ok({ id: row.id, [idField]: row.id }, '修改成功')
   })
 
-  r.user(`/${kind}/del`, ({ f, user }) => {
+  r.user(keys.del, ({ f, user }) => {
     const row = listings.own(kind, f.id(idField, label), user)
     listings.remove(kind, row.id, user)
     return ok(null, '删除成功')
   })
 
-  r.user(`/user/get-${kind}`, ({ f, user }) => ({ list: listings.ownList(kind, user, f, f.page()) }))
+  r.user(keys.own, ({ f, user }) => ({ list: listings.ownList(kind, user, f, f.page()) }))
 }
 

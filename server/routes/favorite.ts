@@ -18,6 +18,7 @@ export function favoriteRoutes(r: Router, ctx: Ctx): void {
   const has = db.prepare(`SELECT 1 FROM favorites WHERE user_id = ? AND kind = ? AND obj_id = ?`)
 
   const companyKinds = ['cmo', 'mcro', 'ccro', 'service'] as const
+  const companyListKey = { cmo: 'favCmo', mcro: 'favMcro', ccro: 'favCcro', service: 'favService' } as const
   const companyLists = Object.fromEntries(
     companyKinds.map((k) => [
       k,
@@ -46,7 +47,7 @@ export function favoriteRoutes(r: Router, ctx: Ctx): void {
     return type as Followable
   }
 
-  r.user('/fav', ({ f, user }) => {
+  r.user('addFavor', ({ f, user }) => {
     const id = f.id('id', '关注对象编号')
     const kind = readKind(f.get('type'))
     const action = f.choice('action', '关注操作', [1, 2] as const)
@@ -59,21 +60,21 @@ export function favoriteRoutes(r: Router, ctx: Ctx): void {
     return ok({ status: 1 }, '关注成功')
   })
 
-  r.user('/fav/check', ({ f, user }) => {
+  r.user('checkFav', ({ f, user }) => {
     const id = f.id('id', '关注对象编号')
     const kind = readKind(f.get('type'))
     return { status: has.get(user.id, kind, id) ? 1 : 2 }
   })
 
   for (const k of companyKinds) {
-    r.user(`/user/fav-${k}`, ({ f, user }) => {
+    r.user(companyListKey[k], ({ f, user }) => {
       const page = f.page()
       const rows = companyLists[k].all(user.id, page.size, page.offset) as { id: number; com_name: string }[]
       return { list: rows.map((x) => ({ id: x.id, com_name: x.com_name, company: x.com_name })) }
     })
   }
 
-  r.user('/user/fav-tech', ({ f, user }) => {
+  r.user('favTech', ({ f, user }) => {
     const page = f.page()
     const rows = techList.all({
       user: user.id,
@@ -97,7 +98,7 @@ export function favoriteRoutes(r: Router, ctx: Ctx): void {
     }
   })
 
-  r.user('/user/fav-meeting', ({ f, user }) => {
+  r.user('favMeeting', ({ f, user }) => {
     const page = f.page()
     const { n } = meetingCount.get(user.id) as { n: number }
     const rows = meetingList.all(user.id, page.size, page.offset) as {

@@ -39,7 +39,7 @@ export function homeRoutes(r: Router, ctx: Ctx): void {
     date_time: date,
   })
 
-  r.shared('/index/project-list', ({ origin }) => {
+  r.shared('projectList', ({ origin }) => {
     const all = (k: keyof typeof latest) => latest[k].all() as Row[]
     // a card's picture box is small: its thumbnail, where one was made
     const pic = (...stored: string[]) => firstImage(origin, thumbnailOf(ctx.uploadsDir, (stored.find((s) => s) ?? '').split(',')[0]))
@@ -79,7 +79,7 @@ export function homeRoutes(r: Router, ctx: Ctx): void {
     5: db.prepare(`${MAH_SELECT} WHERE m.sd_type = ? ORDER BY m.id DESC LIMIT ? OFFSET ?`),
   }
 
-  r.shared('/index/multi-project-list', ({ f }) => {
+  r.shared('multiProject', ({ f }) => {
     const page = f.page()
     const type = f.choice('type', '项目类型', [1, 2, 3, 4, 5] as const, 1)
     const sd = f.choice('sd_type', '供需方向', [1, 2] as const, 1)
@@ -122,7 +122,7 @@ export function homeRoutes(r: Router, ctx: Ctx): void {
     }),
   }
 
-  r.shared('/search', ({ f }) => {
+  r.shared('search', ({ f }) => {
     const page = f.page()
     const q = f.text('key_word', '关键字', { max: 50 })
     const found = hits.page(q, page)

@@ -1,4 +1,5 @@
 import type { Stmt } from '../db/index'
+import type { ListingTables } from '../db/rows'
 import type { UserRow } from '../lib/auth'
 import { Code, refuse } from '../lib/envelope'
 import type { Fields, Page } from '../lib/fields'
@@ -31,20 +32,11 @@ export function sameColumns(row: object, columns: object): boolean {
 /** The text a listing's one-line summary is cut from. */
 const SUMMARY: Record<Kind, string> = { cmo: 'gsgk', mcro: 'com_gk', ccro: 'com_gk', service: 'com_gk', tech: 'cn_name' }
 
-export interface ListingRow {
-  id: number
-  user_id: number
-  com_id: number
-  is_free: number
-  sd_type: number
-  status: number
-  click: number
-  created_at: string
-  updated_at: string
+/** A listing of kind `K` with the name and contact person of its company. */
+export type ListingRow<K extends Kind = Kind> = ListingTables[K] & {
   com_name: string
   c_person: string
   c_phone: string
-  [column: string]: unknown
 }
 
 export class Listings {
@@ -111,19 +103,22 @@ export class Listings {
   }
 
 
-  find(kind: Kind, id: number): ListingRow | undefined {
-    return this.rows(`${kind}:${id}`)
+  find<K extends Kind>(kind: K, id: number): ListingRow<K> | undefined {
+    // the row of table `kind`, read by `SELECT x.*` with its company's columns
+    return this.rows(`${kind}:${id}`) as ListingRow<K> | undefined
   }
 
   /** A listing the caller may read: approved ones for everybody, any state for its owner. */
-  visible(kind: Kind, id: number, viewer: UserRow | null): ListingRow {
+  visible<K extends Kind>(kind: K, id: number, viewer: UserRow | null): ListingRow<K> {
     const row = this.find(kind, id)
     if (!row || (row.status !== APPROVED && row.user_id !== viewer?.id)) refuse(`该${KIND_LABEL[kind]}不存在或未通过审核`, Code.missing)
     // A copy: the row itself is shared until the next write.
-    return { ...row!, click: row!.click + this.ctx.views.add(kind, id) }
+    const copy: ListingRow<K> = { ...row! }
+    copy.click = row!.click + this.ctx.views.add(kind, id)
+    return copy
   }
 
-  own(kind: Kind, id: number, user: UserRow): ListingRow {
+  own<K extends Kind>(kind: K, id: number, user: UserRow): ListingRow<K> {
     const row = this.find(kind, id)
     if (!row || row.user_id !== user.id) refuse(`该${KIND_LABEL[kind]}不存在`, Code.missing)
     return row!

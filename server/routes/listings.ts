@@ -16,7 +16,7 @@ export function listingRoutes(r: Router, ctx: Ctx): void {
   mahRoutes(r, ctx)
 
   // The two CRO kinds' own listings under one path (no caller in the app).
-  r.user('/user/get-cro', ({ f, user }) => {
+  r.user('myMcroList', ({ f, user }) => {
     const page = f.page()
     return {
       list: [

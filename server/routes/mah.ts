@@ -49,7 +49,7 @@ export function mahRoutes(r: Router, ctx: Ctx): void {
   )
   const byId = db.prepare(`${MAH_SELECT} WHERE m.id = ?`)
 
-  r.shared('/mah/list', ({ f }) => {
+  r.shared('mahList', ({ f }) => {
     const page = f.page()
     const rows = list.all({
       cate: f.optionalId('mah_cate_id', '分类'),
@@ -61,7 +61,7 @@ export function mahRoutes(r: Router, ctx: Ctx): void {
     return { list: rows.map(mahCard) }
   })
 
-  r.open('/mah/detail', ({ f }) => {
+  r.open('mahDetail', ({ f }) => {
     const id = f.id('mah_id', '药品编号')
     const m = byId.get(id) as MahRow | undefined
     if (!m) refuse('该药品不存在', Code.missing)

@@ -34,7 +34,7 @@ export function meetingRoutes(r: Router, ctx: Ctx): void {
     ended: db.prepare(`SELECT * FROM meetings WHERE end_time < ? ORDER BY end_time DESC LIMIT ${ENDED_MEETINGS}`),
   }
   const byId = db.prepare(`SELECT * FROM meetings WHERE id = ?`)
-  const inviters = db.prepare(`SELECT name, uid FROM meeting_inviters WHERE meeting_id = ? ORDER BY id`)
+  const inviters = db.prepare<[number], { name: string; uid: number }>(`SELECT name, uid FROM meeting_inviters WHERE meeting_id = ? ORDER BY id`)
   const booths = db.prepare(
     `SELECT b.id, b.booth_num, b.held, (SELECT 1 FROM booth_bookings k WHERE k.booth_id = b.id) AS booked
      FROM meeting_booths b WHERE b.meeting_id = ? ORDER BY b.id`,
@@ -96,14 +96,14 @@ export function meetingRoutes(r: Router, ctx: Ctx): void {
   }
   const over = (m: MeetingRow) => m.end_time < timeText()
 
-  r.shared('/meeting/list', ({ origin }) => {
+  r.shared('meetingList', ({ origin }) => {
     const now = timeText()
     const rows = [...(list.open.all(now) as MeetingRow[]), ...(list.ended.all(now) as MeetingRow[])]
     rows.sort((a, b) => (a.start_time === b.start_time ? b.id - a.id : a.start_time < b.start_time ? 1 : -1))
     return { list: rows.map((m) => record(m, origin)) }
   })
 
-  r.open('/meeting/detail', ({ f, origin }) => {
+  r.open('meetingDetail', ({ f, origin }) => {
     const m = meeting(f, 'id')
     return {
       ...record({ ...m, zw_num: m.zw_num + ctx.views.add('meetings', m.id) }, origin),
@@ -116,15 +116,15 @@ export function meetingRoutes(r: Router, ctx: Ctx): void {
     }
   })
 
-  r.shared('/meeting/business', ({ f }) =>
+  r.shared('business', ({ f }) =>
     (business.all(meeting(f, 'meId').id) as { id: number; title: string }[]).map((b) => ({ meetbId: b.id, meetbTitle: b.title })),
   )
 
-  r.shared('/meeting/activity', ({ f }) =>
+  r.shared('activity', ({ f }) =>
     (activities.all(meeting(f, 'meId').id) as { id: number; title: string }[]).map((a) => ({ meaId: a.id, meaTitle: a.title })),
   )
 
-  r.user('/meeting/join', ({ f, user }) => {
+  r.user('meetingJoin', ({ f, user }) => {
     const m = meeting(f, 'meeting_id')
     if (over(m)) refuse('会议已结束，无法报名')
     const text = (name: string, msg: string, max: number) => f.text(name, msg.replace(/^请输入(您的)?/, ''), { required: true, requiredMsg: msg, max })
@@ -160,7 +160,7 @@ export function meetingRoutes(r: Router, ctx: Ctx): void {
     return ok(null, '报名成功')
   })
 
-  r.user('/meeting/exhibit', ({ f, user }) => {
+  r.user('meetingReserve', ({ f, user }) => {
     const m = meeting(f, 'meeting_id')
     if (over(m)) refuse('会议已结束，无法预订展位')
     const ids = f.ids('booth_ids', '展位')
@@ -177,7 +177,7 @@ export function meetingRoutes(r: Router, ctx: Ctx): void {
     return ok(null, '展位选择成功')
   })
 
-  r.user('/user/get-meeting-booking', ({ f, user }) => {
+  r.user('myJoinMeeting', ({ f, user }) => {
     const status = f.choice('status', '会议状态', [1, 2] as const, 1)
     const rows = (status === 1 ? joined.upcoming : joined.past).all(timeText(), user.id) as MeetingRow[]
     return {
@@ -197,12 +197,12 @@ export function meetingRoutes(r: Router, ctx: Ctx): void {
 
   const boothCard = (m: MeetingRow) => ({ me_id: m.id, me_title: m.title, me_date: m.start_time, me_end_date: m.end_time, me_address: address(m) })
 
-  r.user('/user/get-exhibit-meeting', ({ f, user }) => {
+  r.user('myJionBooth', ({ f, user }) => {
     const status = f.choice('status', '展位状态', [1, 2, 3] as const, 1)
     return { list: (boothMeetings[status].all({ now: timeText(), user: user.id }) as MeetingRow[]).map(boothCard) }
   })
 
-  r.user('/user/get-exhibit-meeting-detail', ({ f, user }) => {
+  r.user('exhibitMeeting', ({ f, user }) => {
     const m = meeting(f, 'me_id')
     const held = myBooths.all(m.id, user.id) as { id: number; state: number; booth_num: string }[]
     return { ...boothCard(m), booth_list: held.map((b) => ({ meb_id: b.id, meb_num: b.booth_num, meb_state: b.state })) }

@@ -53,7 +53,7 @@ export function serviceRoutes(r: Router, ctx: Ctx, listings: Listings): void {
     return ids
   }
 
-  function detail(x: ListingRow, origin: string, contact: boolean) {
+  function detail(x: ListingRow<'service'>, origin: string, contact: boolean) {
     const xz = x.xz_id === null ? undefined : (natureTitle.get(x.xz_id) as { title: string } | undefined)
     return {
       srv_id: x.id,
@@ -89,7 +89,7 @@ export function serviceRoutes(r: Router, ctx: Ctx, listings: Listings): void {
       return id
     })()
 
-  r.shared('/service/list', ({ f, origin }) => {
+  r.shared('serviceList', ({ f, origin }) => {
     const page = f.page()
     const rows = list.all({ cate: f.optionalId('cate_id', '服务分类'), limit: page.size, offset: page.offset }) as {
       id: number
@@ -112,12 +112,12 @@ export function serviceRoutes(r: Router, ctx: Ctx, listings: Listings): void {
     }
   })
 
-  r.open('/service/detail', ({ f, user, origin }) => {
+  r.open('serviceDetail', ({ f, user, origin }) => {
     const row = listings.visible('service', f.id('srv_id', '服务商编号'), user)
     return detail(row, origin, listings.showsContact(row, user))
   })
 
-  r.user('/service/post', ({ f, user, origin, req }) => {
+  r.user('vipServicePost', ({ f, user, origin, req }) => {
     listings.requireVip(user)
     const com_id = listings.publishable(f, 'srv_com_id', user)
     const body = readBody(f, uploadOrigins(origin, req))
@@ -129,7 +129,7 @@ export function serviceRoutes(r: Router, ctx: Ctx, listings: Listings): void {
     })
   })
 
-  r.user('/service/post-free', ({ f, user }) => {
+  r.user('freeServicePost', ({ f, user }) => {
     const com_id = listings.publishable(f, 'srv_com_id', user)
     const body = {
       ...readBody(Fields.from({}), []),
@@ -142,7 +142,7 @@ export function serviceRoutes(r: Router, ctx: Ctx, listings: Listings): void {
     })
   })
 
-  r.user('/service/update', ({ f, user, origin, req }) => {
+  r.user('updateService', ({ f, user, origin, req }) => {
     const row = listings.own('service', f.id('srv_id', '服务商编号'), user)
     const com_id = listings.publishable(f, 'srv_com_id', user)
     const body = readBody(f, uploadOrigins(origin, req))
@@ -156,16 +156,16 @@ export function serviceRoutes(r: Router, ctx: Ctx, listings: Listings): void {
     return ok({ id: row.id, srv_id: row.id }, '修改成功')
   })
 
-  r.user('/service/del', ({ f, user }) => {
+  r.user('delService', ({ f, user }) => {
     const row = listings.own('service', f.id('srv_id', '服务商编号'), user)
     listings.remove('service', row.id, user)
     return ok(null, '删除成功')
   })
 
-  r.user('/user/get-service', ({ f, user }) => ({ list: listings.ownList('service', user, f, f.page()) }))
+  r.user('getService', ({ f, user }) => ({ list: listings.ownList('service', user, f, f.page()) }))
 
   // No caller in the app: a paged overview of service providers in the shape of the hub's lists.
-  r.shared('/index/multi-info-list', ({ f, origin }) => {
+  r.shared('serviceManage', ({ f, origin }) => {
     const page = f.page()
     const rows = list.all({ cate: f.optionalId('cate_id', '服务分类'), limit: page.size, offset: page.offset }) as {
       id: number

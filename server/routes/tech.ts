@@ -16,10 +16,8 @@ export const TECH_SELECT = `SELECT t.*, co.name AS com_name, co.c_person, co.c_p
   LEFT JOIN categories jx ON jx.id = t.jx_id LEFT JOIN categories syz ON syz.id = t.syz_id
   LEFT JOIN categories yf ON yf.id = t.yfjd_id LEFT JOIN categories yl ON yl.id = t.ylly_id`
 
-export interface TechRow extends ListingRow {
-  review_note: string
-  cn_name: string
-  gk: string
+/** A technology with the titles of its categories. */
+export type TechRow = ListingRow<'tech'> & {
   jx: string | null
   syz: string | null
   yfjd: string | null
@@ -148,7 +146,7 @@ export function techRoutes(r: Router, ctx: Ctx, listings: Listings): void {
 
   // the same rows for every caller, kept until a table they come from is written; only the read marks are the caller's
   const listPage = ctx.answers.memo((filter: string) => list.all(JSON.parse(filter)) as TechRow[])
-  r.open('/tech/list', ({ f, user }) => {
+  r.open('techList', ({ f, user }) => {
     const page = f.page()
     const rows = listPage(
       JSON.stringify({
@@ -165,14 +163,14 @@ export function techRoutes(r: Router, ctx: Ctx, listings: Listings): void {
     return { list: rows.map((t) => card(t, read.has(t.id))) }
   })
 
-  r.open('/tech/detail', ({ f, user }) => {
+  r.open('techDetail', ({ f, user }) => {
     const id = f.id('tech_id', '技术编号')
     listings.visible('tech', id, user)
     if (user) markRead.run(user.id, id)
     return detail(byId.get(id) as TechRow, user)
   })
 
-  r.user('/tech/post', ({ f, user }) => {
+  r.user('vipTechPost', ({ f, user }) => {
     listings.requireVip(user)
     const com_id = listings.publishable(f, 'com_id', user)
     const jx_id = f.optionalId('jx_id', '剂型')
@@ -207,7 +205,7 @@ export function techRoutes(r: Router, ctx: Ctx, listings: Listings): void {
     })
   })
 
-  r.user('/tech/post-free', ({ f, user }) => {
+  r.user('freeTechPost', ({ f, user }) => {
     const com_id = listings.publishable(f, 'com_id', user)
     const body = {
       ...empty,
@@ -223,7 +221,7 @@ export function techRoutes(r: Router, ctx: Ctx, listings: Listings): void {
     })
   })
 
-  r.user('/tech/update', ({ f, user }) => {
+  r.user('updateTech', ({ f, user }) => {
     const row = listings.own('tech', f.id('tech_id', '技术编号'), user)
     const com_id = listings.publishable(f, 'com_id', user)
     const body = {
@@ -252,20 +250,20 @@ export function techRoutes(r: Router, ctx: Ctx, listings: Listings): void {
     return ok({ id: row.id, tech_id: row.id }, '修改成功')
   })
 
-  r.user('/tech/del', ({ f, user }) => {
+  r.user('delTech', ({ f, user }) => {
     const row = listings.own('tech', f.id('tech_id', '技术编号'), user)
     listings.remove('tech', row.id, user)
     return ok(null, '删除成功')
   })
 
-  r.user('/tech/set-top', ({ f, user }) => {
+  r.user('techSetTop', ({ f, user }) => {
     const row = listings.own('tech', f.id('tech_id', '技术编号'), user)
     const type = f.choice('type', '置顶类型', [0, 1, 2] as const, 1)
     setTop.run(type === 1 ? timeText() : null, row.id)
     return ok(null, type === 1 ? '置顶成功' : '已取消置顶')
   })
 
-  r.user('/user/get-tech', ({ f, user }) => {
+  r.user('myTechList', ({ f, user }) => {
     const page = f.page()
     const order = f.int('tech_order', '排序方式')
     if (order !== null && order !== 0 && order !== 1) refuse('排序方式有误')
