@@ -19,7 +19,7 @@ import * as demo from './images/demo.mjs'
 import { encodePng8 } from './images/png8.mjs'
 import { openDatabase } from '../server/db/index.ts'
 import { seed } from '../server/db/seed.ts'
-import { DEMO_IMAGE_DIR, logoFile, SCENES } from '../server/db/seed-images.ts'
+import { DEMO_IMAGE_DIR, FORM_PICTURES, logoFile, SCENES } from '../server/db/seed-images.ts'
 import { THUMBNAIL, thumbnailName } from '../server/lib/thumbnails.ts'
 import * as S from '../server/db/seed-data.ts'
 
@@ -79,11 +79,13 @@ function demoImages() {
   const first = S.MEETINGS[0]
   for (const b of demo.banners({ lines: demo.titleLines(first.title, 13), venue: `${first.place[1].replace(/市$/, '')}·${first.place[3]}` })) add(b.name, 828, 360, b.svg)
   S.MEETINGS.forEach((m, i) => {
-    const info = { title: m.title, theme: m.theme, venue: m.place[3], city: m.place[1].replace(/市$/, '') }
+    const info = { title: m.title, lines: m.coverLines, theme: m.theme, venue: m.place[3], city: m.place[1].replace(/市$/, '') }
     // posters and plans are large flat areas: a lower quality stays clean and saves a third
     add(`poster-${i + 1}.webp`, 750, 420, demo.poster(info, i), 0.7)
     add(`plan-${i + 1}.webp`, 750, 700, demo.boothPlan(info, i), 0.7)
+    add(`cover-${i + 1}.webp`, 300, 225, demo.cover(info, i))
   })
+  for (const form of FORM_PICTURES) add(`form-${form}.webp`, 300, 225, demo.formPicture(form))
   add('vip.webp', 750, 400, demo.vipHero())
   add('licence.webp', 600, 420, demo.licence())
   // the pictures lists show in their small boxes get a copy at that size, cut like the box cuts them

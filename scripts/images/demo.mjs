@@ -534,17 +534,185 @@ export function poster(m, i) {
   )
 }
 
+/** A meeting's card picture: its poster cut to the cards' 4:3 box, drawn at the size they show it. */
+export function cover(m, i) {
+  const [a, b, hi] = MEETING_COLORS[i % MEETING_COLORS.length]
+  const W = 300
+  const H = 225
+  const lines = m.lines ?? titleLines(m.title, 9)
+  // the longest line fits the width: Latin capitals are about 0.7 of a Chinese character
+  const ems = Math.max(...lines.map((l) => [...l].reduce((w, ch) => w + (/[\x20-\x7e]/.test(ch) ? 0.7 : 1), 0)))
+  const size = Math.min(lines.length > 2 ? 24 : 28, Math.floor(256 / ems))
+  const ty = 84 + (3 - Math.min(3, lines.length)) * 12
+  return svg(
+    W,
+    H,
+    R(0, 0, W, H, 'url(#cv)') +
+      times(4, (k) => C(W - 34, 40, 26 + k * 26, 'none', `stroke="${WHITE}" stroke-opacity="${0.18 - k * 0.03}" stroke-width="2"`)) +
+      times(6, (k) => C(W - 96 + ((k * 37) % 80), 20 + ((k * 29) % 110), 2 + (k % 2), hi, 'opacity=".7"')) +
+      R(20, 20, 76, 24, hi, 12) +
+      T(58, 37, 13, a, '行业会议', 'text-anchor="middle" letter-spacing="1"') +
+      lines
+        .slice(0, 3)
+        .map((l, k) => T(20, ty + k * (size + 8), size, WHITE, l))
+        .join('') +
+      R(0, H - 40, W, 40, '#000', 0, 'opacity=".18"') +
+      pinIcon(16, H - 33, WHITE) +
+      T(44, H - 14, 14, WHITE, `${m.city}·${m.venue}`, 'font-weight="500"'),
+    lin('cv', [a, b], 1, 0.9),
+  )
+}
+
+// ---------- product pictures by dosage form (technology and MAH cards, 300 x 225) ----------
+
+const FORM_LOOK = {
+  tablet: ['片剂', '#EAF2FF', '#CFE0FF', '#2F6BFF'],
+  release: ['缓控释制剂', '#FFF4E4', '#FFE2B8', '#D9822B'],
+  capsule: ['胶囊剂', '#FFEFF2', '#FFD3DC', '#D6456A'],
+  injection: ['注射剂', '#E8F8FB', '#C6EEF4', '#0F8FA6'],
+  granule: ['颗粒剂', '#F1F8E8', '#D9EEC4', '#4F9A2E'],
+  liquid: ['口服液', '#FBF1E8', '#F2D9C2', '#9A5A2A'],
+  patch: ['贴剂', '#F3EFFF', '#DED4FF', '#6A4FD6'],
+  inhaler: ['吸入剂', '#E9F6FF', '#C8E7FF', '#1C7ED6'],
+  eyedrop: ['滴眼剂', '#E8FAF6', '#C3F0E4', '#12A37F'],
+  pill: ['丸剂', '#FAF3E6', '#EEDDBB', '#8A5A1C'],
+  ointment: ['软膏剂', '#FFF0F0', '#FFD6D6', '#C83E3E'],
+}
+
+const tabletTop = (x, y, r, fill = WHITE, line = '#D5DDE8') =>
+  `<ellipse cx="${x}" cy="${y + r * 0.22}" rx="${r}" ry="${r * 0.62}" fill="#C9D3E0"/>` +
+  `<ellipse cx="${x}" cy="${y}" rx="${r}" ry="${r * 0.62}" fill="${fill}"/>` +
+  S(`M${x - r * 0.62} ${y}h${r * 1.24}`, line, 2)
+const capsuleAt = (x, y, angle, c1, c2) =>
+  `<g transform="translate(${x} ${y}) rotate(${angle})">` +
+  R(-30, -12, 30, 24, c1, 12) +
+  R(-4, -12, 34, 24, c2, 12) +
+  R(-4, -12, 8, 24, c2) +
+  R(-24, -8, 44, 5, WHITE, 2.5, 'opacity=".45"') +
+  `</g>`
+
+const FORM_ART = {
+  tablet: (c) =>
+    `<g transform="rotate(-8 150 120)">` +
+    R(62, 62, 176, 104, '#DDE3EA', 14) +
+    R(68, 68, 164, 92, '#EEF2F6', 10) +
+    times(10, (k) => C(92 + (k % 5) * 29, 94 + Math.floor(k / 5) * 40, 12, WHITE, 'stroke="#C9D3E0" stroke-width="2"')) +
+    `</g>` +
+    tabletTop(206, 176, 22) +
+    tabletTop(242, 160, 18, WHITE, c),
+  release: (c) =>
+    times(3, (k) => `<g transform="translate(${84 + k * 62} ${132 - (k % 2) * 18}) rotate(${-18 + k * 14})">` + R(-26, -14, 52, 28, '#F4B860', 14) + R(-20, -10, 40, 6, WHITE, 3, 'opacity=".45"') + `</g>`) +
+    `<g transform="translate(226 168)">` +
+    `<ellipse rx="34" ry="20" fill="#F4B860"/><ellipse rx="26" ry="14" fill="#FBD58F"/><ellipse rx="17" ry="9" fill="#FFF0CC"/><ellipse rx="8" ry="4" fill="${c}"/>` +
+    `</g>`,
+  capsule: () =>
+    capsuleAt(98, 118, -24, '#E5486E', '#FFFFFF') +
+    capsuleAt(168, 96, 16, '#2F6BFF', '#FFD24D') +
+    capsuleAt(206, 156, -8, '#E5486E', '#FFFFFF') +
+    capsuleAt(120, 170, 30, '#2F6BFF', '#FFD24D'),
+  injection: (c) =>
+    times(2, (k) => {
+      const x = 96 + k * 64
+      return R(x - 22, 78, 44, 96, '#E7F6FF', 8, 'stroke="#A9C8E8" stroke-width="2"') + R(x - 22, 132, 44, 42, '#9CD1FF', 8, 'opacity=".55"') + R(x - 16, 64, 32, 16, '#B8C2CE', 3) + R(x - 24, 56, 48, 12, c, 4) + R(x - 14, 104, 28, 22, WHITE, 2, 'opacity=".85"') + R(x - 16, 84, 6, 80, WHITE, 3, 'opacity=".6"')
+    }) +
+    `<g transform="translate(226 118) rotate(12)">` +
+    R(-12, -10, 24, 70, '#F3F8FF', 10, 'stroke="#A9C8E8" stroke-width="2"') +
+    P('M-6 -10 L-4 -34 Q0 -44 4 -34 L6 -10Z', '#F3F8FF', 'stroke="#A9C8E8" stroke-width="2"') +
+    R(-12, 24, 24, 36, '#9CD1FF', 10, 'opacity=".55"') +
+    S('M-8 -22h16', c, 3) +
+    `</g>`,
+  granule: (c) =>
+    `<g transform="rotate(-10 130 112)">` +
+    R(70, 54, 120, 120, WHITE, 6, 'stroke="#D5DDE8" stroke-width="2"') +
+    times(12, (k) => R(72 + k * 10, 52, 6, 8, '#D5DDE8', 1)) +
+    times(12, (k) => R(72 + k * 10, 168, 6, 8, '#D5DDE8', 1)) +
+    R(84, 82, 92, 40, c, 6) +
+    R(84, 132, 60, 8, '#D5DDE8', 4) +
+    R(84, 148, 44, 8, '#D5DDE8', 4) +
+    `</g>` +
+    times(26, (k) => C(208 + ((k * 23) % 60) - 10, 172 - Math.floor(k / 6) * 8 - ((k * 7) % 5), 4, k % 3 ? '#E9C46A' : '#F4D58D')),
+  liquid: (c) =>
+    R(92, 70, 72, 118, '#8A4B1F', 14) +
+    R(104, 44, 48, 30, '#5E3416', 6) +
+    R(98, 30, 60, 18, '#E8EDF3', 5) +
+    R(96, 106, 64, 50, WHITE, 4) +
+    R(104, 116, 48, 10, c, 3) +
+    R(104, 134, 34, 6, '#D5DDE8', 3) +
+    R(100, 80, 8, 96, WHITE, 4, 'opacity=".25"') +
+    P('M186 122h56l-8 62h-40Z', '#F3F8FF', 'stroke="#B8C2CE" stroke-width="2"') +
+    P('M190 150h48l-4 34h-40Z', '#C98A4B', 'opacity=".75"') +
+    S('M200 134h12M200 144h8', '#B8C2CE', 2),
+  patch: (c) =>
+    `<g transform="rotate(-12 120 120)">` +
+    R(60, 64, 110, 110, '#F6E7D8', 22, 'stroke="#E4CDB6" stroke-width="2"') +
+    R(84, 88, 62, 62, '#EAD4BD', 14) +
+    `</g>` +
+    `<g transform="rotate(10 200 120)">` +
+    R(150, 70, 100, 100, WHITE, 20, 'stroke="#D5DDE8" stroke-width="2"') +
+    R(172, 92, 56, 56, '#F1ECFF', 12) +
+    P('M250 150 q-20 4 -30 20 l30 0Z', c, 'opacity=".8"') +
+    `</g>`,
+  inhaler: (c) =>
+    R(122, 34, 44, 100, '#DDE3EA', 12) +
+    R(126, 40, 10, 88, WHITE, 5, 'opacity=".6"') +
+    P('M106 112h76a10 10 0 0 1 10 10v46a10 10 0 0 1-10 10h-20v14h-44a12 12 0 0 1-12-12Z', c) +
+    R(112, 176, 42, 22, '#15589A', 6) +
+    R(116, 120, 14, 44, WHITE, 7, 'opacity=".3"') +
+    times(5, (k) => C(214 + k * 14, 188 - k * 6, 4 - k * 0.5, c, `opacity="${0.5 - k * 0.08}"`)),
+  eyedrop: (c) =>
+    R(104, 100, 64, 92, WHITE, 16, 'stroke="#D5DDE8" stroke-width="2"') +
+    P('M116 100 L128 62 Q136 50 144 62 L156 100Z', WHITE, 'stroke="#D5DDE8" stroke-width="2"') +
+    R(112, 128, 48, 40, c, 6) +
+    R(118, 138, 36, 6, WHITE, 3, 'opacity=".8"') +
+    R(110, 108, 8, 76, '#EEF2F6', 4) +
+    P('M214 90 Q232 118 232 132 a18 18 0 0 1-36 0 Q196 118 214 90Z', '#7FD8C3', 'opacity=".85"') +
+    P('M236 150 Q246 166 246 174 a10 10 0 0 1-20 0 Q226 166 236 150Z', '#7FD8C3', 'opacity=".6"'),
+  pill: (c) =>
+    `<ellipse cx="212" cy="118" rx="46" ry="14" fill="#CBB38A"/>` +
+    R(166, 70, 92, 48, '#E9D8B4', 10) +
+    `<ellipse cx="212" cy="70" rx="46" ry="14" fill="#F4E6C8"/>` +
+    R(178, 84, 68, 18, c, 4, 'opacity=".8"') +
+    times(18, (k) => C(84 + ((k * 29) % 90), 170 - Math.floor(k / 5) * 14 - ((k * 11) % 6), 10, k % 2 ? '#6B3E1C' : '#7E4A22') + C(80 + ((k * 29) % 90), 166 - Math.floor(k / 5) * 14 - ((k * 11) % 6), 3, WHITE, 'opacity=".25"')),
+  ointment: (c) =>
+    `<g transform="rotate(-16 150 120)">` +
+    P('M60 92h150l16 10v36l-16 10H60Z', '#F3F5F8', 'stroke="#D5DDE8" stroke-width="2"') +
+    times(6, (k) => R(48 + k * 0, 92 + k * 10, 14, 6, '#C9D3E0', 1)) +
+    R(46, 90, 16, 60, '#C9D3E0', 3) +
+    R(226, 106, 22, 28, c, 4) +
+    R(90, 104, 90, 32, c, 6, 'opacity=".85"') +
+    R(98, 112, 50, 6, WHITE, 3, 'opacity=".8"') +
+    `</g>` +
+    P('M226 178 q20 -18 34 -4 q-10 14 -34 4Z', '#F7F1EC', 'stroke="#E4D8CC" stroke-width="2"'),
+}
+
+export function formPicture(form) {
+  const [label, bg, bg2, c] = FORM_LOOK[form]
+  return svg(
+    300,
+    225,
+    R(0, 0, 300, 225, 'url(#fp)') +
+      C(262, 24, 70, WHITE, 'opacity=".35"') +
+      `<ellipse cx="150" cy="200" rx="120" ry="10" fill="#1B2A44" opacity=".07"/>` +
+      FORM_ART[form](c) +
+      R(14, 14, label.length * 14 + 20, 26, WHITE, 13, 'opacity=".9"') +
+      T(24, 32, 14, c, label),
+    lin('fp', [bg, bg2], 1, 1),
+  )
+}
+
 export function boothPlan(m, i) {
   const [a, b, hi] = MEETING_COLORS[i % MEETING_COLORS.length]
   const W = 750
   const H = 700
-  const booth = (x, y, num) => R(x, y, 70, 62, WHITE, 6, `stroke="${a}" stroke-width="2"`) + T(x + 35, y + 38, 20, a, num, 'text-anchor="middle"')
+  // where each booth stands, never whether it is free: the list under the plan shows that
+  // (a tint of the meeting's colour, unlike the list's white, grey and blue states)
+  const tile = (x, y, w, h, rx) => R(x, y, w, h, WHITE, rx) + R(x, y, w, h, a, rx, `fill-opacity=".1" stroke="${a}" stroke-opacity=".45" stroke-width="1.5"`)
+  const booth = (x, y, num) => tile(x, y, 70, 62, 6) + T(x + 35, y + 38, 20, a, num, 'text-anchor="middle"')
   const row = (zone, y) => times(8, (n) => booth(63 + n * 80, y, `${zone}${String(n + 1).padStart(2, '0')}`))
   const zone = (x, y, w, h, label, fill) => R(x, y, w, h, fill, 8) + T(x + w / 2, y + h / 2 + 8, 22, '#3B4A6B', label, 'text-anchor="middle"')
   const short = titleLines(m.title, 18)
   const two = short.length > 1
-  // Cards crop it to 4:3 around its middle (70 px off the top and the bottom): the title sits
-  // below that line and the plan ends above the lower one; the booth page shows it whole.
+  // The booth page shows it whole, across the screen.
   return svg(
     W,
     H,
@@ -564,11 +732,11 @@ export function boothPlan(m, i) {
       zone(502, 462, 200, 70, '签到处', '#F1EBFF') +
       R(W / 2 - 70, 562, 140, 44, a, 22) +
       T(W / 2, 591, 20, WHITE, '入口 ↑', 'text-anchor="middle"') +
-      R(48, 573, 22, 22, WHITE, 4, `stroke="${a}" stroke-width="2"`) +
+      tile(48, 573, 22, 22, 4) +
       T(78, 591, 17, '#5E6B80', '标准展位 3m×3m', 'font-weight="500"') +
-      C(W - 188, 584, 6, hi) +
-      T(W - 176, 591, 17, '#5E6B80', '以现场为准', 'font-weight="500"') +
-      T(W / 2, 668, 16, '#A3ADBD', '展位以主办方最终确认为准，如有调整另行通知', 'text-anchor="middle" font-weight="500"'),
+      C(W - 218, 584, 6, hi) +
+      T(W - 206, 591, 17, '#5E6B80', '可选展位见下方', 'font-weight="500"') +
+      T(W / 2, 668, 16, '#8D9AAE', '展位以主办方最终确认为准，如有调整另行通知', 'text-anchor="middle" font-weight="500"'),
     lin('pt', [a, b], 1, 0.6),
   )
 }

@@ -504,4 +504,13 @@ export const migrations: string[] = [
   ALTER TABLE service ADD COLUMN review_note TEXT NOT NULL DEFAULT '';
   ALTER TABLE tech ADD COLUMN review_note TEXT NOT NULL DEFAULT '';
   `,
+  // A card's picture for the listings that have no image slot, and a meeting's poster for its
+  // card (zw_img is the booth plan).
+  `
+  ALTER TABLE tech ADD COLUMN img TEXT NOT NULL DEFAULT '';
+  ALTER TABLE mah ADD COLUMN img TEXT NOT NULL DEFAULT '';
+  ALTER TABLE meetings ADD COLUMN poster_img TEXT NOT NULL DEFAULT '';
+  -- a company's logo is looked up among its listings of every kind
+  CREATE INDEX IF NOT EXISTS service_company ON service(com_id, status, created_at);
+  `,
 ]

@@ -26,6 +26,26 @@ export const SCENES_OF: Record<ListingKind, readonly Scene[]> = {
   service: ['office', 'hplc', 'warehouse', 'data', 'pack'],
 }
 
+/** The product pictures drawn for each dosage form, for the listings without image slots. */
+export const FORM_PICTURES = ['tablet', 'release', 'capsule', 'injection', 'granule', 'liquid', 'patch', 'inhaler', 'eyedrop', 'pill', 'ointment'] as const
+export type FormPicture = (typeof FORM_PICTURES)[number]
+
+/** The picture of a dosage form, by the form's name in the technology and MAH categories. */
+export const FORM_PICTURE_OF: Record<string, FormPicture> = {
+  片剂: 'tablet',
+  缓控释制剂: 'release',
+  胶囊剂: 'capsule',
+  注射剂: 'injection',
+  颗粒剂: 'granule',
+  口服液: 'liquid',
+  口服溶液剂: 'liquid',
+  贴剂: 'patch',
+  吸入剂: 'inhaler',
+  滴眼剂: 'eyedrop',
+  丸剂: 'pill',
+  软膏剂: 'ointment',
+}
+
 /** File name of a company's logo, stable for its name. */
 export const logoFile = (companyName: string) => `logo-${createHash('sha1').update(companyName).digest('hex').slice(0, 10)}.webp`
 
@@ -40,6 +60,8 @@ export interface SeedPictures {
   file(name: string): string
   logoOf(companyName: string): string
   scene(kind: ListingKind, index: number): string
+  /** The product picture of a dosage form, or '' for a form without one. */
+  form(formName: string): string
   /** A picture with a date written on it, as an SVG that wraps the drawn picture. */
   dated(name: string, out: string, date: string, slot: { width: number; height: number; dateX: number; dateY: number; dateSize: number }): string
 }
@@ -65,6 +87,7 @@ export function copyPictures(uploadsDir: string): SeedPictures {
     file,
     logoOf: (companyName) => file(logoFile(companyName)),
     scene: (kind, index) => file(`scene-${SCENES_OF[kind][index % SCENES_OF[kind].length]}.webp`),
+    form: (formName) => (FORM_PICTURE_OF[formName] ? file(`form-${FORM_PICTURE_OF[formName]}.webp`) : ''),
     dated(name, out, date, slot) {
       if (!drawn.has(name)) return ''
       const data = fs.readFileSync(path.join(DEMO_IMAGE_DIR, name)).toString('base64')

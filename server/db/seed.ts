@@ -270,7 +270,7 @@ function ownCompanies(s: DemoSeed): void {
 
 /** CMO listings with their dosage-form rows. */
 function cmoListings(s: DemoSeed): void {
-  const { db, pick, chance, between, some, hoursAgo, cat, vip, plain, vipCos, logoOf, photos, plans, ids, vipPublic, formField } = s
+  const { db, pick, chance, between, some, hoursAgo, cat, catId, vip, plain, vipCos, logoOf, photos, plans, ids, vipPublic, formField } = s
   const insCmo = db.prepare(
     `INSERT INTO cmo (user_id, com_id, is_free, sd_type, sbqk, gsgk, ywfw, yjys, img, banner_img, content_img, status, click, created_at, updated_at)
      VALUES (@user_id, @com_id, @is_free, @sd_type, @sbqk, @gsgk, @ywfw, @yjys, @img, @banner_img, @content_img, @status, @click, @t, @t)`,
@@ -282,8 +282,11 @@ function cmoListings(s: DemoSeed): void {
   for (const p of plans('cmo', [vipCos[0], vipCos[0], vipCos[1]])) {
     const forms = some(cat.cmo_stjx, 1, 3)
     const formText = forms.map((f) => f.title).join('、')
+    const formOf = (f: Cat) => S.CMO_FORMS[f.title]
     const cert = pick(S.CERTS)
     const demand = p.sd === 2
+    // one capacity per form, in the form's own units; a demand names the first form's need
+    const capacities = forms.map((f) => pick(formOf(f).capacities))
     const id = Number(
       insCmo.run({
         user_id: p.co.userId,
@@ -293,12 +296,28 @@ function cmoListings(s: DemoSeed): void {
         gsgk: formField(
           p.co,
           demand
-            ? `<p>${p.co.name}现寻求${formText}受托生产合作方，年需求量约${pick(S.CAPACITIES)}，要求受托方具备${cert}资质，并有同类品种的生产经验。</p><p>欢迎有意向的CMO企业联系洽谈，可提供工艺资料与质量标准。</p>`
+            ? `<p>${p.co.name}现寻求${formText}受托生产合作方，${forms.length > 1 ? `其中${forms[0].title}` : ''}年需求量约${capacities[0].replace('/年', '')}，要求受托方具备${cert}资质，并有同类品种的生产经验。</p><p>欢迎有意向的CMO企业联系洽谈，可提供工艺资料与质量标准。</p>`
             : `<p>${p.co.name}成立于${between(1998, 2016)}年，位于${p.co.city}，是一家专注于${formText}的合同生产企业（CMO）。公司拥有符合${cert}要求的生产车间${between(2, 8)}个。</p><p>公司质量体系完善，可为客户提供从工艺转移、验证批生产到商业化生产的一站式服务。</p>`,
         ),
-        sbqk: formField(p.co, `<p>拥有${formText}生产线${between(2, 9)}条，配备高速压片机、全自动胶囊充填机、流化床制粒机及在线检测设备，关键工序实现数据自动采集。</p>`),
-        ywfw: formField(p.co, `<p>承接${formText}的受托生产；提供工艺开发与放大、技术转移、注册批与验证批生产、稳定性研究及商业化供货。</p>`),
-        yjys: formField(p.co, `<p>累计完成技术转移项目${between(12, 80)}项，服务MAH客户${between(10, 60)}家；多个品种通过一致性评价。</p>`),
+        // a demand says what it asks of the maker; only a supply tells of its own lines and record
+        sbqk: formField(
+          p.co,
+          demand
+            ? `<p>要求受托方具备${formText}的专用生产线，设备产能与验证状态满足商业化批量生产，关键工序具备数据自动采集。</p>`
+            : `<p>拥有${formText}生产线${between(2, 9)}条，配备${[...new Set(forms.map((f) => formOf(f).equipment))].join('、')}及在线检测设备，关键工序实现数据自动采集。</p>`,
+        ),
+        ywfw: formField(
+          p.co,
+          demand
+            ? `<p>委托内容包括${formText}的工艺转移、注册批与验证批生产及商业化供货，受托方需配合完成稳定性研究。</p>`
+            : `<p>承接${formText}的受托生产；提供工艺开发与放大、技术转移、注册批与验证批生产、稳定性研究及商业化供货。</p>`,
+        ),
+        yjys: formField(
+          p.co,
+          demand
+            ? `<p>优先考虑有${formText}同类品种受托生产经验、近三年未出现重大GMP缺陷的企业。</p>`
+            : `<p>累计完成技术转移项目${between(12, 80)}项，服务MAH客户${between(10, 60)}家；多个品种通过一致性评价。</p>`,
+        ),
         img: logoOf(p),
         banner_img: p.images ? photos('cmo', 1, 2) : '',
         content_img: p.images ? photos('cmo', 1, 1) : '',
@@ -307,9 +326,11 @@ function cmoListings(s: DemoSeed): void {
         t: hoursAgo(p.hours),
       }).lastInsertRowid,
     )
-    forms.forEach((f, i) =>
-      insProduct.run(id, f.id, pick(S.CAPACITIES), pick(S.PACKAGES), chance(0.5) ? pick(cat.cmo_dx).id : null, pick(S.CERTS), chance(0.3) ? '可承接小批量' : '', i),
-    )
+    forms.forEach((f, i) => {
+      const special = chance(0.5) ? catId('cmo_dx', pick(formOf(f).special)) : null
+      const remark = chance(0.3) ? (demand ? '首批需小批量试产' : '可承接小批量') : ''
+      insProduct.run(id, f.id, capacities[i], pick(formOf(f).packages), special, pick(S.CERTS), remark, i)
+    })
     refreshTag.run(id)
     if (p.status === 1 && p.co.userId !== vip && p.co.userId !== plain) {
       ids.cmo.push(id)
@@ -345,9 +366,17 @@ function croListings(s: DemoSeed): void {
               ? `<p>${p.co.name}现有${pick(S.TECHS).cn}项目，需委托开展${tagText}等${what}工作，希望合作方具备相关品种经验，项目周期约${between(6, 24)}个月。</p>`
               : `<p>${p.co.name}是一家位于${p.co.city}的${kind === 'mcro' ? '药学研究服务机构（CRO）' : '临床研究服务机构（CRO）'}，核心团队来自国内外知名药企，拥有研究人员${between(40, 400)}名。</p><p>主要提供${tagText}等服务，已建立完善的质量管理体系。</p>`,
           ),
-          ywfw: formField(p.co, `<p>${tagText}；项目申报资料撰写及发补研究支持。</p>`),
-          yjys: formField(p.co, `<p>近三年完成${what}项目${between(20, 150)}项，协助客户获得批件${between(5, 60)}个，项目按期交付率98%以上。</p>`),
-          other: formField(p.co, chance(0.5) ? `<p>可根据客户需要提供驻场服务及加急通道。</p>` : ''),
+          ywfw: formField(
+            p.co,
+            demand ? `<p>委托内容：${tagText}，并协助撰写申报资料、完成发补研究。</p>` : `<p>${tagText}；项目申报资料撰写及发补研究支持。</p>`,
+          ),
+          yjys: formField(
+            p.co,
+            demand
+              ? `<p>希望合作方近三年内有同类${what}项目经验不少于${between(2, 10) * 5}项，核心团队稳定，可按期交付。</p>`
+              : `<p>近三年完成${what}项目${between(20, 150)}项，协助客户获得批件${between(5, 60)}个，项目按期交付率98%以上。</p>`,
+          ),
+          other: formField(p.co, chance(0.5) ? (demand ? `<p>项目资料可在签署保密协议后提供。</p>` : `<p>可根据客户需要提供驻场服务及加急通道。</p>`) : ''),
           logo_img: logoOf(p),
           banner_img: p.images ? photos(kind, 1, 2) : '',
           content_img: p.images ? photos(kind, 1, 1) : '',
@@ -377,6 +406,7 @@ function serviceListings(s: DemoSeed): void {
   for (const p of plans('service', [vipCos[0], vipCos[2]])) {
     const types = some(cat.service_cate, 1, 3)
     const typeText = types.map((t) => t.title).join('、')
+    const demand = p.sd === 2
     const id = Number(
       insService.run({
         user_id: p.co.userId,
@@ -384,10 +414,20 @@ function serviceListings(s: DemoSeed): void {
         is_free: p.isFree,
         sd_type: p.sd,
         xz_id: pick(cat.qyxz).id,
-        com_gk: formField(p.co, `<p>${p.co.name}为医药企业提供${typeText}等专业服务，团队成员具有${between(5, 20)}年以上行业经验，服务网络覆盖全国${between(10, 31)}个省市。</p>`),
-        zyyw: formField(p.co, `<p>${typeText}；法规培训与合规审计。</p>`),
-        jyys: formField(p.co, `<p>已服务客户${between(50, 500)}家，与多家头部药企建立长期合作关系，响应及时、交付规范。</p>`),
-        other: formField(p.co, chance(0.4) ? `<p>提供首次咨询免费评估。</p>` : ''),
+        com_gk: formField(
+          p.co,
+          demand
+            ? `<p>${p.co.name}现寻求${typeText}方面的外部服务合作，希望服务方团队具有${between(5, 20)}年以上行业经验，可在项目所在地提供现场支持。</p>`
+            : `<p>${p.co.name}为医药企业提供${typeText}等专业服务，团队成员具有${between(5, 20)}年以上行业经验，服务网络覆盖全国${between(10, 31)}个省市。</p>`,
+        ),
+        zyyw: formField(p.co, demand ? `<p>需求内容：${typeText}。</p>` : `<p>${typeText}；法规培训与合规审计。</p>`),
+        jyys: formField(
+          p.co,
+          demand
+            ? `<p>希望服务方有同类项目经验，服务过的医药客户不少于${between(2, 10) * 10}家，响应及时、交付规范。</p>`
+            : `<p>已服务客户${between(50, 500)}家，与多家头部药企建立长期合作关系，响应及时、交付规范。</p>`,
+        ),
+        other: formField(p.co, chance(0.4) ? (demand ? `<p>可先行线上沟通需求，再安排现场评估。</p>` : `<p>提供首次咨询免费评估。</p>`) : ''),
         logo: logoOf(p),
         banner: p.images ? photos('service', 1, 2) : '',
         content: p.images ? photos('service', 1, 1) : '',
@@ -408,12 +448,12 @@ function serviceListings(s: DemoSeed): void {
 function techListings(s: DemoSeed): void {
   const { db, pick, chance, between, hoursAgo, thisYear, cat, catId, catIds, vip, plain, vipCos, plainCos, ids, vipPublic, formField } = s
   const insTech = db.prepare(
-    `INSERT INTO tech (user_id, com_id, is_free, sd_type, serials_nun, cn_name, zh_name, jx_id, gg, syz_id, syz_spe, cbzj, yfjd_id, ylly_id, budget, market, zyjz, other, contact_show, gk, top_at, status, click, created_at, updated_at)
-     VALUES (@user_id, @com_id, @is_free, @sd_type, @serials_nun, @cn_name, @zh_name, @jx_id, @gg, @syz_id, @syz_spe, @cbzj, @yfjd_id, @ylly_id, @budget, @market, @zyjz, @other, @contact_show, @gk, @top_at, @status, @click, @t, @t)`,
+    `INSERT INTO tech (user_id, com_id, is_free, sd_type, serials_nun, cn_name, zh_name, jx_id, gg, syz_id, syz_spe, cbzj, yfjd_id, ylly_id, budget, market, zyjz, other, contact_show, gk, img, top_at, status, click, created_at, updated_at)
+     VALUES (@user_id, @com_id, @is_free, @sd_type, @serials_nun, @cn_name, @zh_name, @jx_id, @gg, @syz_id, @syz_spe, @cbzj, @yfjd_id, @ylly_id, @budget, @market, @zyjz, @other, @contact_show, @gk, @img, @top_at, @status, @click, @t, @t)`,
   )
   // Technologies come from makers and research firms, not from consultancies or clinical sites.
   const techCos = (db.prepare(`SELECT id, name, user_id AS userId FROM companies WHERE user_id NOT IN (?, ?) AND is_verify = 1 ORDER BY id`).all(vip, plain) as Co[]).filter(
-    (c) => !/咨询|检测|信息服务|质量技术|临床/.test(c.name),
+    (c) => !/咨询|检测|信息服务|质量技术|临床|生物统计/.test(c.name),
   )
   const techPlans: (Plan & { top?: boolean })[] = S.TECHS.slice(0, 28).map((_, i) => ({
     co: techCos[(i * 5) % techCos.length],
@@ -451,10 +491,14 @@ function techListings(s: DemoSeed): void {
         ylly_id: pick(catIds('tech_ylly')),
         budget: p.sd === 2 ? `${between(2, 30) * 50}万元` : chance(0.5) ? '面议' : '',
         market: formField(p.co, `<p>${t.spe}患者人群庞大，国内市场规模约${between(10, 300)}亿元，近五年复合增长率${between(5, 25)}%，目前国内获批厂家${between(1, 12)}家。</p>`),
-        zyjz: formField(p.co, `<p>${t.cn.replace(/(片|胶囊|注射液|颗粒|滴眼液|贴剂|口服液|粉雾剂|喷雾剂|散)$/, '')}通过特异性作用于相关靶点发挥药效，临床疗效确切，安全性良好。</p>`),
-        other: formField(p.co, chance(0.5) ? `<p>可提供全套研究资料，支持技术指导至工艺验证完成。</p>` : ''),
+        zyjz: formField(p.co, `<p>${S.substanceOf(t.cn)}通过特异性作用于相关靶点发挥药效，临床疗效确切，安全性良好。</p>`),
+        other: formField(
+          p.co,
+          chance(0.5) ? (p.sd === 2 ? `<p>希望转让方提供全套研究资料，并支持技术指导至工艺验证完成。</p>` : `<p>可提供全套研究资料，支持技术指导至工艺验证完成。</p>`) : '',
+        ),
         contact_show: i % 6 === 5 ? 2 : 1,
         gk: formField(p.co, `<p>${t.cn}（${t.gg}）项目，适应症为${t.spe}，目前处于${stage.title}阶段，${p.sd === 2 ? '寻求成熟技术引进或合作开发' : '可进行技术转让或合作开发'}。</p>`),
+        img: s.pictures.form(t.jx),
         top_at: p.top ? hoursAgo(1) : null,
         status: p.status,
         click: between(20, 3000),
@@ -472,8 +516,8 @@ function techListings(s: DemoSeed): void {
 function mahProducts(s: DemoSeed): void {
   const { db, pick, between, hoursAgo, thisYear, catId, ids } = s
   const insMah = db.prepare(
-    `INSERT INTO mah (title, prod_sn, cate_id, jx_id, zl_id, gg, yb, is_jy, otc, syz, jxjs, hzfs, sd_type, click, created_at)
-     VALUES (@title, @prod_sn, @cate_id, @jx_id, @zl_id, @gg, @yb, @is_jy, @otc, @syz, @jxjs, @hzfs, @sd_type, @click, @t)`,
+    `INSERT INTO mah (title, prod_sn, cate_id, jx_id, zl_id, gg, yb, is_jy, otc, syz, jxjs, hzfs, sd_type, img, click, created_at)
+     VALUES (@title, @prod_sn, @cate_id, @jx_id, @zl_id, @gg, @yb, @is_jy, @otc, @syz, @jxjs, @hzfs, @sd_type, @img, @click, @t)`,
   )
   S.MAHS.forEach((m, i) => {
     ids.mah.push(
@@ -492,6 +536,7 @@ function mahProducts(s: DemoSeed): void {
           jxjs: between(1, 45),
           hzfs: pick(S.HZFS),
           sd_type: i % 5 === 4 ? 2 : 1,
+          img: s.pictures.form(m.jx),
           click: between(15, 2200),
           t: hoursAgo(8 + i * 23),
         }).lastInsertRowid,
@@ -504,8 +549,8 @@ function mahProducts(s: DemoSeed): void {
 function meetings(s: DemoSeed): void {
   const { db, pictures, between, some, hoursAgo, person, ids } = s
   const insMeeting = db.prepare(
-    `INSERT INTO meetings (title, intro, zw_img, zw_num, start_time, end_time, province, city, area, addr, created_at)
-     VALUES (@title, @intro, @zw_img, @zw_num, @start_time, @end_time, @province, @city, @area, @addr, @created_at)`,
+    `INSERT INTO meetings (title, intro, zw_img, poster_img, zw_num, start_time, end_time, province, city, area, addr, created_at)
+     VALUES (@title, @intro, @zw_img, @poster_img, @zw_num, @start_time, @end_time, @province, @city, @area, @addr, @created_at)`,
   )
   const insBooth = db.prepare(`INSERT INTO meeting_booths (meeting_id, booth_num, held) VALUES (?, ?, ?)`)
   const insBusiness = db.prepare(`INSERT INTO meeting_business (meeting_id, title) VALUES (?, ?)`)
@@ -522,6 +567,7 @@ function meetings(s: DemoSeed): void {
         title,
         intro: `<p>${title}将于${start.getMonth() + 1}月${start.getDate()}日在${addr.startsWith(city.replace(/市$/, '')) ? '' : city.replace(/市$/, '')}${addr}举办。本次会议以“${m.theme}”为主题，邀请药企、CRO/CMO企业、投资机构及监管专家共同探讨行业发展趋势。</p><p>会议设主题报告、圆桌讨论、项目路演及展览展示等环节，预计参会嘉宾${between(5, 20) * 100}人。</p>${htmlImage(pictures.dated(`poster-${i + 1}.webp`, `poster-${i + 1}.svg`, dateSpan(start, end), POSTER), `${title}海报`)}`,
         zw_img: pictures.file(`plan-${i + 1}.webp`),
+        poster_img: pictures.file(`cover-${i + 1}.webp`),
         zw_num: between(300, 5000),
         start_time: timeText(start),
         end_time: timeText(end),
@@ -689,20 +735,30 @@ function homeContent(s: DemoSeed): void {
     pictures.dated('banner-meeting.webp', 'banner-meeting.svg', dateSpan(new Date(first.start_time.replace(' ', 'T')), new Date(first.end_time.replace(' ', 'T'))), BANNER),
     pictures.file('banner-mcro.webp'),
   ]
+  // banners and notices speak of what a listing offers: they point at supplies, never at demands
+  const supply = (kind: string) =>
+    vipPublic[kind].filter((id) => (db.prepare(`SELECT sd_type FROM ${kind} WHERE id = ?`).get(id) as { sd_type: number }).sd_type === 1)
+  const offer = { cmo: supply('cmo'), mcro: supply('mcro'), ccro: supply('ccro'), service: supply('service'), tech: supply('tech') }
   const insBanner = db.prepare(`INSERT INTO banners (url, path, sort) VALUES (?, ?, ?)`)
-  ;[`cmo/${vipPublic.cmo[0]}`, `tech/${vipPublic.tech[0]}`, `meeting/${ids.meeting[0]}`, `mcro/${vipPublic.mcro[0]}`].forEach((p, i) =>
+  ;[`cmo/${offer.cmo[0]}`, `tech/${offer.tech[0]}`, `meeting/${ids.meeting[0]}`, `mcro/${offer.mcro[0]}`].forEach((p, i) =>
     insBanner.run(bannerImages[i], p, i),
   )
   const insRoll = db.prepare(`INSERT INTO roll_msgs (title, path, sort) VALUES (?, ?, ?)`)
   const name = (table: string, id: number) =>
     (db.prepare(`SELECT co.name FROM ${table} x JOIN companies co ON co.id = x.com_id WHERE x.id = ?`).get(id) as { name: string }).name
+  const titles = (sql: string, id: number) => (db.prepare(sql).pluck().all(id) as string[]).join('、')
+  const formsOf = (id: number) => titles(`SELECT c.title FROM cmo_products p JOIN categories c ON c.id = p.stjx_id WHERE p.cmo_id = ? ORDER BY p.sort`, id)
+  const tagsOf = (kind: string, id: number) =>
+    titles(`SELECT c.title FROM listing_tags t JOIN categories c ON c.id = t.cate_id WHERE t.kind = '${kind}' AND t.listing_id = ? ORDER BY t.sort`, id)
+  const tech = db.prepare(`SELECT cn_name FROM tech WHERE id = ?`).pluck().get(offer.tech[0]) as string
+  const mah = db.prepare(`SELECT title, hzfs FROM mah WHERE id = ?`).get(ids.mah[0]) as { title: string; hzfs: string }
   const rolls: [string, string][] = [
-    [`【CMO】${name('cmo', vipPublic.cmo[1])}承接口服固体制剂受托生产`, `cmo/${vipPublic.cmo[1]}`],
-    [`【技术】${S.TECHS[0].cn}项目寻求合作开发`, `tech/${ids.tech[0]}`],
-    [`【临床CRO】${name('ccro', vipPublic.ccro[0])}提供生物等效性试验服务`, `ccro/${vipPublic.ccro[0]}`],
+    [`【CMO】${name('cmo', offer.cmo[1])}承接${formsOf(offer.cmo[1])}受托生产`, `cmo/${offer.cmo[1]}`],
+    [`【技术】${tech}项目可转让或合作开发`, `tech/${offer.tech[0]}`],
+    [`【临床CRO】${name('ccro', offer.ccro[0])}提供${tagsOf('ccro', offer.ccro[0])}服务`, `ccro/${offer.ccro[0]}`],
     [`【会议】${S.MEETINGS[0].title}报名进行中`, `meeting/${ids.meeting[0]}`],
-    [`【服务】${name('service', vipPublic.service[0])}提供注册申报咨询`, `service/${vipPublic.service[0]}`],
-    [`【MAH】${S.MAHS[0].title}寻求委托生产合作`, `mah/${ids.mah[0]}`],
+    [`【服务】${name('service', offer.service[0])}提供${tagsOf('service', offer.service[0])}服务`, `service/${offer.service[0]}`],
+    [`【MAH】${mah.title}寻求${mah.hzfs}合作`, `mah/${ids.mah[0]}`],
   ]
   rolls.forEach(([t, p], i) => insRoll.run(t, p, i))
 }

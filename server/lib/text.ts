@@ -8,5 +8,9 @@ export function plainText(html: string, max = 60): string {
     .replace(/\s+/g, ' ')
     .trim()
   const chars = [...text]
-  return chars.length > max ? `${chars.slice(0, max).join('')}…` : text
+  if (chars.length <= max) return text
+  // whole sentences where one fits; only a first sentence longer than the room is cut short
+  const head = chars.slice(0, max).join('')
+  const end = Math.max(...'。！？'.split('').map((mark) => head.lastIndexOf(mark)))
+  return end >= 0 ? head.slice(0, end + 1) : `${head}…`
 }

@@ -25,6 +25,10 @@ describe('search', () => {
       const name = hit.data.com_name ?? hit.data.mcroComName ?? hit.data.ccroComName ?? hit.data.comFullName
       expect(name).toContain('远康')
     }
+    // a company hit shows its logo, a company's own from its listings when the hit is the company
+    const companies = company.filter((hit: { data_type: string }) => ['cmo', 'mcro', 'ccro', 'company'].includes(hit.data_type))
+    expect(companies.map((hit: { data_type: string }) => hit.data_type)).toContain('company')
+    for (const hit of companies) expect(hit.data.logo, JSON.stringify(hit.data)).toMatch(/\/uploads\/seed\/logo-\w+\.webp$/)
     const mah = (await srv.post('/search', { key_word: '氨氯地平' })).data.list
     expect(mah[0]).toMatchObject({ data_type: 'mah', data: { MahTitle: '苯磺酸氨氯地平片' } })
     const tech = (await srv.post('/search', { key_word: '2型糖尿病' })).data.list
@@ -50,19 +54,23 @@ describe('home lists', () => {
     for (const m of rolling) expect(m.rm_android_path).toMatch(/^[a-z]+\/\d+$/)
   })
 
-  it('gives each card the small copy of its picture where one was made, and the picture itself elsewhere', async () => {
+  it('gives every latest project a picture that loads, small already or as its small copy, a meeting its poster', async () => {
     const projects = (await srv.post('/index/project-list')).data
-    const images = ['meeting_list', 'ccro_List', 'mcro_List', 'cmo_list', 'service_list'].flatMap((list) =>
-      (projects[list] as { image: string }[]).map((p) => p.image).filter(Boolean),
-    )
-    // the meetings' plans are drawn large and have copies; the logos are small already
-    expect(images.filter((image) => image.includes('/plan-'))).not.toEqual([])
-    for (const image of images) {
-      expect(image).toMatch(/\/plan-|\/logo-/)
-      expect(image.includes('/plan-'), image).toBe(image.endsWith('-thumb.webp'))
-      const answer = await srv.app.inject({ method: 'GET', url: new URL(image).pathname })
-      expect(answer.statusCode, image).toBe(200)
+    for (const list of ['meeting_list', 'tech_list', 'ccro_List', 'mcro_List', 'cmo_list', 'mah_list', 'service_list']) {
+      for (const p of projects[list] as { title: string; image: string }[]) {
+        // logos, covers and product pictures are drawn at the cards' size; larger ones come as copies
+        expect(p.image, `${list} ${p.title}`).toMatch(/^http:\/\/localhost:80\/uploads\/.*(\/(logo|cover|form)-[\w-]+|-thumb)\.webp$/)
+        expect((await srv.app.inject({ method: 'GET', url: new URL(p.image).pathname })).statusCode).toBe(200)
+      }
     }
+    expect(projects.meeting_list.map((m: { image: string }) => m.image).join(' ')).not.toMatch(/plan-/)
+  })
+
+  it("shows a meeting's poster on its card and keeps the booth plan for its detail", async () => {
+    const [card] = (await srv.post('/meeting/list')).data.list as { id: number; zwImg: string }[]
+    const detail = (await srv.post('/meeting/detail', { id: card.id, token: await srv.signIn() })).data
+    expect(card.zwImg).toMatch(/\/cover-\d+\.webp$/)
+    expect(detail.zwImg).toMatch(/\/plan-\d+\.webp$/)
   })
 
   it('puts the newest projects of each kind first', async () => {

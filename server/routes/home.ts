@@ -8,6 +8,13 @@ import { TECH_SELECT, techTitle, type TechRow } from './tech'
 
 const LATEST = 4
 
+/** Where each kind of listing keeps its logo. */
+const LOGO_COLUMNS = [['cmo', 'img'], ['mcro', 'logo_img'], ['ccro', 'logo_img'], ['service', 'logo']] as const
+
+/** A company's logo in SQL: that of its earliest public listing that has one, else ''. */
+const companyLogoSql = (company: string) =>
+  `COALESCE(${LOGO_COLUMNS.map(([table, column]) => `(SELECT ${column} FROM ${table} WHERE com_id = ${company} AND status = 1 AND ${column} <> '' ORDER BY created_at LIMIT 1)`).join(', ')}, '')`
+
 export function homeRoutes(r: Router, ctx: Ctx): void {
   const { db } = ctx
   const latest = {
@@ -28,6 +35,10 @@ export function homeRoutes(r: Router, ctx: Ctx): void {
     ),
   }
 
+  // a listing published without pictures (a free one) shows its company's logo from another listing
+  const logoOfCompany = db.prepare(`SELECT ${companyLogoSql('@company')}`).pluck()
+  const companyLogo = (row: Row) => logoOfCompany.get({ company: row.com_id }) as string
+
   type Row = Record<string, any>
   const project = (type: number, title: string, description: string, image: string, row: Row, date: string, click: number) => ({
     type,
@@ -45,21 +56,21 @@ export function homeRoutes(r: Router, ctx: Ctx): void {
     const pic = (...stored: string[]) => firstImage(origin, thumbnailOf(ctx.uploadsDir, (stored.find((s) => s) ?? '').split(',')[0]))
     return {
       meeting_list: all('meeting').map((m) =>
-        project(6, m.title, plainText(m.intro), pic(m.zw_img), m, m.start_time, m.zw_num),
+        project(6, m.title, plainText(m.intro), pic(m.poster_img), m, m.start_time, m.zw_num),
       ),
       tech_list: (all('tech') as TechRow[]).map((t) =>
-        project(4, techTitle(t), [t.com_name, t.syz_spe || plainText(t.gk)].filter(Boolean).join('：'), '', t, t.created_at, t.click),
+        project(4, techTitle(t), [t.com_name, t.syz_spe || plainText(t.gk)].filter(Boolean).join('：'), pic(t.img), t, t.created_at, t.click),
       ),
       ccro_List: all('ccro').map((x) =>
-        project(2, x.com_name, plainText(x.com_gk), pic(x.logo_img, x.banner_img), x, x.created_at, x.click),
+        project(2, x.com_name, plainText(x.com_gk), pic(x.logo_img, x.banner_img, companyLogo(x)), x, x.created_at, x.click),
       ),
       mcro_List: all('mcro').map((x) =>
-        project(3, x.com_name, plainText(x.com_gk), pic(x.logo_img, x.banner_img), x, x.created_at, x.click),
+        project(3, x.com_name, plainText(x.com_gk), pic(x.logo_img, x.banner_img, companyLogo(x)), x, x.created_at, x.click),
       ),
-      cmo_list: all('cmo').map((x) => project(1, x.com_name, plainText(x.gsgk), pic(x.img, x.banner_img), x, x.created_at, x.click)),
-      mah_list: (all('mah') as MahRow[]).map((m) => project(7, m.title, m.syz, '', m as unknown as Row, m.created_at, m.click)),
+      cmo_list: all('cmo').map((x) => project(1, x.com_name, plainText(x.gsgk), pic(x.img, x.banner_img, companyLogo(x)), x, x.created_at, x.click)),
+      mah_list: (all('mah') as MahRow[]).map((m) => project(7, m.title, m.syz, pic(m.img), m as unknown as Row, m.created_at, m.click)),
       service_list: all('service').map((x) =>
-        project(5, x.com_name, plainText(x.com_gk), pic(x.logo, x.banner), x, x.created_at, x.click),
+        project(5, x.com_name, plainText(x.com_gk), pic(x.logo, x.banner, companyLogo(x)), x, x.created_at, x.click),
       ),
     }
   })
@@ -95,21 +106,23 @@ export function homeRoutes(r: Router, ctx: Ctx): void {
   // Search: one ordered, paged list over the kinds, then each hit's fields by kind.
   const hits = new SearchHits(db)
   const inList = `IN (SELECT value FROM json_each(?))`
-  const named = (table: string) =>
-    db.prepare(`SELECT x.id, co.name AS com_name FROM ${table} x JOIN companies co ON co.id = x.com_id WHERE x.id ${inList}`)
+  const named = (table: string, logo: string) =>
+    db.prepare(
+      `SELECT x.id, COALESCE(NULLIF(x.${logo}, ''), ${companyLogoSql('x.com_id')}) AS logo, co.name AS com_name FROM ${table} x JOIN companies co ON co.id = x.com_id WHERE x.id ${inList}`,
+    )
   const fetch = {
-    cmo: named('cmo'),
-    mcro: named('mcro'),
-    ccro: named('ccro'),
-    company: db.prepare(`SELECT id, name AS com_name FROM companies WHERE id ${inList}`),
+    cmo: named('cmo', 'img'),
+    mcro: named('mcro', 'logo_img'),
+    ccro: named('ccro', 'logo_img'),
+    company: db.prepare(`SELECT c.id, c.name AS com_name, ${companyLogoSql('c.id')} AS logo FROM companies c WHERE c.id ${inList}`),
     mah: db.prepare(`${MAH_SELECT} WHERE m.id ${inList}`),
     tech: db.prepare(`${TECH_SELECT} WHERE t.id ${inList}`),
   }
-  const shape: Record<keyof typeof fetch, (row: Row) => Record<string, unknown>> = {
-    cmo: (x) => ({ cmo_id: x.id, com_name: x.com_name }),
-    mcro: (x) => ({ mcroId: x.id, mcroComName: x.com_name }),
-    ccro: (x) => ({ ccroId: x.id, ccroComName: x.com_name }),
-    company: (x) => ({ comId: x.id, comFullName: x.com_name }),
+  const shape: Record<keyof typeof fetch, (row: Row, origin: string) => Record<string, unknown>> = {
+    cmo: (x, origin) => ({ cmo_id: x.id, com_name: x.com_name, logo: firstImage(origin, x.logo) }),
+    mcro: (x, origin) => ({ mcroId: x.id, mcroComName: x.com_name, logo: firstImage(origin, x.logo) }),
+    ccro: (x, origin) => ({ ccroId: x.id, ccroComName: x.com_name, logo: firstImage(origin, x.logo) }),
+    company: (x, origin) => ({ comId: x.id, comFullName: x.com_name, logo: firstImage(origin, x.logo) }),
     mah: (x) => mahCard(x as MahRow),
     tech: (x) => ({
       tech_id: x.id,
@@ -122,7 +135,7 @@ export function homeRoutes(r: Router, ctx: Ctx): void {
     }),
   }
 
-  r.shared('search', ({ f }) => {
+  r.shared('search', ({ f, origin }) => {
     const page = f.page()
     const q = f.text('key_word', '关键字', { max: 50 })
     const found = hits.page(q, page)
@@ -134,7 +147,7 @@ export function homeRoutes(r: Router, ctx: Ctx): void {
     return {
       list: found.map((h) => ({
         data_type: h.kind,
-        data: shape[h.kind as keyof typeof fetch](byKind.get(h.kind)!.get(h.oid)!),
+        data: shape[h.kind as keyof typeof fetch](byKind.get(h.kind)!.get(h.oid)!, origin),
       })),
     }
   })

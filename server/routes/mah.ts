@@ -20,6 +20,8 @@ export interface MahRow {
   jxjs: number
   hzfs: string
   sd_type: number
+  /** The card's picture (none for a product added without one). */
+  img: string
   click: number
   created_at: string
 }

@@ -10,6 +10,7 @@ interface MeetingRow {
   title: string
   intro: string
   zw_img: string
+  poster_img: string
   zw_num: number
   start_time: string
   end_time: string
@@ -100,7 +101,9 @@ export function meetingRoutes(r: Router, ctx: Ctx): void {
     const now = timeText()
     const rows = [...(list.open.all(now) as MeetingRow[]), ...(list.ended.all(now) as MeetingRow[])]
     rows.sort((a, b) => (a.start_time === b.start_time ? b.id - a.id : a.start_time < b.start_time ? 1 : -1))
-    return { list: rows.map((m) => record(m, origin)) }
+    // the list feeds the cards, which show the poster; the detail's record (passed on to the
+    // booth page) keeps the booth plan
+    return { list: rows.map((m) => record({ ...m, zw_img: m.poster_img || m.zw_img }, origin)) }
   })
 
   r.open('meetingDetail', ({ f, origin }) => {

@@ -22,6 +22,8 @@ export type TechRow = ListingRow<'tech'> & {
   syz: string | null
   yfjd: string | null
   ylly: string | null
+  /** The card's picture on the home tab (the release forms have no image slot). */
+  img: string
 }
 
 /** A technology's title: its Chinese name, or for a free listing the start of its text. */

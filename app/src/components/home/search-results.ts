@@ -5,9 +5,12 @@ import { mahTags } from '@/common/mah-tags'
 import type { PageUrl } from '@/pages'
 
 export type SearchResult =
-  | { card: 'company'; name: string; url: PageUrl | null }
+  | { card: 'company'; name: string; logo: string; url: PageUrl | null }
   | { card: 'product'; title: string; code: string; tags: string[]; indication: string; url: PageUrl | null }
   | { card: 'tech'; item: { title: string; company: string; tag: string[]; isRead: true }; url: PageUrl | null }
+
+/** The logo beside a company hit that comes without one of its own. */
+export const DEFAULT_LOGO = '/static/logo.png'
 
 /** Company hits: the kind's name and id fields. */
 const COMPANY_FIELDS = new Map<string, { name: string; id: string }>([
@@ -24,7 +27,9 @@ export function toSearchResult(hit: unknown): SearchResult | null {
   const d = recordOf(h.data)
 
   const company = COMPANY_FIELDS.get(kind)
-  if (company) return { card: 'company', name: textOf(d[company.name]) || '---', url: detailUrl(kind, textOf(d[company.id])) }
+  if (company) {
+    return { card: 'company', name: textOf(d[company.name]) || '---', logo: textOf(d.logo) || DEFAULT_LOGO, url: detailUrl(kind, textOf(d[company.id])) }
+  }
   if (kind === 'mah') {
     // the product's name leads; its number alone reads like a fault, so it follows in grey
     const name = textOf(d.MahTitle)

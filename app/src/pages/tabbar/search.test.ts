@@ -59,10 +59,12 @@ describe('search: results', () => {
     expect([frontPath(), currentPage()?.query]).toEqual([opens[0], { id: opens[1] }])
   })
 
-  it('shows the company logo and never the unread badge', async () => {
-    const { wrapper } = await openSearch(page([hit('cmo', { com_name: 'A', cmo_id: 1 }), hit('tech', { tech_id: 2 })]))
-    const [company, tech] = shown(wrapper)
-    expect(company.find('img').attributes('src')).toBe('/static/logo.png')
+  it("shows a company's own logo, the default one without it, and never the unread badge", async () => {
+    const { wrapper } = await openSearch(
+      page([hit('cmo', { com_name: 'A', cmo_id: 1, logo: 'http://x/uploads/a.webp' }), hit('company', { comFullName: 'B', comId: 2 }), hit('tech', { tech_id: 3 })]),
+    )
+    const [own, plain, tech] = shown(wrapper)
+    expect([own, plain].map((company) => company.find('img').attributes('src'))).toEqual(['http://x/uploads/a.webp', '/static/logo.png'])
     expect(tech.find('.tech-card__unread').exists()).toBe(false)
   })
 
