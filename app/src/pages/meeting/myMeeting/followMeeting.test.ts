@@ -31,7 +31,7 @@ const tap = async (wrapper: Wrapper, id: string, index = 0) => {
   await wrapper.findAll(`[data-testid="${id}"]`)[index].trigger('click')
   await flushPromises()
 }
-const currentTab = (wrapper: Wrapper) => wrapper.find('.follow__tab--on').text()
+const currentTab = (wrapper: Wrapper) => wrapper.find('.top-tabs__item--on').text()
 
 beforeEach(() => {
   vi.mocked(showToast).mockClear()
@@ -108,7 +108,7 @@ describe('follows page: technology filters', () => {
   it('closes the filter layer when another tab is chosen', async () => {
     const { wrapper } = await openFollow()
     await tap(wrapper, 'filter-button', 2)
-    await wrapper.findAll('.follow__layer .follow__tab')[1].trigger('click')
+    await wrapper.findAll('.follow__layer .top-tabs__item')[1].trigger('click')
     await flushPromises()
     expect(wrapper.find('[data-testid="filter-layer"]').exists()).toBe(false)
     expect(currentTab(wrapper)).toBe('公司')
