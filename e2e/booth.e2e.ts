@@ -115,7 +115,7 @@ test('the member sees the meeting overview, the ticket popup and the follows on 
   await expect(follow.getByTestId('meeting-card').first()).toBeVisible()
   await follow.getByTestId('follow-tab').first().click()
   await expect(follow.getByTestId('tech-card').first()).toBeVisible()
-  await follow.getByTestId('filter-button').first().click()
+  await follow.getByTestId('filter-caption').first().click()
   await expect(follow.getByTestId('filter-option').first()).toBeVisible()
   await shot(page, 'follow-filter')
   await follow.getByTestId('filter-layer').click({ position: { x: 10, y: 600 } })

@@ -152,7 +152,7 @@ describe('MAH directory: filters', () => {
     const { wrapper } = await open()
     await choose(wrapper, 2, 1)
     await wrapper.findAll('[data-testid="filter-caption"]')[2].trigger('click')
-    expect(wrapper.findAll('[data-testid="filter-caption"]')[2].classes()).toContain('drop-filter__caption--open')
+    expect(wrapper.findAll('[data-testid="filter-caption"]')[2].classes()).toContain('filter-bar__caption--open')
     expect(wrapper.findAll('[data-testid="filter-option"]').map((o) => o.classes().includes('drop-filter__option--on'))).toEqual([false, true])
     await wrapper.find('[data-testid="search-entry"]').trigger('click')
     expect(frontPath()).toBe('pages/mah/mah')

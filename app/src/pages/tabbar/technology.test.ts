@@ -140,7 +140,7 @@ describe('technology tab: filters', () => {
     const options = wrapper.findAll('[data-testid="filter-option"]')
     expect(options.map((o) => o.text())).toEqual(['临床前', '已上市'])
     expect(options.map((o) => o.classes().includes('drop-filter__option--on'))).toEqual([false, true])
-    expect(wrapper.findAll('[data-testid="filter-caption"]')[2].classes()).toContain('drop-filter__caption--open')
+    expect(wrapper.findAll('[data-testid="filter-caption"]')[2].classes()).toContain('filter-bar__caption--open')
     // another caption switches the open filter; the search row keeps it open
     await wrapper.findAll('[data-testid="filter-caption"]')[0].trigger('click')
     expect(wrapper.findAll('[data-testid="filter-option"]').map((o) => o.text())).toEqual(['片剂', '胶囊'])

@@ -52,12 +52,15 @@ describe('technology management', () => {
     const { wrapper } = await open()
     await sortBy(wrapper, '倒序')
     expect(wrapper.find('.tech-manage__layer').exists()).toBe(false)
+    // the bar says which order is chosen
+    expect(wrapper.find('.tech-manage__bar').text()).toBe('排序查看倒序')
     await sortBy(wrapper, '正序')
     await wrapper.find('.tech-manage__bar').trigger('click')
     expect(option(wrapper, '正序').classes()).toContain('tech-manage__option--on')
     await wrapper.find('.tech-manage__layer').trigger('click')
     await flushPromises()
     await sortBy(wrapper, '默认')
+    expect(wrapper.find('.tech-manage__bar').text()).toBe('排序查看')
     expect(server.bodies('myTechList').map((b) => b.tech_order)).toEqual([undefined, '0', '1', '1', undefined])
     expect(server.bodies('myTechList').every((b) => b.pageIndex === '1')).toBe(true)
     expect(names(wrapper)).toEqual(['技术1'])
@@ -79,6 +82,16 @@ describe('technology management', () => {
     expect(server.bodies('myTechList')).toHaveLength(2)
     expect(vi.mocked(showToast).mock.calls.at(-1)).toEqual(['失败'])
     expect(names(wrapper)).toEqual(['技术3', '技术1', '技术2'])
+  })
+
+  it('offers 置顶 only on a card not pinned yet: a pinned one reads 已置顶 and sends nothing', async () => {
+    const server = fakeServer({ myTechList: page([{ ...tech(1), is_top: 1 }, { ...tech(2), is_top: 2 }]), techSetTop: ok(null, '置顶成功') })
+    const { wrapper } = await open()
+    expect(button(cards(wrapper)[0], '置顶')).toBeUndefined()
+    await button(cards(wrapper)[0], '已置顶').trigger('click')
+    await flushPromises()
+    expect(server.bodies('techSetTop')).toEqual([])
+    expect(button(cards(wrapper)[1], '置顶')).toBeDefined()
   })
 
   it('删除 asks first, deletes on OK and reloads; Cancel sends nothing', async () => {

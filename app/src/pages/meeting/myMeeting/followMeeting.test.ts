@@ -86,17 +86,22 @@ describe('follows page: tabs', () => {
 describe('follows page: technology filters', () => {
   it('combines filters, highlights the chosen option, and resets them all', async () => {
     const { wrapper, server } = await openFollow()
-    await tap(wrapper, 'filter-button', 0)
+    await tap(wrapper, 'filter-caption', 0)
     expect(wrapper.findAll('[data-testid="filter-option"]').map((o) => o.text())).toEqual(['tech_jx选项1', 'tech_jx选项2', 'tech_jx选项3'])
     await tap(wrapper, 'filter-option', 1)
     expect(wrapper.find('[data-testid="filter-layer"]').exists()).toBe(false)
-    await tap(wrapper, 'filter-button', 1)
+    await tap(wrapper, 'filter-caption', 1)
     await tap(wrapper, 'filter-option', 0)
-    await tap(wrapper, 'filter-button', 0)
+    // the bar shows what is chosen
+    const bar = () => wrapper.findAll('[data-testid="filter-caption"]')
+    expect(bar().map((c) => c.text())).toEqual(['tech_jx选项2', 'tech_syz选项1', '研发进度'])
+    expect(bar().map((c) => c.classes().includes('filter-bar__caption--chosen'))).toEqual([true, true, false])
+    await tap(wrapper, 'filter-caption', 0)
     expect(wrapper.find('.follow__option--on').text()).toBe('tech_jx选项2')
     await wrapper.find('[data-testid="filter-layer"]').trigger('click')
     expect(wrapper.find('[data-testid="filter-layer"]').exists()).toBe(false)
     await tap(wrapper, 'filter-reset')
+    expect(bar().map((c) => c.text())).toEqual(['剂型', '适应症', '研发进度'])
     const sent = server.bodies('favTech')
     expect(sent[1]).toEqual({ pageIndex: '1', pageSize: '10', jx_id: 'tech_jx2', token: '' })
     expect(sent[2]).toEqual({ pageIndex: '1', pageSize: '10', jx_id: 'tech_jx2', syz_id: 'tech_syz1', token: '' })
@@ -107,7 +112,7 @@ describe('follows page: technology filters', () => {
 
   it('closes the filter layer when another tab is chosen', async () => {
     const { wrapper } = await openFollow()
-    await tap(wrapper, 'filter-button', 2)
+    await tap(wrapper, 'filter-caption', 2)
     await wrapper.findAll('.follow__layer .top-tabs__item')[1].trigger('click')
     await flushPromises()
     expect(wrapper.find('[data-testid="filter-layer"]').exists()).toBe(false)
