@@ -111,7 +111,7 @@ test('the member sees the meeting overview, the ticket popup and the follows on 
   await overview.getByTestId('more-follow').click()
   await expectFront(page, FOLLOW)
   const follow = frontPage(page, FOLLOW)
-  await expect(follow.locator('.follow__tab--on')).toHaveText('会议')
+  await expect(follow.locator('.follow__top .top-tabs__item--on')).toHaveText('会议')
   await expect(follow.getByTestId('meeting-card').first()).toBeVisible()
   await follow.getByTestId('follow-tab').first().click()
   await expect(follow.getByTestId('tech-card').first()).toBeVisible()
@@ -130,7 +130,7 @@ test('a user unfollows a CMO company from the follows page', async ({ page, requ
   expect((await (await request.post(`${API}/fav`, { form: { token, id: String(cmo.id), type: 'cmo', action: '1' } })).json()).code).toBe(200)
 
   const follow = await openFromMyTab(page, '我的关注', FOLLOW)
-  await expect(follow.locator('.follow__tab--on')).toHaveText('技术')
+  await expect(follow.locator('.follow__top .top-tabs__item--on')).toHaveText('技术')
   await follow.getByTestId('follow-tab').nth(1).click()
   await follow.getByTestId('company-kind').nth(2).click()
   await expect(follow.getByTestId('company-card')).toHaveCount(1)

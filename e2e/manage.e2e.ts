@@ -102,7 +102,7 @@ test('technology management: sort orders, the sort layer, edit page, a cancelled
 test('a user without listings sees empty management pages', async ({ page, request }) => {
   await signInFreshUser(page, request)
   const manage = await openFromMyTab(page, '服务管理', MANAGE)
-  await expect(manage.locator('.manage__state')).toHaveText(['审核通过', '已驳回', '未审核'])
+  await expect(manage.locator('.top-tabs__item')).toHaveText(['审核通过', '已驳回', '未审核'])
   await expect(manage.locator('.manage__kind')).toHaveText(['药学CRO', '临床CRO', 'CMO', '优质服务商'])
   await expect(manage.locator('.manage-card')).toHaveCount(0)
   await shot(page, 'manage-empty')
