@@ -1,9 +1,22 @@
 // One process at a time uses a data folder: a server, or a reset of the demo data. The holder's
 // pid is written to a lock file; a file whose process is gone (a server killed outright) is stale.
+// Where the system tells when a process started (Linux), that time is written beside the pid, so a
+// pid reused by an unrelated process after a kill does not keep the folder locked.
 import fs from 'node:fs'
 import path from 'node:path'
 
 export const LOCK_FILE = 'server.lock'
+
+/** When the process started, in the kernel's clock ticks since boot, or '' where that is unknown. */
+export function startedAt(pid: number): string {
+  try {
+    const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8')
+    // the command name (field 2) may hold spaces and parentheses: count fields after its last ')'
+    return stat.slice(stat.lastIndexOf(')') + 2).split(' ')[19] ?? ''
+  } catch {
+    return ''
+  }
+}
 
 function alive(pid: number): boolean {
   try {
@@ -23,8 +36,12 @@ export function dataDirHolder(dataDir: string): number | null {
   } catch {
     return null
   }
-  const pid = Number(text.trim())
-  return Number.isInteger(pid) && pid > 0 && pid !== process.pid && alive(pid) ? pid : null
+  const [pidText = '', started = ''] = text.trim().split(/\s+/)
+  const pid = Number(pidText)
+  if (!Number.isInteger(pid) || pid <= 0 || pid === process.pid || !alive(pid)) return null
+  // the pid now names another process than the one that wrote the lock
+  if (started !== '' && startedAt(pid) !== '' && startedAt(pid) !== started) return null
+  return pid
 }
 
 export class DataDirBusy extends Error {
@@ -44,7 +61,7 @@ export function holdDataDir(dataDir: string): () => void {
   const file = path.join(dataDir, LOCK_FILE)
   for (let attempt = 0; ; attempt++) {
     try {
-      fs.writeFileSync(file, `${process.pid}\n`, { flag: 'wx' })
+      fs.writeFileSync(file, `${process.pid} ${startedAt(process.pid)}`.trim() + '\n', { flag: 'wx' })
       break
     } catch (err) {
       if ((err as { code?: string }).code !== 'EEXIST') throw err
@@ -61,7 +78,7 @@ export function holdDataDir(dataDir: string): () => void {
     held = false
     process.off('exit', release)
     try {
-      if (fs.readFileSync(file, 'utf8').trim() === String(process.pid)) fs.rmSync(file, { force: true })
+      if (fs.readFileSync(file, 'utf8').trim().split(/\s+/)[0] === String(process.pid)) fs.rmSync(file, { force: true })
     } catch {
       // already gone
     }
