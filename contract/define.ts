@@ -86,16 +86,16 @@ export type AnswerOf<S> = S extends null
           : never
 
 /**
- * The dotted paths of an answer's fields as the test helper `missingPath` reads them:
- * "data.list[].id" for the `id` of every entry of `data.list`.
+ * Every field of an answer with its spec, by its dotted path as the test helper `missingPath` reads
+ * it: "data.list[].id" for the `id` of every entry of `data.list`.
  */
-export function answerPaths(answer: EndpointDef['answer'], at = 'data'): string[] {
+export function answerFields(answer: EndpointDef['answer'], at = 'data'): [path: string, spec: Leaf | `${Leaf}?`][] {
   if (answer === null) return []
-  if (Array.isArray(answer)) return answerPaths(answer[0] as Shape, `${at}[]`)
-  return Object.entries(answer as Shape).flatMap(([field, spec]) => {
+  if (Array.isArray(answer)) return answerFields(answer[0] as Shape, `${at}[]`)
+  return Object.entries(answer as Shape).flatMap(([field, spec]): [string, Leaf | `${Leaf}?`][] => {
     const here = `${at}.${field}`
-    if (typeof spec === 'string') return [here]
-    if (Array.isArray(spec)) return answerPaths(spec[0] as Shape, `${here}[]`)
-    return answerPaths(spec as Shape, here)
+    if (typeof spec === 'string') return [[here, spec]]
+    if (Array.isArray(spec)) return answerFields(spec[0] as Shape, `${here}[]`)
+    return answerFields(spec as Shape, here)
   })
 }

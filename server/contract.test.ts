@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { answerPaths, endpoints, ENDPOINT_KEYS, type EndpointKey } from '../contract/index'
+import { answerFields, endpoints, ENDPOINT_KEYS, type EndpointKey, type Leaf } from '../contract/index'
 import { API, cmoForm, companyForm, croForm, DEMO_PLAIN_PHONE, FORM, missingPath, multipart, PASSWORD, startServer, TINY_PNG, type TestServer } from './test/helpers'
 
 /** Ids found on the seeded database, for the bodies below. */
@@ -222,6 +222,29 @@ afterAll(() => srv.close())
 
 const tokenOf = (e: Entry) => s[e.as ?? 'vip']
 
+/** Every value at a dotted path, one per entry of each list on the way. */
+function valuesAt(value: unknown, dotted: string): unknown[] {
+  return dotted.split('.').reduce<unknown[]>((values, part) => {
+    const name = part.replace(/\[\]$/, '')
+    const next = values.map((v) => (name === '' ? v : (v as Record<string, unknown>)[name]))
+    return part.endsWith('[]') ? next.flatMap((v) => v as unknown[]) : next
+  }, [value])
+}
+
+const FITS: Record<Leaf, (value: unknown) => boolean> = {
+  text: (v) => typeof v === 'string',
+  number: (v) => typeof v === 'number',
+  scalar: (v) => typeof v === 'number' || v === '',
+  flag: (v) => typeof v === 'boolean',
+  list: Array.isArray,
+  record: (v) => typeof v === 'object' && v !== null && !Array.isArray(v),
+}
+
+function fits(spec: Leaf | `${Leaf}?`, value: unknown): boolean {
+  const leaf = spec.replace(/\?$/, '') as Leaf
+  return (spec.endsWith('?') && value === null) || FITS[leaf](value)
+}
+
 async function call(e: Entry, fields: Record<string, string | number>) {
   if (e.key === 'uploadImg') {
     const token = String(fields.token ?? '')
@@ -271,12 +294,16 @@ describe('the endpoint catalogue', () => {
     expect(res.code).toBe(200)
   })
 
-  it.each(catalogue)('$key succeeds on a seeded call with every answer field of the contract', async (e) => {
+  it.each(catalogue)('$key succeeds on a seeded call with every answer field of the contract, of its type', async (e) => {
     await e.before?.(srv, s)
     const res = await call(e, { ...(e.body?.(s) ?? {}), token: tokenOf(e) })
     expect(res.msg).toBeTypeOf('string')
     expect(res.code, res.msg).toBe(200)
-    for (const path of answerPaths(endpoints[e.key].answer)) expect(missingPath(res, path), path).toBeNull()
+    for (const [path, spec] of answerFields(endpoints[e.key].answer)) {
+      expect(missingPath(res, path), path).toBeNull()
+      const wrong = valuesAt(res, path).filter((value) => !fits(spec, value))
+      expect(wrong, `${path} is ${spec}`).toEqual([])
+    }
   })
 })
 

@@ -160,20 +160,19 @@ export type CallArgs<K extends EndpointKey> = K extends PerCallKey
     : [body: Body<K>]
 
 /** The request of a call by key: the endpoint's path, and the token where the endpoint takes it. */
-function requestOf<K extends EndpointKey>(key: K, args: CallArgs<K>): RequestOptions {
-  const [body, options] = args as [Record<string, unknown> | undefined, { token: boolean } | undefined]
+function requestOf(key: EndpointKey, body: object | undefined, options?: { token: boolean }): RequestOptions {
   const rule = endpoints[key].token
-  return { url: endpoints[key].path, method: 'POST', data: body ?? {}, header: {}, token: rule === true || (rule === 'per call' && options?.token === true) }
+  return { url: endpoints[key].path, method: 'POST', data: { ...body }, header: {}, token: rule === true || (rule === 'per call' && options?.token === true) }
 }
 
 /** Every page's call: a form-encoded POST of the endpoint `key`. */
 export function post<K extends EndpointKey>(key: K, ...args: CallArgs<K>): Promise<Result<AnswerData<K>>> {
-  return request<AnswerData<K>>(requestOf(key, args))
+  return request<AnswerData<K>>(requestOf(key, args[0], args[1]))
 }
 
 /** `post`, answering also why the call failed, for a page that explains its empty state. */
 export function postAnswer<K extends EndpointKey>(key: K, ...args: CallArgs<K>): Promise<Answer<AnswerData<K>>> {
-  return send<AnswerData<K>>(requestOf(key, args), true)
+  return send<AnswerData<K>>(requestOf(key, args[0], args[1]), true)
 }
 
 /** A call whose key a table row chooses at run time: the key with a body of that key. */
@@ -191,12 +190,12 @@ export function idCall<K extends FixedKey>(key: K, field: FieldOf<K>, id: string
 
 /** `post` of a row's call. */
 export function postCall<C extends Call>(call: C): Promise<Result<AnswerData<C['key']>>> {
-  return request<AnswerData<C['key']>>(requestOf(call.key, [call.body] as CallArgs<C['key']>))
+  return request<AnswerData<C['key']>>(requestOf(call.key, call.body))
 }
 
 /** `postAnswer` of a row's call. */
 export function postCallAnswer<C extends Call>(call: C): Promise<Answer<AnswerData<C['key']>>> {
-  return send<AnswerData<C['key']>>(requestOf(call.key, [call.body] as CallArgs<C['key']>), true)
+  return send<AnswerData<C['key']>>(requestOf(call.key, call.body), true)
 }
 
 /** A page's own loader may hand back a bare result or an answer; both read as an answer. */
