@@ -1,31 +1,25 @@
 import { API_BASE, endpoint } from './define'
+import { FREE_POST, OWN_LIST } from './shapes'
 
-export const freeCmoPost = endpoint({
-  path: `${API_BASE}/cmo/post-free`,
-  token: true,
-  body: { type: 'number', com_id: 'number', title: 'text', content: 'text' },
-  answer: {},
-})
+/** What a VIP CMO listing sends. */
+const LISTING = {
+  cmo_sd_type: 'number',
+  cmo_com_id: 'number',
+  cmo_sbqk: 'text',
+  cmo_gsgk: 'text',
+  cmo_ywfw: 'text',
+  cmo_yjys: 'text',
+  /** always an empty list */
+  tag_id: 'list',
+  cmo_projects: 'text',
+  cmo_img: 'text',
+  cmo_banner_img: 'text',
+  cmo_content_img: 'text',
+} as const
 
-export const vipCmoPost = endpoint({
-  path: `${API_BASE}/cmo/post`,
-  token: true,
-  body: {
-    cmo_sd_type: 'number',
-    cmo_com_id: 'number',
-    cmo_sbqk: 'text',
-    cmo_gsgk: 'text',
-    cmo_ywfw: 'text',
-    cmo_yjys: 'text',
-    // always an empty list
-    tag_id: 'list',
-    cmo_projects: 'text',
-    cmo_img: 'text',
-    cmo_banner_img: 'text',
-    cmo_content_img: 'text',
-  },
-  answer: {},
-})
+export const freeCmoPost = endpoint({ path: `${API_BASE}/cmo/post-free`, token: true, body: FREE_POST, answer: {} })
+
+export const vipCmoPost = endpoint({ path: `${API_BASE}/cmo/post`, token: true, body: LISTING, answer: {} })
 
 export const cmoList = endpoint({
   path: `${API_BASE}/cmo/list`,
@@ -63,12 +57,8 @@ export const cmoDetail = endpoint({
   },
 })
 
-export const myCmoList = endpoint({
-  path: `${API_BASE}/user/get-cmo`,
-  token: true,
-  body: { pageIndex: 'number', pageSize: 'number', status: 'number' },
-  answer: { list: [{ id: 'number', company: 'text', project_desc: 'text' }] },
-})
+/** No caller: the same path as `getCmo`. */
+export const myCmoList = endpoint({ path: `${API_BASE}/user/get-cmo`, token: true, ...OWN_LIST })
 
 export const delCmo = endpoint({
   path: `${API_BASE}/cmo/del`,
@@ -77,30 +67,6 @@ export const delCmo = endpoint({
   answer: null,
 })
 
-export const updateCmo = endpoint({
-  path: `${API_BASE}/cmo/update`,
-  token: true,
-  body: {
-    cmo_id: 'number',
-    cmo_sd_type: 'number',
-    cmo_com_id: 'number',
-    cmo_sbqk: 'text',
-    cmo_gsgk: 'text',
-    cmo_ywfw: 'text',
-    cmo_yjys: 'text',
-    // always an empty list
-    tag_id: 'list',
-    cmo_projects: 'text',
-    cmo_img: 'text',
-    cmo_banner_img: 'text',
-    cmo_content_img: 'text',
-  },
-  answer: {},
-})
+export const updateCmo = endpoint({ path: `${API_BASE}/cmo/update`, token: true, body: { cmo_id: 'number', ...LISTING }, answer: {} })
 
-export const getCmo = endpoint({
-  path: `${API_BASE}/user/get-cmo`,
-  token: true,
-  body: { pageIndex: 'number', pageSize: 'number', status: 'number' },
-  answer: { list: [{ id: 'number', company: 'text', project_desc: 'text' }] },
-})
+export const getCmo = endpoint({ path: `${API_BASE}/user/get-cmo`, token: true, ...OWN_LIST })

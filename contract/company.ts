@@ -1,23 +1,21 @@
 import { API_BASE, endpoint } from './define'
 
-export const addCompany = endpoint({
-  path: `${API_BASE}/company/add`,
-  token: true,
-  body: {
-    com_prop: 'number',
-    com_name: 'text',
-    com_legal_person: 'text',
-    com_province: 'text',
-    com_city: 'text',
-    com_area: 'text',
-    com_address: 'text',
-    c_person: 'text',
-    c_position: 'text',
-    c_phone: 'text',
-    c_email: 'text',
-  },
-  answer: {},
-})
+/** A company as the user fills it in. */
+const COMPANY = {
+  com_prop: 'number',
+  com_name: 'text',
+  com_legal_person: 'text',
+  com_province: 'text',
+  com_city: 'text',
+  com_area: 'text',
+  com_address: 'text',
+  c_person: 'text',
+  c_position: 'text',
+  c_phone: 'text',
+  c_email: 'text',
+} as const
+
+export const addCompany = endpoint({ path: `${API_BASE}/company/add`, token: true, body: COMPANY, answer: {} })
 
 export const verifyCompany = endpoint({
   path: `${API_BASE}/company/verify`,
@@ -40,25 +38,7 @@ export const myCompany = endpoint({
   answer: { list: [{ id: 'number', name: 'text', create_date: 'text', is_verify: 'number' }] },
 })
 
-export const updateCompany = endpoint({
-  path: `${API_BASE}/company/update`,
-  token: true,
-  body: {
-    com_prop: 'number',
-    com_name: 'text',
-    com_legal_person: 'text',
-    com_province: 'text',
-    com_city: 'text',
-    com_area: 'text',
-    com_address: 'text',
-    c_person: 'text',
-    c_position: 'text',
-    c_phone: 'text',
-    c_email: 'text',
-    com_id: 'number',
-  },
-  answer: {},
-})
+export const updateCompany = endpoint({ path: `${API_BASE}/company/update`, token: true, body: { ...COMPANY, com_id: 'number' }, answer: {} })
 
 export const companyDetail = endpoint({
   path: `${API_BASE}/company/detail`,

@@ -99,3 +99,8 @@ export function answerFields(answer: EndpointDef['answer'], at = 'data'): [path:
     return answerFields(spec as Shape, here)
   })
 }
+
+/** The fields with `prefix` before each name ("mcro_" + "com_gk", "ccro" + "Gsgk"), as the CRO kinds name theirs. */
+export function prefixed<P extends string, T extends Record<string, unknown>>(prefix: P, fields: T): { -readonly [F in keyof T & string as `${P}${F}`]: T[F] } {
+  return Object.fromEntries(Object.entries(fields).map(([name, value]) => [prefix + name, value])) as { -readonly [F in keyof T & string as `${P}${F}`]: T[F] }
+}

@@ -1,4 +1,5 @@
 import { API_BASE, endpoint } from './define'
+import { FOLLOWED_COMPANIES, PLACE } from './shapes'
 
 export const addFavor = endpoint({
   path: `${API_BASE}/fav`,
@@ -14,33 +15,13 @@ export const checkFav = endpoint({
   answer: { status: 'number' },
 })
 
-export const favCcro = endpoint({
-  path: `${API_BASE}/user/fav-ccro`,
-  token: true,
-  body: { pageIndex: 'number' },
-  answer: { list: [{ id: 'number', com_name: 'text' }] },
-})
+export const favCcro = endpoint({ path: `${API_BASE}/user/fav-ccro`, token: true, ...FOLLOWED_COMPANIES })
 
-export const favCmo = endpoint({
-  path: `${API_BASE}/user/fav-cmo`,
-  token: true,
-  body: { pageIndex: 'number' },
-  answer: { list: [{ id: 'number', com_name: 'text' }] },
-})
+export const favCmo = endpoint({ path: `${API_BASE}/user/fav-cmo`, token: true, ...FOLLOWED_COMPANIES })
 
-export const favMcro = endpoint({
-  path: `${API_BASE}/user/fav-mcro`,
-  token: true,
-  body: { pageIndex: 'number' },
-  answer: { list: [{ id: 'number', com_name: 'text' }] },
-})
+export const favMcro = endpoint({ path: `${API_BASE}/user/fav-mcro`, token: true, ...FOLLOWED_COMPANIES })
 
-export const favService = endpoint({
-  path: `${API_BASE}/user/fav-service`,
-  token: true,
-  body: { pageIndex: 'number' },
-  answer: { list: [{ id: 'number', com_name: 'text' }] },
-})
+export const favService = endpoint({ path: `${API_BASE}/user/fav-service`, token: true, ...FOLLOWED_COMPANIES })
 
 export const favTech = endpoint({
   path: `${API_BASE}/user/fav-tech`,
@@ -70,9 +51,7 @@ export const favMeeting = endpoint({
       title: 'text',
       startTime: 'text',
       endTime: 'text',
-      province: 'text',
-      city: 'text',
-      area: 'text',
+      ...PLACE,
     }],
   },
 })

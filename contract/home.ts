@@ -1,72 +1,27 @@
 import { API_BASE, endpoint } from './define'
+import { PAGE } from './shapes'
+
+/** An entry of the home tab's project lists. */
+const PROJECT = { title: 'text', description: 'text', image: 'text', click_num: 'number', obj_id: 'number', date_time: 'text' } as const
 
 export const projectList = endpoint({
   path: `${API_BASE}/index/project-list`,
   token: true,
   answer: {
-    meeting_list: [{
-      title: 'text',
-      description: 'text',
-      image: 'text',
-      click_num: 'number',
-      obj_id: 'number',
-      date_time: 'text',
-    }],
-    tech_list: [{
-      title: 'text',
-      description: 'text',
-      image: 'text',
-      click_num: 'number',
-      obj_id: 'number',
-      date_time: 'text',
-    }],
-    ccro_List: [{
-      title: 'text',
-      description: 'text',
-      image: 'text',
-      click_num: 'number',
-      obj_id: 'number',
-      date_time: 'text',
-    }],
-    mcro_List: [{
-      title: 'text',
-      description: 'text',
-      image: 'text',
-      click_num: 'number',
-      obj_id: 'number',
-      date_time: 'text',
-    }],
-    cmo_list: [{
-      title: 'text',
-      description: 'text',
-      image: 'text',
-      click_num: 'number',
-      obj_id: 'number',
-      date_time: 'text',
-    }],
-    mah_list: [{
-      title: 'text',
-      description: 'text',
-      image: 'text',
-      click_num: 'number',
-      obj_id: 'number',
-      date_time: 'text',
-    }],
-    service_list: [{
-      title: 'text',
-      description: 'text',
-      image: 'text',
-      click_num: 'number',
-      obj_id: 'number',
-      date_time: 'text',
-    }],
+    meeting_list: [PROJECT],
+    tech_list: [PROJECT],
+    ccro_List: [PROJECT],
+    mcro_List: [PROJECT],
+    cmo_list: [PROJECT],
+    mah_list: [PROJECT],
+    service_list: [PROJECT],
   },
 })
 
 export const multiProject = endpoint({
   path: `${API_BASE}/index/multi-project-list`,
   token: false,
-  body: { pageIndex: 'number', pageSize: 'number', type: 'number', sd_type: 'number' },
+  body: { ...PAGE, type: 'number', sd_type: 'number' },
   answer: { list: [{ com_name: 'text', project_desc: 'text', obj_id: 'number' }] },
 })
 
@@ -80,6 +35,6 @@ export const search = endpoint({
 export const serviceManage = endpoint({
   path: `${API_BASE}/index/multi-info-list`,
   token: true,
-  body: { pageIndex: 'number', pageSize: 'number' },
+  body: PAGE,
   answer: {},
 })

@@ -13,7 +13,7 @@ import * as meeting from './meeting'
 import * as service from './service'
 import * as tech from './tech'
 
-export { API_BASE, answerFields, type EndpointDef, type Leaf, type TokenRule } from './define'
+export { API_BASE, answerFields, prefixed, type EndpointDef, type Leaf, type TokenRule } from './define'
 
 export const endpoints = { ...account, ...content, ...home, ...favorite, ...company, ...tech, ...cmo, ...cro, ...service, ...meeting, ...mah } as const
 

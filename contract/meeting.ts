@@ -1,19 +1,10 @@
 import { API_BASE, endpoint } from './define'
+import { MEETING, PLACE } from './shapes'
 
 export const meetingList = endpoint({
   path: `${API_BASE}/meeting/list`,
   token: false,
-  answer: {
-    list: [{
-      id: 'number',
-      title: 'text',
-      intro: 'text',
-      zwImg: 'text',
-      zwNum: 'number',
-      startTime: 'text',
-      endTime: 'text',
-    }],
-  },
+  answer: { list: [MEETING] },
 })
 
 export const meetingDetail = endpoint({
@@ -21,16 +12,8 @@ export const meetingDetail = endpoint({
   token: true,
   body: { id: 'number', isShow: 'flag?' },
   answer: {
-    id: 'number',
-    title: 'text',
-    intro: 'text',
-    zwImg: 'text',
-    zwNum: 'number',
-    startTime: 'text',
-    endTime: 'text',
-    province: 'text',
-    city: 'text',
-    area: 'text',
+    ...MEETING,
+    ...PLACE,
     addr: 'text',
     invitorArr: [{ name: 'text', uid: 'number' }],
     meetingBoothArr: [{ booth_num: 'text', booth_id: 'number', booth_valid: 'number' }],

@@ -4,6 +4,7 @@ import { Fields } from '../lib/fields'
 import { filteredList } from '../lib/filtered-list'
 import { firstImage, publicImages, storeImages, uploadOrigins } from '../lib/images'
 import { contactPhone } from '../lib/phone'
+import { prefixed } from '../../contract/index'
 import type { Ctx, Router } from '../lib/router'
 import { timeText } from '../lib/time'
 import { Listings, sameColumns, Tags, type ListingRow } from './listing-common'
@@ -19,11 +20,6 @@ const CRO_KEYS = {
   mcro: { list: 'mcroList', detail: 'mcroDetail', vip: 'vipMcroPost', free: 'freeMcroPost', update: 'updateMcro', del: 'delMcro', own: 'getMcro' },
   ccro: { list: 'ccroList', detail: 'ccroDetail', vip: 'vipCcroPost', free: 'freeCcroPost', update: 'updateCcro', del: 'delCcro', own: 'getCcro' },
 } as const
-
-/** The fields with the kind's name before each ("mcro" + "Gsgk"), as the CRO answers name them. */
-function prefixed<P extends string, T extends Record<string, unknown>>(prefix: P, fields: T): { [F in keyof T & string as `${P}${F}`]: T[F] } {
-  return Object.fromEntries(Object.entries(fields).map(([name, value]) => [prefix + name, value])) as { [F in keyof T & string as `${P}${F}`]: T[F] }
-}
 
 export function croRoutes(r: Router, ctx: Ctx, listings: Listings, kind: 'mcro' | 'ccro'): void {
   const keys = CRO_KEYS[kind]

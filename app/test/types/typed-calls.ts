@@ -1,5 +1,6 @@
 // Checked by `npm run typecheck`, never run: each `@ts-expect-error` line must fail the type
 // check, so a call that names a field its endpoint does not take cannot be written.
+import type { Body } from '@/common/api'
 import { post, postAnswer, postCall, type Call } from '@/common/request'
 
 export async function typedCalls(id: string) {
@@ -37,4 +38,11 @@ export async function typedCalls(id: string) {
   // @ts-expect-error the body of another key
   const wrong: Call = { key: 'delTech', body: { cmo_id: id } }
   void wrong
+
+  // the CRO kinds' fields carry their kind's name
+  const named: keyof Body<'vipMcroPost'> = 'mcro_com_gk'
+  // @ts-expect-error the other kind's name
+  const misnamed: keyof Body<'vipMcroPost'> = 'ccro_com_gk'
+  void named
+  void misnamed
 }
