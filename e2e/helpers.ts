@@ -12,8 +12,9 @@ export async function expectFront(page: Page, path: string) {
   await expect(frontPage(page, path)).toBeVisible()
 }
 
+/** A toast of the kit, or the plain one shown while the kit's code could not be fetched. */
 export async function expectToast(page: Page, text: string) {
-  await expect(page.locator('.van-toast').filter({ hasText: text }).first()).toBeVisible()
+  await expect(page.locator('.van-toast, .app-plain-toast').filter({ hasText: text }).first()).toBeVisible()
 }
 
 /** Sign in through the API and store what the sign-in page would, before the app starts. */

@@ -27,9 +27,27 @@ export function loadToastKit(): Promise<Kit> {
   return kitCode
 }
 
-function withKit(run: (kit: Kit) => void): void {
+function withKit(run: (kit: Kit) => void, unavailable: () => void = () => undefined): void {
   if (kit) run(kit)
-  else loadToastKit().then(run, (err: unknown) => console.error('the toast failed to load', err))
+  else loadToastKit().then(run, unavailable)
+}
+
+// When the toast's code cannot be fetched (the network went before it arrived), a failure must
+// still be told: a plain text box of the entry's own stylesheet says it instead.
+let plainToast: HTMLElement | null = null
+let plainTimer: ReturnType<typeof setTimeout> | undefined
+function showPlainToast(message: string, duration: number): void {
+  if (typeof document === 'undefined') return
+  if (!plainToast) {
+    plainToast = document.createElement('div')
+    plainToast.className = 'app-plain-toast'
+    plainToast.setAttribute('role', 'status')
+    plainToast.setAttribute('aria-live', 'polite')
+  }
+  plainToast.textContent = message
+  document.body.appendChild(plainToast)
+  clearTimeout(plainTimer)
+  plainTimer = setTimeout(() => plainToast?.remove(), duration)
 }
 
 interface Closable {
@@ -51,6 +69,7 @@ function close(toast: Closable | null): void {
 export function showToast(title: string, duration: number = TOAST_DURATION): void {
   const message = title === undefined || title === null ? '' : String(title)
   if (!message.trim()) return
+  const shown = Number.isFinite(duration) && duration >= 0 ? duration : TOAST_DURATION
   withKit((toasts) => {
     close(textToast)
     close(loadingToast)
@@ -58,14 +77,14 @@ export function showToast(title: string, duration: number = TOAST_DURATION): voi
     const toast: Closable = toasts.showToast({
       type: 'text',
       message,
-      duration: Number.isFinite(duration) && duration >= 0 ? duration : TOAST_DURATION,
+      duration: shown,
       forbidClick: false,
       onClose: () => {
         if (textToast === toast) textToast = null
       },
     })
     textToast = toast
-  })
+  }, () => showPlainToast(message, shown))
 }
 
 export interface ModalOptions {
