@@ -190,15 +190,17 @@ export interface MeetingSeed {
   theme: string
   /** The title as its card picture breaks it into lines. */
   coverLines: string[]
+  /** What the trade calls it, where a line is short. */
+  short: string
 }
 
 export const MEETINGS: MeetingSeed[] = [
-  { title: '中国医药CMO/CDMO产业发展大会', days: 12, length: 2, place: ['江苏省', '苏州市', '工业园区', '苏州国际博览中心B馆'], theme: '合同生产与一站式服务', coverLines: ['中国医药CMO/CDMO', '产业发展大会'] },
-  { title: '药品上市许可持有人（MAH）制度实践论坛', days: 26, length: 2, place: ['上海市', '上海市', '浦东新区', '上海新国际博览中心W5馆'], theme: 'MAH制度下的委托生产与质量责任', coverLines: ['药品上市许可持有人', '（MAH）制度', '实践论坛'] },
-  { title: '创新药临床研究与数据管理峰会', days: 45, length: 3, place: ['浙江省', '杭州市', '滨江区', '杭州白马湖国际会展中心'], theme: '临床试验设计、监查与数据管理', coverLines: ['创新药临床研究', '与数据管理峰会'] },
-  { title: '仿制药一致性评价技术交流会', days: 70, length: 2, place: ['四川省', '成都市', '高新区', '成都世纪城国际会议中心'], theme: '一致性评价的难点与对策', coverLines: ['仿制药一致性评价', '技术交流会'] },
-  { title: '医药技术转移与成果转化洽谈会', days: 100, length: 2, place: ['湖北省', '武汉市', '东湖新技术开发区', '光谷科技会展中心'], theme: '技术转让、联合开发与投融资对接', coverLines: ['医药技术转移与', '成果转化洽谈会'] },
-  { title: '药品质量体系与GMP合规研讨会', days: -18, length: 2, place: ['广东省', '广州市', '黄埔区', '广州科学城会议中心'], theme: '数据可靠性与GMP合规', coverLines: ['药品质量体系与', 'GMP合规研讨会'] },
-  { title: '制剂新技术与缓控释制剂论坛', days: -62, length: 2, place: ['天津市', '天津市', '滨海新区', '天津国家会展中心'], theme: '缓控释、纳米及吸入制剂技术', coverLines: ['制剂新技术与', '缓控释制剂论坛'] },
-  { title: '医药注册申报与审评政策解读会', days: -125, length: 1, place: ['北京市', '北京市', '大兴区', '北京亦庄国际会议中心'], theme: '注册申报新规与审评要点', coverLines: ['医药注册申报与', '审评政策解读会'] },
+  { title: '中国医药CMO/CDMO产业发展大会', days: 12, length: 2, place: ['江苏省', '苏州市', '工业园区', '苏州国际博览中心B馆'], theme: '合同生产与一站式服务', coverLines: ['中国医药CMO/CDMO', '产业发展大会'], short: 'CMO/CDMO大会' },
+  { title: '药品上市许可持有人（MAH）制度实践论坛', days: 26, length: 2, place: ['上海市', '上海市', '浦东新区', '上海新国际博览中心W5馆'], theme: 'MAH制度下的委托生产与质量责任', coverLines: ['药品上市许可持有人', '（MAH）制度', '实践论坛'], short: 'MAH制度论坛' },
+  { title: '创新药临床研究与数据管理峰会', days: 45, length: 3, place: ['浙江省', '杭州市', '滨江区', '杭州白马湖国际会展中心'], theme: '临床试验设计、监查与数据管理', coverLines: ['创新药临床研究', '与数据管理峰会'], short: '临床研究峰会' },
+  { title: '仿制药一致性评价技术交流会', days: 70, length: 2, place: ['四川省', '成都市', '高新区', '成都世纪城国际会议中心'], theme: '一致性评价的难点与对策', coverLines: ['仿制药一致性评价', '技术交流会'], short: '一致性评价交流会' },
+  { title: '医药技术转移与成果转化洽谈会', days: 100, length: 2, place: ['湖北省', '武汉市', '东湖新技术开发区', '光谷科技会展中心'], theme: '技术转让、联合开发与投融资对接', coverLines: ['医药技术转移与', '成果转化洽谈会'], short: '技术转移洽谈会' },
+  { title: '药品质量体系与GMP合规研讨会', days: -18, length: 2, place: ['广东省', '广州市', '黄埔区', '广州科学城会议中心'], theme: '数据可靠性与GMP合规', coverLines: ['药品质量体系与', 'GMP合规研讨会'], short: 'GMP合规研讨会' },
+  { title: '制剂新技术与缓控释制剂论坛', days: -62, length: 2, place: ['天津市', '天津市', '滨海新区', '天津国家会展中心'], theme: '缓控释、纳米及吸入制剂技术', coverLines: ['制剂新技术与', '缓控释制剂论坛'], short: '制剂新技术论坛' },
+  { title: '医药注册申报与审评政策解读会', days: -125, length: 1, place: ['北京市', '北京市', '大兴区', '北京亦庄国际会议中心'], theme: '注册申报新规与审评要点', coverLines: ['医药注册申报与', '审评政策解读会'], short: '注册审评解读会' },
 ]

@@ -752,13 +752,27 @@ function homeContent(s: DemoSeed): void {
     titles(`SELECT c.title FROM listing_tags t JOIN categories c ON c.id = t.cate_id WHERE t.kind = '${kind}' AND t.listing_id = ? ORDER BY t.sort`, id)
   const tech = db.prepare(`SELECT cn_name FROM tech WHERE id = ?`).pluck().get(offer.tech[0]) as string
   const mah = db.prepare(`SELECT title, hzfs FROM mah WHERE id = ?`).get(ids.mah[0]) as { title: string; hzfs: string }
+  // The notice bar shows one line: each notice is the first of its wordings that fits a small
+  // phone's line (Latin letters count as about half a Chinese character).
+  const width = (text: string) => [...text].reduce((w, ch) => w + (/[\x20-\x7e]/.test(ch) ? 0.55 : 1), 0)
+  const fitting = (...wordings: string[]) => wordings.find((w) => width(w) <= 16) ?? wordings[wordings.length - 1]
+  // a company as the trade calls it: its city and brand ("深圳澄明")
+  const short = (company: string) => {
+    const brand = S.BRANDS.find((b) => company.includes(b))
+    return brand ? company.slice(0, company.indexOf(brand) + brand.length) : company
+  }
+  const firstOf = (list: string) => list.split('、')[0]
+  const cmo = short(name('cmo', offer.cmo[1]))
+  const ccro = short(name('ccro', offer.ccro[0]))
+  const service = short(name('service', offer.service[0]))
+  const [cmoForms, ccroTags, serviceTags] = [formsOf(offer.cmo[1]), tagsOf('ccro', offer.ccro[0]), tagsOf('service', offer.service[0])]
   const rolls: [string, string][] = [
-    [`【CMO】${name('cmo', offer.cmo[1])}承接${formsOf(offer.cmo[1])}受托生产`, `cmo/${offer.cmo[1]}`],
-    [`【技术】${tech}项目可转让或合作开发`, `tech/${offer.tech[0]}`],
-    [`【临床CRO】${name('ccro', offer.ccro[0])}提供${tagsOf('ccro', offer.ccro[0])}服务`, `ccro/${offer.ccro[0]}`],
-    [`【会议】${S.MEETINGS[0].title}报名进行中`, `meeting/${ids.meeting[0]}`],
-    [`【服务】${name('service', offer.service[0])}提供${tagsOf('service', offer.service[0])}服务`, `service/${offer.service[0]}`],
-    [`【MAH】${mah.title}寻求${mah.hzfs}合作`, `mah/${ids.mah[0]}`],
+    [fitting(`【CMO】${cmo}承接${cmoForms}受托生产`, `【CMO】${cmo}承接${firstOf(cmoForms)}受托生产`, `【CMO】${cmo}承接${firstOf(cmoForms)}生产`), `cmo/${offer.cmo[1]}`],
+    [fitting(`【技术】${tech}项目可转让`, `【技术】${S.substanceOf(tech)}项目可转让`), `tech/${offer.tech[0]}`],
+    [fitting(`【临床CRO】${ccro}提供${ccroTags}服务`, `【临床CRO】${ccro}提供${firstOf(ccroTags)}`, `【临床CRO】${ccro}承接临床项目`), `ccro/${offer.ccro[0]}`],
+    [fitting(`【会议】${S.MEETINGS[0].title}报名进行中`, `【会议】${S.MEETINGS[0].short}报名进行中`), `meeting/${ids.meeting[0]}`],
+    [fitting(`【服务】${service}提供${serviceTags}服务`, `【服务】${service}提供${firstOf(serviceTags)}服务`, `【服务】${service}提供${firstOf(serviceTags)}`), `service/${offer.service[0]}`],
+    [fitting(`【MAH】${mah.title}寻求${mah.hzfs}合作`, `【MAH】${mah.title}${mah.hzfs}`, `【MAH】${mah.title}`), `mah/${ids.mah[0]}`],
   ]
   rolls.forEach(([t, p], i) => insRoll.run(t, p, i))
 }
