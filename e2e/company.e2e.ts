@@ -1,6 +1,5 @@
-import { type APIRequestContext, type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { API, expectFront, expectToast, formEntry, frontPage, storeKeys, signInFreshUser } from './helpers'
+import { expectFront, expectToast, formEntry, frontPage, signInFreshUser } from './helpers'
 
 // 1×1 PNG
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')

@@ -1,6 +1,6 @@
 import { type APIRequestContext, type Page } from '@playwright/test'
 import { INJECTED_500, expect, test } from './fixtures'
-import { API, DEMO_VIP, expectFront, expectToast, frontPage, storeKeys, storeSignedInUser, signInFreshUser } from './helpers'
+import { API, DEMO_VIP, expectFront, expectToast, frontPage, storeSignedInUser, signInFreshUser } from './helpers'
 
 const DETAIL = 'pages/CMO/cmoEnterprise'
 const SHOTS = process.env.SHOT_DIR

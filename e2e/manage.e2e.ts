@@ -1,6 +1,6 @@
-import { type APIRequestContext, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { API, DEMO_VIP, expectFront, frontPage, storeKeys, storeSignedInUser, signInFreshUser } from './helpers'
+import { API, DEMO_VIP, expectFront, frontPage, storeSignedInUser, signInFreshUser } from './helpers'
 
 const MANAGE = 'pages/serviceRelease/manage/manage'
 const TECH = 'pages/technology/technologyManage'

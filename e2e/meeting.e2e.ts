@@ -1,6 +1,6 @@
 import { type APIRequestContext, type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { API, expectFront, expectToast, frontPage, storeKeys, signInFreshUser } from './helpers'
+import { API, expectFront, expectToast, frontPage, signInFreshUser } from './helpers'
 
 const TAB = 'pages/tabbar/meeting'
 const DETAIL = 'pages/meeting/meetingDetail'

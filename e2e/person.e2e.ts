@@ -1,6 +1,6 @@
-import { type APIRequestContext, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
 import { INJECTED_500, expect, test } from './fixtures'
-import { API, expectFront, expectToast, frontPage, storeKeys, signInFreshUser } from './helpers'
+import { API, expectFront, expectToast, frontPage, signInFreshUser } from './helpers'
 
 const MY = 'pages/tabbar/my'
 const PERSON = 'pages/my/person/person'

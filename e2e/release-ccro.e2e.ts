@@ -1,9 +1,8 @@
-import { type Locator, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { API, DEMO_VIP, expectFront, expectToast, frontPage, storeSignedInUser, chooseFirstCompany, formEntry, uploadToSlot } from './helpers'
 
 const RELEASE = 'pages/serviceRelease/ccroRelease'
-const PICK = 'pages/serviceRelease/select/selectCompany'
 async function openRelease(page: Page, query: string) {
   await page.goto(`/#/${RELEASE}${query}`)
   await expectFront(page, RELEASE)

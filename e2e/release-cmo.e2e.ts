@@ -3,7 +3,6 @@ import { expect, test } from './fixtures'
 import { API, DEMO_VIP, expectFront, expectToast, frontPage, storeSignedInUser, TINY_PNG, chooseFirstCompany, formEntry } from './helpers'
 
 const RELEASE = 'pages/serviceRelease/cmoRelease'
-const PICK = 'pages/serviceRelease/select/selectCompany'
 const EDITOR = 'pages/serviceRelease/select/addDosage'
 async function openRelease(page: Page, query: string, search = '') {
   await page.goto(`/${search}#/${RELEASE}${query}`)

@@ -3,7 +3,6 @@ import { expect, test } from './fixtures'
 import { API, DEMO_VIP, expectFront, expectToast, frontPage, storeSignedInUser, chooseFirstCompany, formEntry, uploadToSlot } from './helpers'
 
 const RELEASE = 'pages/serviceRelease/mcroRelease'
-const COMPANY = 'pages/serviceRelease/select/selectCompany'
 const TAGS = 'pages/serviceRelease/select/selectTag'
 let loads = 0
 async function openRelease(page: Page, query: string) {

@@ -1,5 +1,5 @@
 // The one category fetch: `category` by type code, its `data.category` read as id and title.
-import { Url, type CategoryTypeCode } from './api'
+import { type CategoryTypeCode } from './api'
 import { idText, isRecord, recordsOf, textOf } from './fields'
 import { isOk, post } from './request'
 

@@ -3,7 +3,6 @@
 // truth, so a session stored by an earlier start, or by another tab, reads the same.
 import { shallowRef } from 'vue'
 import { getStorage, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { Url } from './api'
 import { isRecord } from './fields'
 import { post, isOk } from './request'
 

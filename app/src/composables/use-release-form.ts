@@ -9,7 +9,7 @@ import { editableText, isRecord, numberOf, recordOf, textOf } from '@/common/fie
 import { idCall, isOk, postCall, type Call, type FieldOf } from '@/common/request'
 import { uploadImage } from '@/common/upload'
 import { askForVip, storedUserIsVipAsync, VIP_PAGE } from '@/common/vip'
-import { navigateBack, navigateTo, onLoad, redirectTo, type Query } from '@/platform/navigation'
+import { navigateBack, navigateTo, onLoad, redirectTo } from '@/platform/navigation'
 import { pageUrl } from '@/common/routes'
 import { hasMarkup, textAsMarkup } from '@/platform/rich-text'
 import { showModal, showToast } from '@/platform/ui'

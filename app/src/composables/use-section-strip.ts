@@ -11,7 +11,7 @@ export interface SectionStrip<Area extends SectionArea = SectionArea> {
   activeIndex: Ref<number>
   /** The anchor of the chosen section. */
   position: Ref<string>
-  /** Bound with `ref="…"` to the page's section area. */
+  /** The page's section area: its `useTemplateRef`, or bound with `ref="…"`. */
   area: ShallowRef<Area | null>
   chooseSection: (index: number) => void
 }
@@ -32,11 +32,11 @@ export function sectionOfAnchor(anchor: string): number | null {
  * again after the reader scrolled away by hand.
  */
 export function useSectionStrip<Area extends SectionArea = SectionArea>(
-  options: { followsPosition?: boolean } = {},
+  options: { followsPosition?: boolean; area?: Readonly<ShallowRef<Area | null>> } = {},
 ): SectionStrip<Area> {
   const activeIndex = ref(0)
   const position = ref(sectionAnchor(0))
-  const area: ShallowRef<Area | null> = shallowRef(null)
+  const area = (options.area ?? shallowRef<Area | null>(null)) as ShallowRef<Area | null>
 
   function chooseSection(index: number) {
     activeIndex.value = index

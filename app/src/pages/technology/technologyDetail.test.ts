@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { makePhoneCall } from '@/platform/device'
 import { setStorageSync } from '@/platform/storage'
-import { fakeServer, ok, refuse, type FakeAnswer } from '../../../test/fake-server'
+import { fakeServer, ok, type FakeAnswer } from '../../../test/fake-server'
 import { frontPath, mountPage } from '../../../test/mount-page'
 import technologyDetail from './technologyDetail.vue'
 
