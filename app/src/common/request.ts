@@ -10,14 +10,14 @@ import { session } from './session'
 import { idText } from './fields'
 import { isKeptPath, keepAnswer, keptEpoch, lastAnswer } from './last-answers'
 
-export interface Envelope<T = any> {
+export interface Envelope<T = unknown> {
   code: number | string
   msg?: string
   data?: T
 }
 
 /** -1: a transport failure or an HTTP status other than 200. */
-export type Result<T = any> = Envelope<T> | -1
+export type Result<T = unknown> = Envelope<T> | -1
 
 /**
  * Why a call brought nothing usable, for a page that explains its empty state:
@@ -37,7 +37,7 @@ export interface Failure {
 }
 
 /** A call's result together with why it failed (null on success): what `postAnswer` resolves. */
-export interface Answer<T = any> {
+export interface Answer<T = unknown> {
   res: Result<T>
   failure: Failure | null
   /**
@@ -63,7 +63,7 @@ export const NETWORK_DOWN = '网络中断，请检查网络'
 export const TIMED_OUT = '请求超时，请稍后重试'
 
 /** Success is `code` 200 by value, so the text "200" counts too. */
-export function isOk<T = any>(res: Result<T> | unknown): res is Envelope<T> {
+export function isOk<T = unknown>(res: Result<T> | unknown): res is Envelope<T> {
   return typeof res === 'object' && res !== null && Number((res as Envelope).code) === 200
 }
 
@@ -85,7 +85,7 @@ export function failureOf(res: Result | unknown): Failure | null {
 }
 
 /** The service client: resolves the envelope or -1 and never rejects. */
-export async function request<T = any>(options: RequestOptions): Promise<Result<T>> {
+export async function request<T = unknown>(options: RequestOptions): Promise<Result<T>> {
   return (await send<T>(options)).res
 }
 
@@ -199,7 +199,7 @@ export function postCallAnswer<C extends Call>(call: C): Promise<Answer<AnswerDa
 }
 
 /** A page's own loader may hand back a bare result or an answer; both read as an answer. */
-export function answerOf<T = any>(value: Result<T> | Answer<T>): Answer<T> {
+export function answerOf<T = unknown>(value: Result<T> | Answer<T>): Answer<T> {
   if (typeof value === 'object' && value !== null && 'res' in value && 'failure' in value) return value as Answer<T>
   const res = value as Result<T>
   return { res, failure: failureOf(res) }
