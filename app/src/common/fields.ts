@@ -14,8 +14,8 @@ export function textOr(value: unknown, fallback: string): string {
 }
 
 /** A record field of an answer, or an empty record. */
-export function recordOf(value: unknown): Record<string, any> {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, any>) : {}
+export function recordOf(value: unknown): Record<string, unknown> {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
 }
 
 /** Whether a value is a plain record (not null, not a list). */

@@ -183,12 +183,12 @@ export function useTechForm(as: 'page' | 'component', host?: () => ReleaseHost) 
 
   useFormEvent(as, 'selectTechDosage', (payload) => {
     const p = recordOf(payload)
-    dosageFormId.value = p.id ?? ''
+    dosageFormId.value = textOf(p.id)
     dosageForm.value = textOf(p.dosage)
   })
   useFormEvent(as, 'selectIndicatione', (payload) => {
     const p = recordOf(payload)
-    indicationId.value = p.id ?? ''
+    indicationId.value = textOf(p.id)
     indication.value = textOf(p.indicatione)
   })
 
