@@ -19,12 +19,12 @@ export function recordOf(value: unknown): Record<string, unknown> {
 }
 
 /** Whether a value is a plain record (not null, not a list). */
-export function isRecord(value: unknown): value is Record<string, any> {
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
 /** The list of an answer field as records; anything that is not a list is empty. */
-export function recordsOf(value: unknown): Record<string, any>[] {
+export function recordsOf(value: unknown): Record<string, unknown>[] {
   return Array.isArray(value) ? value.map(recordOf) : []
 }
 

@@ -39,7 +39,7 @@ export function meetingAddress(raw: unknown): string {
 }
 
 /** The record handed on as JSON text in the query `meeting`; anything unreadable is an empty record. */
-export function parseMeeting(text: unknown): Record<string, any> {
+export function parseMeeting(text: unknown): Record<string, unknown> {
   if (typeof text !== 'string' || !text) return {}
   try {
     return recordOf(JSON.parse(text))

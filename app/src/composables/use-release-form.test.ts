@@ -9,6 +9,7 @@ import { $emit } from '../../test/untyped-events'
 import { currentPage, navigateTo, pageStack } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { addToSlot, joinImages, modeFromDetail, splitImages, useReleaseForm, type ImageSlotName, type ReleaseBody } from './use-release-form'
+import { textOf } from '@/common/fields'
 import freeForm from '@/components/release/freeForm.vue'
 import imageSlot from '@/components/release/imageSlot.vue'
 import submitButton from '@/components/release/submitButton.vue'
@@ -40,8 +41,8 @@ function harness(as: 'page' | 'component', hostState = { isVip: 0, tagIndex: 0 }
         }) as unknown as ReleaseBody,
         vipCheck: () => (broken ? '请填写联系人' : null),
         fill: (detail, f) => {
-          f.companyId.value = detail.cmo_com_id ?? ''
-          f.companyName.value = detail.cmo_com_name ?? ''
+          f.companyId.value = textOf(detail.cmo_com_id)
+          f.companyName.value = textOf(detail.cmo_com_name)
           f.images.banner = splitImages(detail.cmo_banner)
         },
         reset: () => (kindField.value = ''),

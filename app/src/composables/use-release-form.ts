@@ -135,7 +135,7 @@ export interface ReleaseFormOptions {
   /** The kind's VIP checks: the text of the first that fails, or null. */
   vipCheck?: (form: ReleaseFormState) => string | null
   /** Edit mode: fill the kind's fields from the detail record. */
-  fill?: (detail: Record<string, any>, form: ReleaseFormState) => void
+  fill?: (detail: Record<string, unknown>, form: ReleaseFormState) => void
   /** After a component's successful create: empty the kind's own fields. */
   reset?: () => void
   /** The text the free form's "内容" edits (the common content when absent). */

@@ -50,7 +50,7 @@ export function useCcroForm(as: 'page' | 'component', host?: () => ReleaseHost) 
     }
   }
 
-  function fill(detail: Record<string, any>, form: ReleaseFormState) {
+  function fill(detail: Record<string, unknown>, form: ReleaseFormState) {
     form.direction.value = indexFromDetail(detail.ccroSdType)
     form.companyName.value = textOf(detail.ccroComName)
     form.companyId.value = textOf(detail.ccroComId)

@@ -65,7 +65,7 @@ export function useMcroForm(as: 'page' | 'component', host?: () => ReleaseHost) 
     return { mcro_tech_tag_id: tags, tag_id: tags, ...listingBody(form) }
   }
 
-  function fill(detail: Record<string, any>, form: ReleaseFormState) {
+  function fill(detail: Record<string, unknown>, form: ReleaseFormState) {
     form.companyName.value = textOf(detail.mcroComName)
     form.companyId.value = textOf(detail.mcroComId)
     companyProfile.value = rich.open('mcro_com_gk', detail.mcroGsgk)

@@ -49,7 +49,7 @@ export function useServiceForm(as: 'page' | 'component', host?: () => ReleaseHos
     return { srv_id: f.listingId.value, srv_sd_type: direction, srv_com_id: f.companyId.value, srv_com_xz_id: companyTypeId.value, ...rest }
   }
 
-  function fill(detail: Record<string, any>, f: ReleaseFormState) {
+  function fill(detail: Record<string, unknown>, f: ReleaseFormState) {
     if (idText(detail.srv_id) !== '') f.listingId.value = idOf(detail.srv_id)
     f.direction.value = indexFromDetail(detail.srv_sd_type)
     companyTypeId.value = idOf(detail.srv_com_xz_id)
