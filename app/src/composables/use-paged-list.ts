@@ -20,7 +20,7 @@ export interface PagedListOptions<Item> {
   /** Post the list endpoint for one page; the page adds its filters. An answer tells why it failed. */
   fetch: (page: { pageIndex: number; pageSize: number }) => Promise<Result | Answer>
   /** Turn one server entry into the page's item shape. */
-  map?: (raw: any) => Item
+  map?: (raw: unknown) => Item
   /** Stop asking for further pages once the list said "nomore". */
   guard?: boolean
   /** Leave the paging state as it was when a page fails (the company lists). */
@@ -80,7 +80,7 @@ export function usePagedList<Item = any>(options: PagedListOptions<Item>): Paged
         hideLoading()
         return
       }
-      const map = options.map ?? ((raw: any) => raw as Item)
+      const map = options.map ?? ((raw: unknown) => raw as Item)
       list.value = [...list.value, ...entries.map(map)]
       status.value = 'loadmore'
       return

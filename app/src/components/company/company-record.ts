@@ -1,6 +1,6 @@
 // What the company pages read from and send to the server.
 import type { Body } from '@/common/api'
-import { textOf } from '@/common/fields'
+import { recordOf, textOf } from '@/common/fields'
 
 export interface CompanyCard {
   id: unknown
@@ -13,13 +13,14 @@ export interface CompanyCard {
   note: string
 }
 
-export function toCompanyCard(raw: any): CompanyCard {
+export function toCompanyCard(raw: unknown): CompanyCard {
+  const row = recordOf(raw)
   return {
-    id: raw?.id,
-    name: textOf(raw?.name),
-    time: textOf(raw?.create_date).slice(0, 10),
-    state: raw?.is_verify,
-    note: textOf(raw?.review_note).trim(),
+    id: row.id,
+    name: textOf(row.name),
+    time: textOf(row.create_date).slice(0, 10),
+    state: row.is_verify,
+    note: textOf(row.review_note).trim(),
   }
 }
 
