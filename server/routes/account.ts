@@ -87,7 +87,7 @@ export function accountRoutes(r: Router, ctx: Ctx): void {
     }))
   // made at start, off the event loop, so the first unknown number costs no more than a known one
   dummyHash().catch(() => {})
-  const byPhone = db.prepare(`SELECT * FROM users WHERE phone = ?`)
+  const byPhone = db.prepare<[string], UserRow>(`SELECT * FROM users WHERE phone = ?`)
   const insertUser = db.prepare(
     `INSERT INTO users (phone, contact, is_vip, verified_status, info_complete, created_at) VALUES (?, ?, 2, 2, 2, ?)`,
   )
@@ -179,7 +179,7 @@ export function accountRoutes(r: Router, ctx: Ctx): void {
     const phone = readPhone(f)
     if (type === 1) {
       const pwd = f.text('pwd', '密码', { required: true, requiredMsg: '请输入密码', max: 64 })
-      const u = byPhone.get(phone) as UserRow | undefined
+      const u = byPhone.get(phone)
       const stored = u?.pwd_hash ?? null
       if (!(await countedCheck(phone, pwd, stored))) refuse(WRONG_CREDENTIALS)
       if (needsRehash(stored!, cost)) await upgradeHash(u!.id, stored!, pwd)
@@ -188,7 +188,7 @@ export function accountRoutes(r: Router, ctx: Ctx): void {
     const codeId = checkCode(phone, LOGIN, readCode(f))
     const token = db.transaction(() => {
       if (useCode.run(codeId).changes !== 1) refuse('验证码已失效，请重新获取')
-      const u = byPhone.get(phone) as UserRow | undefined
+      const u = byPhone.get(phone)
       // A number's first code sign-in registers it.
       const id = u ? u.id : Number(insertUser.run(phone, phone, timeText()).lastInsertRowid)
       return auth.issue(id)
@@ -200,7 +200,7 @@ export function accountRoutes(r: Router, ctx: Ctx): void {
     const phone = readPhone(f)
     const pwd = readNewPassword(f)
     const code = readCode(f)
-    const u = byPhone.get(phone) as UserRow | undefined
+    const u = byPhone.get(phone)
     if (!u) refuse('该手机号尚未注册')
     const codeId = checkCode(phone, RESET, code)
     const hash = await hashPassword(pwd, cost)

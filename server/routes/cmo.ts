@@ -44,10 +44,10 @@ export function cmoRoutes(r: Router, ctx: Ctx, listings: Listings): void {
      WHERE c.status = 1${where && ` AND EXISTS (SELECT 1 FROM cmo_products p WHERE p.cmo_id = c.id${where})`}
      ORDER BY c.is_free DESC, c.id DESC LIMIT @limit OFFSET @offset`,
   )
-  const productRows = db.prepare(`SELECT * FROM cmo_products WHERE cmo_id = ? ORDER BY sort, id`)
+  const productRows = db.prepare<[number], Omit<ProductRow, 'stjx_title' | 'dx_title'>>(`SELECT * FROM cmo_products WHERE cmo_id = ? ORDER BY sort, id`)
   const products = {
     all: ctx.answers.memo((cmoId: number): ProductRow[] =>
-      (productRows.all(cmoId) as ProductRow[]).map((p) => ({ ...p, stjx_title: categories.title(p.stjx_id), dx_title: categories.title(p.dx_id) })),
+      productRows.all(cmoId).map((p) => ({ ...p, stjx_title: categories.title(p.stjx_id), dx_title: categories.title(p.dx_id) })),
     ),
   }
   const insert = db.prepare(

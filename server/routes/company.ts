@@ -37,7 +37,7 @@ const SELECT_COMPANY = `SELECT co.*, cat.title AS prop_title FROM companies co L
 export function companyRoutes(r: Router, ctx: Ctx): void {
   const { db } = ctx
   const categories = new Categories(db)
-  const byId = db.prepare(`${SELECT_COMPANY} WHERE co.id = ? AND co.deleted = 0`)
+  const byId = db.prepare<[number], CompanyRow>(`${SELECT_COMPANY} WHERE co.id = ? AND co.deleted = 0`)
   const countOwn = db.prepare(
     `SELECT COUNT(*) AS n FROM companies WHERE user_id = @user AND deleted = 0 AND (@verified IS NULL OR is_verify = @verified) AND name LIKE @like ESCAPE '\\'`,
   )
@@ -97,7 +97,7 @@ export function companyRoutes(r: Router, ctx: Ctx): void {
   }
 
   function own(id: number, userId: number): CompanyRow {
-    const row = byId.get(id) as CompanyRow | undefined
+    const row = byId.get(id)
     if (!row || row.user_id !== userId) refuse('公司不存在', Code.missing)
     return row!
   }
@@ -163,7 +163,7 @@ export function companyRoutes(r: Router, ctx: Ctx): void {
   })
 
   r.open('companyDetail', ({ f, user, origin }) => {
-    const row = byId.get(f.id('comId', '公司编号')) as CompanyRow | undefined
+    const row = byId.get(f.id('comId', '公司编号'))
     const mine = !!row && !!user && row.user_id === user.id
     // Other users see only companies the platform has verified.
     if (!row || (!mine && row.is_verify !== 1)) refuse('公司不存在', Code.missing)

@@ -17,9 +17,9 @@ const BANNER_PICTURE = /^uploads\/[\w\-/]+\.(?:png|jpe?g|gif|webp|svg)$/i
 
 /** The site-relative address of the first banner's picture, the one the home tab shows first. */
 export function firstBannerPicture(db: Ctx['db']): () => string | null {
-  const first = db.prepare(`SELECT url FROM banners WHERE url <> '' ${BANNER_ORDER} LIMIT 1`)
+  const first = db.prepare<[], { url: string }>(`SELECT url FROM banners WHERE url <> '' ${BANNER_ORDER} LIMIT 1`)
   return () => {
-    const url = (first.get() as { url: string } | undefined)?.url ?? ''
+    const url = first.get()?.url ?? ''
     return BANNER_PICTURE.test(url) ? `/${url}` : null
   }
 }
@@ -28,8 +28,8 @@ export function contentRoutes(r: Router, ctx: Ctx): void {
   const { db } = ctx
   const categoryList = db.prepare<[string], { id: number; title: string }>(`SELECT id, title FROM categories WHERE type = ? ORDER BY sort, id`)
   const articleCount = db.prepare(`SELECT COUNT(*) AS n FROM articles WHERE name LIKE ? ESCAPE '\\'`)
-  const articlePage = db.prepare(`SELECT * FROM articles WHERE name LIKE ? ESCAPE '\\' ORDER BY id LIMIT ? OFFSET ?`)
-  const articleById = db.prepare(`SELECT * FROM articles WHERE id = ?`)
+  const articlePage = db.prepare<[string, number, number], ArticleRow>(`SELECT * FROM articles WHERE name LIKE ? ESCAPE '\\' ORDER BY id LIMIT ? OFFSET ?`)
+  const articleById = db.prepare<[number], ArticleRow>(`SELECT * FROM articles WHERE id = ?`)
   const banners = db.prepare<[], { id: number; url: string; path: string }>(`SELECT id, url, path FROM banners ${BANNER_ORDER}`)
   const rollMsgs = db.prepare(`SELECT id, title, path FROM roll_msgs ORDER BY sort, id`)
   const kfContacts = db.prepare<[], { id: number; title: string; contact: string }>(`SELECT id, title, contact FROM kf_contacts ORDER BY sort, id`)
@@ -55,12 +55,12 @@ export function contentRoutes(r: Router, ctx: Ctx): void {
     const page = f.page()
     const like = `%${escapeLike(f.text('title', '标题', { max: 50 }))}%`
     const { n } = articleCount.get(like) as { n: number }
-    const rows = articlePage.all(like, page.size, page.offset) as ArticleRow[]
+    const rows = articlePage.all(like, page.size, page.offset)
     return { count: n, list: rows.map((a) => article(a, origin)) }
   })
 
   r.shared('articledetail', ({ f, origin }) => {
-    const row = articleById.get(f.id('id', '文章编号')) as ArticleRow | undefined
+    const row = articleById.get(f.id('id', '文章编号'))
     if (!row) refuse('文章不存在', Code.missing)
     return article(row!, origin)
   })

@@ -49,7 +49,7 @@ export function mahRoutes(r: Router, ctx: Ctx): void {
     { cate: 'm.cate_id', jx: 'm.jx_id', zl: 'm.zl_id' },
     (where) => `${MAH_SELECT} WHERE 1${where} ORDER BY m.id DESC LIMIT @limit OFFSET @offset`,
   )
-  const byId = db.prepare(`${MAH_SELECT} WHERE m.id = ?`)
+  const byId = db.prepare<[number], MahRow>(`${MAH_SELECT} WHERE m.id = ?`)
 
   r.shared('mahList', ({ f }) => {
     const page = f.page()
@@ -65,7 +65,7 @@ export function mahRoutes(r: Router, ctx: Ctx): void {
 
   r.open('mahDetail', ({ f }) => {
     const id = f.id('mah_id', '药品编号')
-    const m = byId.get(id) as MahRow | undefined
+    const m = byId.get(id)
     if (!m) refuse('该药品不存在', Code.missing)
     m!.click += ctx.views.add('mah', id)
     return {

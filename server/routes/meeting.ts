@@ -34,7 +34,7 @@ export function meetingRoutes(r: Router, ctx: Ctx): void {
     open: db.prepare(`SELECT * FROM meetings WHERE end_time >= ? ORDER BY end_time LIMIT ${OPEN_MEETINGS}`),
     ended: db.prepare(`SELECT * FROM meetings WHERE end_time < ? ORDER BY end_time DESC LIMIT ${ENDED_MEETINGS}`),
   }
-  const byId = db.prepare(`SELECT * FROM meetings WHERE id = ?`)
+  const byId = db.prepare<[number], MeetingRow>(`SELECT * FROM meetings WHERE id = ?`)
   const inviters = db.prepare<[number], { name: string; uid: number }>(`SELECT name, uid FROM meeting_inviters WHERE meeting_id = ? ORDER BY id`)
   const booths = db.prepare(
     `SELECT b.id, b.booth_num, b.held, (SELECT 1 FROM booth_bookings k WHERE k.booth_id = b.id) AS booked
@@ -91,7 +91,7 @@ export function meetingRoutes(r: Router, ctx: Ctx): void {
   })
 
   const meeting = (f: Fields, field: string): MeetingRow => {
-    const m = byId.get(f.id(field, '会议编号')) as MeetingRow | undefined
+    const m = byId.get(f.id(field, '会议编号'))
     if (!m) refuse('该会议不存在', Code.missing)
     return m!
   }
@@ -156,7 +156,7 @@ export function meetingRoutes(r: Router, ctx: Ctx): void {
     row.activity_ids = offered(activities, 'activity_ids', '活动')
     const uid = f.optionalId('invitor_uid', '邀请人')
     if (uid === null) refuse('请选择邀请人')
-    if (!(inviters.all(m.id) as { uid: number }[]).some((i) => i.uid === uid)) refuse('邀请人不存在')
+    if (!inviters.all(m.id).some((i) => i.uid === uid)) refuse('邀请人不存在')
     row.invitor_uid = uid!
     if (enrolled.get(m.id, row.user_contact)) refuse('该手机号已报名本次会议')
     enrol.run(row)

@@ -21,7 +21,7 @@ export function serviceRoutes(r: Router, ctx: Ctx, listings: Listings): void {
      WHERE x.status = 1${where && ` AND EXISTS (SELECT 1 FROM listing_tags t WHERE t.kind = 'service' AND t.listing_id = x.id${where})`}
      ORDER BY x.is_free DESC, x.id DESC LIMIT @limit OFFSET @offset`,
   )
-  const natureTitle = db.prepare(`SELECT title FROM categories WHERE id = ?`)
+  const natureTitle = db.prepare<[number], { title: string }>(`SELECT title FROM categories WHERE id = ?`)
   const insert = db.prepare(
     `INSERT INTO service (user_id, com_id, is_free, sd_type, xz_id, com_gk, zyyw, jyys, other, logo, banner, content, status, created_at, updated_at)
      VALUES (@user_id, @com_id, @is_free, @sd_type, @xz_id, @com_gk, @zyyw, @jyys, @other, @logo, @banner, @content, @status, @t, @t)`,
@@ -54,7 +54,7 @@ export function serviceRoutes(r: Router, ctx: Ctx, listings: Listings): void {
   }
 
   function detail(x: ListingRow<'service'>, origin: string, contact: boolean) {
-    const xz = x.xz_id === null ? undefined : (natureTitle.get(x.xz_id) as { title: string } | undefined)
+    const xz = x.xz_id === null ? undefined : natureTitle.get(x.xz_id)
     return {
       srv_id: x.id,
       id: x.id,
