@@ -50,10 +50,9 @@ const KEYWORDS = ['', '药', '注射', '注射剂', '远康', '片', '糖尿病'
 describe('search hits', () => {
   // the bounds choose the way for every keyword that any row holds
   it.each([
-    ['testing the texts down the newest-first indexes', { few: 0, known: 0 }],
-    ['testing a set of rows down the newest-first indexes', { few: 0, known: 1e9, dense: 1 }],
+    ['testing the texts down the newest-first indexes', { known: 0 }],
     ['as chosen by the number of rows', {}],
-    ['looking every row up', { few: 1e9 }],
+    ['looking every row up', { known: 1e9, dense: 1 }],
   ])('answers what a LIKE over every row answers, in its order, %s', (_way, bounds) => {
     const hits = new SearchHits(db, bounds)
     for (const keyword of KEYWORDS) {
@@ -73,7 +72,7 @@ describe('search hits', () => {
     const added = db
       .prepare(`INSERT INTO tech (user_id, com_id, is_free, sd_type, cn_name, status, created_at, updated_at) SELECT user_id, com_id, 1, 1, '霁新技术', 1, created_at, updated_at FROM tech WHERE id = ?`)
       .run(tech.id).lastInsertRowid
-    for (const hits of [new SearchHits(db, { few: 0, known: 0 }), new SearchHits(db, { few: 0, dense: 1 }), new SearchHits(db, { few: 1e9 })]) {
+    for (const hits of [new SearchHits(db, { known: 0 }), new SearchHits(db, { known: 1e9, dense: 1 })]) {
       for (const keyword of ['霁', '霁川', '霁川Zeta', 'zeta', 'qorvex', '霁微球', '霁风症', '霁新技术', company.name]) {
         expect(found(hits, keyword, 0), keyword).toEqual(reference(keyword, 0, 10))
       }
@@ -83,7 +82,7 @@ describe('search hits', () => {
     }
     db.prepare(`DELETE FROM tech WHERE id = ?`).run(added)
     db.prepare(`DELETE FROM mah WHERE id = ?`).run(mah.id)
-    for (const hits of [new SearchHits(db, { few: 0, known: 0 }), new SearchHits(db, { few: 0, dense: 1 }), new SearchHits(db, { few: 1e9 })]) {
+    for (const hits of [new SearchHits(db, { known: 0 }), new SearchHits(db, { known: 1e9, dense: 1 })]) {
       expect(found(hits, '霁新', 0)).toEqual([])
       expect(found(hits, '霁风症', 0)).toEqual([])
     }

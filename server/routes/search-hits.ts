@@ -12,20 +12,18 @@ export interface Hit {
 }
 
 /**
- * Up to `few` rows holding a keyword are looked up one by one; up to `known` are gathered as a
- * set that each row down a kind's newest-first index is tested against; past that the rows are
- * so common that testing each row's texts finds a page within a few rows.
+ * Up to `known` rows of a table holding a keyword (and no more than a `dense` share of the
+ * table) are looked up one by one; past that the keyword is so common that testing the texts
+ * down the kind's newest-first index finds a page within a few rows.
  */
 export interface SearchBounds {
-  few: number
   known: number
-  /** Share of a table's rows past which its texts are tested straight away: a page is then found within a few rows. */
   dense: number
 }
-const BOUNDS: SearchBounds = { few: 200, known: 5000, dense: 0.1 }
+const BOUNDS: SearchBounds = { known: 1000, dense: 0.1 }
 
 type Src = 'company' | 'tech' | 'mah'
-type Way = 'none' | 'set' | 'text'
+type Way = 'none' | 'text'
 
 /**
  * Search's one ordered, paged list over the kinds: the newest first, then by kind word and id.
@@ -39,7 +37,6 @@ type Way = 'none' | 'set' | 'text'
 export class SearchHits {
   private readonly walks: Record<Way, Record<HitKind, Stmt>>
   private readonly exact: Record<'pieces' | 'phrases', Record<Src, Stmt>>
-  private readonly loose: Record<'pieces' | 'phrases', Record<Src, Stmt>>
   private readonly forms
   private readonly size: Record<Src, Stmt>
   private readonly rows
@@ -47,10 +44,8 @@ export class SearchHits {
 
   /** Tests move the bounds to take one way or another. */
   constructor(db: DB, bounds: Partial<SearchBounds> = {}) {
-    const bound = (this.bounds = { ...BOUNDS, ...bounds })
+    this.bounds = { ...BOUNDS, ...bounds }
     const like = (col: string) => `${col} LIKE @like ESCAPE '\\'`
-    // a set test goes first and keeps the texts (and the company row) from being read for most rows
-    const inSet = (col: string, set: string) => `+${col} IN (SELECT value FROM json_each(@${set}))`
     type Tests = Record<'listing' | 'company' | 'mah' | 'tech', string>
     const tests: Record<Way, Tests> = {
       none: { listing: '1', company: '1', mah: '1', tech: '1' },
@@ -59,12 +54,6 @@ export class SearchHits {
         company: like('co.name'),
         mah: `(${['m.title', 'm.prod_sn', 'm.syz', 'j.title'].map(like).join(' OR ')})`,
         tech: `(${['x.cn_name', 'x.zh_name', 'x.syz_spe', 'co.name'].map(like).join(' OR ')})`,
-      },
-      set: {
-        listing: `${inSet('x.com_id', 'co')} AND ${like('co.name')}`,
-        company: `${inSet('co.id', 'co')} AND ${like('co.name')}`,
-        mah: `(${inSet('m.id', 'mah')} AND (${['m.title', 'm.prod_sn', 'm.syz'].map(like).join(' OR ')}) OR ${like('j.title')})`,
-        tech: `(${inSet('x.id', 'tech')} AND (${['x.cn_name', 'x.zh_name', 'x.syz_spe'].map(like).join(' OR ')}) OR ${inSet('x.com_id', 'co')} AND ${like('co.name')})`,
       },
     }
     // CROSS JOIN keeps the listing outermost, so rows come in the index's order; each kind is
@@ -78,7 +67,7 @@ export class SearchHits {
       return db.prepare(`${sql} ORDER BY ts DESC, oid DESC LIMIT @n`)
     }
     const each = <K extends string, T>(keys: readonly K[], make: (k: K) => T) => Object.fromEntries(keys.map((k) => [k, make(k)])) as Record<K, T>
-    this.walks = each(['none', 'set', 'text'] as const, (way) => each(KINDS, (kind) => arm(kind, tests[way])))
+    this.walks = each(['none', 'text'] as const, (way) => each(KINDS, (kind) => arm(kind, tests[way])))
 
     const sources = { company: ['companies', ['name']], tech: ['tech', ['cn_name', 'zh_name', 'syz_spe']], mah: ['mah', ['title', 'prod_sn', 'syz']] } as const
     const SRCS = Object.keys(sources) as Src[]
@@ -87,17 +76,15 @@ export class SearchHits {
       phrases: (src: Src) => `SELECT rowid AS id FROM ${src}_fts WHERE ${src}_fts MATCH @phrase`,
     }
     // The indexes may answer a little more than LIKE would (the trigram index folds all letter
-    // cases, LIKE only ASCII): rows looked up one by one are held to the same LIKE test here,
-    // the sets by the walk's own test.
+    // cases, LIKE only ASCII): the rows they name are held to the same LIKE test.
     const exactly = (src: Src, sql: string) => {
       const [table, cols] = sources[src]
-      return db.prepare(`SELECT t.id FROM (${sql}) h JOIN ${table} t ON t.id = h.id WHERE ${cols.map((c) => like(`t.${c}`)).join(' OR ')} LIMIT ${bound.few + 1}`).pluck()
+      return db.prepare(`SELECT t.id FROM (${sql}) h JOIN ${table} t ON t.id = h.id WHERE ${cols.map((c) => like(`t.${c}`)).join(' OR ')} LIMIT @cap`).pluck()
     }
     this.exact = each(['pieces', 'phrases'] as const, (way) => each(SRCS, (src) => exactly(src, from[way](src))))
-    this.loose = each(['pieces', 'phrases'] as const, (way) => each(SRCS, (src) => db.prepare(`${from[way](src)} LIMIT @cap`).pluck()))
     this.size = each(SRCS, (src) => db.prepare(`SELECT COALESCE(MAX(id), 0) FROM ${sources[src][0]}`).pluck())
     this.forms = db
-      .prepare(`SELECT m.id FROM mah m WHERE m.jx_id IN (SELECT id FROM categories WHERE ${like('title')}) LIMIT ${bound.few + 1}`)
+      .prepare(`SELECT m.id FROM mah m WHERE m.jx_id IN (SELECT id FROM categories WHERE ${like('title')}) LIMIT @cap`)
       .pluck()
 
     // the id list drives: CROSS JOIN keeps it outermost, each id one index probe
@@ -128,22 +115,21 @@ export class SearchHits {
     // a quoted phrase takes the keyword literally; the trigram index needs three characters
     const index = [...keyword].length >= 3 ? 'phrases' : 'pieces'
     const args = { like, q: keyword, phrase: `"${keyword.replace(/"/g, '""')}"` }
-    const { few, known, dense } = this.bounds
+    const { known, dense } = this.bounds
     const hits = (src: Src): { ids: number[]; way: 'rows' | Way } => {
-      const exact = this.exact[index][src].all(args) as number[]
-      if (src === 'mah') exact.push(...(this.forms.all(args) as number[]))
-      if (exact.length <= few) return { ids: [...new Set(exact)], way: 'rows' }
-      // no more than the set way takes: the rows of a dense keyword are never all gathered
       const cap = Math.floor(Math.min(known, (this.size[src].get() as number) * dense))
-      const loose = this.loose[index][src].all({ ...args, cap: cap + 1 }) as number[]
-      return loose.length <= cap ? { ids: loose, way: 'set' } : { ids: [], way: 'text' }
+      const at = { ...args, cap: cap + 1 }
+      const ids = this.exact[index][src].all(at) as number[]
+      if (src === 'mah') ids.push(...(this.forms.all(at) as number[]))
+      const unique = [...new Set(ids)]
+      return unique.length <= cap ? { ids: unique, way: 'rows' } : { ids: [], way: 'text' }
     }
     const co = hits('company')
     const mah = hits('mah')
     const tech = hits('tech')
     const sets = { like, n, co: JSON.stringify(co.ids), mah: JSON.stringify(mah.ids), tech: JSON.stringify(tech.ids) }
     /** The slower way of the sources a kind is found by. */
-    const slowest = (...of: { way: 'rows' | Way }[]) => (of.some((h) => h.way === 'text') ? 'text' : of.some((h) => h.way === 'set') ? 'set' : 'rows')
+    const slowest = (...of: { way: 'rows' | Way }[]) => (of.some((h) => h.way === 'text') ? 'text' : 'rows')
 
     for (const kind of ['cmo', 'mcro', 'ccro', 'company'] as const) add(co.way === 'rows' ? this.rows[kind].all(sets.co) : this.walks[co.way][kind].all(sets))
     if (mah.way === 'rows') add(this.rows.mah.all(sets.mah))
