@@ -513,4 +513,15 @@ export const migrations: string[] = [
   -- a company's logo is looked up among its listings of every kind
   CREATE INDEX IF NOT EXISTS service_company ON service(com_id, status, created_at);
   `,
+  // A user's own listings and follows are listed newest first from their indexes; removing a
+  // technology finds its read marks without reading them all.
+  `
+  CREATE INDEX favorites_recent ON favorites(user_id, kind, created_at, obj_id);
+  CREATE INDEX cmo_user ON cmo(user_id, id);
+  CREATE INDEX mcro_user ON mcro(user_id, id);
+  CREATE INDEX ccro_user ON ccro(user_id, id);
+  CREATE INDEX service_user ON service(user_id, id);
+  CREATE INDEX tech_user_list ON tech(user_id, (top_at IS NULL), top_at DESC, id DESC);
+  CREATE INDEX tech_reads_tech ON tech_reads(tech_id);
+  `,
 ]

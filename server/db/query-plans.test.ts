@@ -31,8 +31,10 @@ for (const m of Object.keys(originals)) {
 
 let srv: TestServer
 let db: Database.Database
+let token: string
 beforeAll(async () => {
   srv = await startServer()
+  token = await srv.signIn()
   db = new Database(path.join(srv.dir, DB_FILE), { readonly: true })
 })
 afterAll(async () => {
@@ -114,6 +116,8 @@ describe('list reads', () => {
       ['/index/project-list', {}],
       ...[1, 2, 3, 4, 5].map((type): [string, Record<string, number>] => ['/index/multi-project-list', { type, sd_type: 2 }]),
       ['/meeting/list', {}],
+      ...['cmo', 'mcro', 'ccro', 'service', 'tech'].map((k): [string, Record<string, string | number>] => [`/user/get-${k}`, { token, ...page }]),
+      ...['cmo', 'mcro', 'ccro', 'service', 'tech'].map((k): [string, Record<string, string | number>] => [`/user/fav-${k}`, { token, ...page }]),
       ...['', '药', '注射', '注射剂', 'zzz'].map((key_word): [string, Record<string, string>] => ['/search', { key_word }]),
     ])
     expect(faults).toEqual([])
@@ -121,7 +125,7 @@ describe('list reads', () => {
 
   it('walk the newest-first indexes when a keyword is held by many rows', () => {
     const ran = statementsOf(() => {
-      for (const bounds of [{ few: 0, known: 0 }, { few: 0, dense: 1 }]) {
+      for (const bounds of [{ known: 0 }, { known: 1e9, dense: 1 }]) {
         const hits = new SearchHits(db, bounds)
         for (const q of ['', '药', '注射剂']) hits.page(q, { index: 3, size: 10, offset: 20 })
       }
