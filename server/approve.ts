@@ -16,6 +16,7 @@ export function runApprove(argv: string[], db: DB, print: (line: string) => void
     const pending = pendingReviews(db)
     if (pending.length === 0) print('Nothing waits for review.')
     // what users typed reaches the operator's terminal: no control characters (escapes) go with it
+    // eslint-disable-next-line no-control-regex -- control characters are what it removes
     for (const p of pending) print(`${p.subject.padEnd(8)} ${String(p.id).padStart(6)}  ${p.summary.replace(/[\u0000-\u001f\u007f-\u009f]/g, ' ')}`)
     return 0
   }

@@ -109,6 +109,7 @@ describe('with approval at once off', () => {
     approve()
     const line = out.find((l) => l.startsWith('company') && l.includes(` ${id}  `))
     expect(line).toContain('恶意 [2J ]0;x 公司')
+    // eslint-disable-next-line no-control-regex -- control characters are what must not appear
     expect(out.join('\n')).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u007f]/)
   })
 

@@ -30,8 +30,11 @@ if (typeof window !== 'undefined' && !('ontouchstart' in window)) void import('@
 
 
 const app = createApp(App)
+// the names pages write them by
+/* eslint-disable vue/component-definition-name-casing */
 app.component('divider', divider)
 app.component('dividersm', dividersm)
+/* eslint-enable vue/component-definition-name-casing */
 app.config.globalProperties.$C = config
 app.config.globalProperties.$H = http
 app.config.globalProperties.$Api = Api

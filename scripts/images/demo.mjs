@@ -246,7 +246,7 @@ const scenes = {
     room() +
     rack(30, 60, 220, 200, 3, (x, y, w, h, i) => times(3, (c) => carton(x + c * (w / 3) + 4, y - h + 8, w / 3 - 10, h - 8, i % 2 ? '#D6A46A' : '#C9965E'))) +
     rack(280, 60, 220, 200, 3, (x, y, w, h, i) => times(3, (c) => carton(x + c * (w / 3) + 4, y - h + 8, w / 3 - 10, h - 8, (i + c) % 2 ? '#D6A46A' : '#E3B982'))) +
-    rack(530, 60, 190, 200, 3, (x, y, w, h, i) => times(2, (c) => carton(x + c * (w / 2) + 6, y - h + 8, w / 2 - 14, h - 8, c ? '#CFA068' : '#DDAF77'))) +
+    rack(530, 60, 190, 200, 3, (x, y, w, h) => times(2, (c) => carton(x + c * (w / 2) + 6, y - h + 8, w / 2 - 14, h - 8, c ? '#CFA068' : '#DDAF77'))) +
     S('M0 300h750', '#F5C542', 6) +
     S('M0 340h750', '#F5C542', 6) +
     pallet(300, 296, 110) +
@@ -503,7 +503,7 @@ const MEETING_COLORS = [
 /** Splits a title into lines of at most `max` characters, preferring a break after punctuation. */
 export function titleLines(title, max) {
   if (title.length <= max) return [title]
-  const cut = [...title].findLastIndex((ch, i) => i < max && /[）)与和及、\/]/.test(ch))
+  const cut = [...title].findLastIndex((ch, i) => i < max && /[）)与和及、/]/.test(ch))
   const at = cut >= 4 ? cut + 1 : Math.ceil(title.length / 2)
   return [title.slice(0, at), ...titleLines(title.slice(at), max)]
 }

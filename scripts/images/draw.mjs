@@ -4,7 +4,6 @@
 // Rendered to PNG by scripts/draw-images.mjs.
 
 export const BLUE = '#2F6BFF'
-const BLUE_2 = '#5C8DFF'
 const LIGHT = '#EAF1FF'
 const GREY = '#ACACAC'
 const GREY_LINE = '#C8C9CC'
@@ -71,7 +70,7 @@ export const glyph = {
     `<path d="M24 16.5h-7a7.5 7.5 0 0 0 0 15h7Z" fill="${fg}"/>` +
     `<path d="M15 21.5a3 3 0 0 1 3-2" ${line(cut, 1.8)}/></g>` +
     `<circle cx="36" cy="36" r="2" fill="${fg}"/><circle cx="11" cy="12" r="1.6" fill="${fg}"/>`,
-  clipboard: (fg, cut) =>
+  clipboard: (fg) =>
     `<rect x="12" y="11" width="24" height="29" rx="3.5" ${line(fg, 2.8)}/>` +
     `<rect x="18.5" y="7.5" width="11" height="6.5" rx="2" fill="${fg}"/>` +
     `<path d="M24 20.5v11M18.5 26h11" ${line(fg, 3.4)}/>`,
@@ -121,7 +120,7 @@ export const glyph = {
     `<path d="M24 6.5 40 14v20L24 41.5 8 34V14Z" fill="${fg}"/>` +
     `<path d="M8.5 14.2 24 21.5l15.5-7.3M24 21.5v19.5" ${line(cut, 2.2)}/>` +
     `<path d="m16 10.3 15.8 7.6v6.6" ${line(cut, 2.2)}/>`,
-  search: (fg, cut) =>
+  search: (fg) =>
     `<circle cx="21" cy="21" r="12" ${line(fg, 3.4)}/>` +
     `<path d="m30 30 9 9" ${line(fg, 4.4)}/>` +
     `<path d="M15.5 19a6 6 0 0 1 4-4" ${line(fg, 2.4)}/>`,

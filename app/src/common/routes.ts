@@ -4,7 +4,8 @@ import { PAGE_PATH, type PageName, type PageQueries, type PageUrl } from '@/page
 import { buildUrl } from '@/platform/navigation'
 
 type QueryArgs<N extends PageName> = N extends keyof PageQueries
-  ? {} extends PageQueries[N]
+  ? // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- a query whose fields are all optional may be left out
+    {} extends PageQueries[N]
     ? [query?: PageQueries[N]]
     : [query: PageQueries[N]]
   : []

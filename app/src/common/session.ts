@@ -93,19 +93,19 @@ function setToken(token: string): void {
 export const session = {
   /** The stored token, or '' when there is none (the server alone judges it). */
   get token(): string {
-    version.value
+    void version.value
     return storedToken()
   },
 
   /** The stored user record, or null for a guest. Reactive. */
   get user(): UserRecord | null {
-    version.value
+    void version.value
     return storedUser()
   },
 
   /** A user counts as signed in exactly when a user record is stored; its content is not looked at. */
   get signedIn(): boolean {
-    version.value
+    void version.value
     return getStorageSync(USER_KEY) !== ''
   },
 

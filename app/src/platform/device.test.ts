@@ -104,6 +104,7 @@ describe('chooseImage', () => {
   function openPicker(opts?: Parameters<typeof chooseImage>[0]) {
     let input!: HTMLInputElement
     vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+      // eslint-disable-next-line @typescript-eslint/no-this-alias -- the input the code under test clicked
       input = this
     })
     const result = chooseImage(opts)

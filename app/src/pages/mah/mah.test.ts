@@ -45,7 +45,7 @@ const cards = (w: any) => w.findAll('[data-testid="mah-card"]')
 const chips = (card: any) => card.findAll('[data-testid="mah-tag"]').map((t: any) => t.text())
 const captions = (w: any) => w.findAll('[data-testid="filter-caption"]').map((c: any) => c.text())
 const listFilters = (server: ReturnType<typeof fakeServer>) =>
-  server.bodies('mahList').map(({ pageIndex, pageSize, ...fields }) => fields)
+  server.bodies('mahList').map(({ pageIndex: _index, pageSize: _size, ...fields }) => fields)
 
 async function choose(w: any, filter: number, option: number) {
   await w.findAll('[data-testid="filter-caption"]')[filter].trigger('click')

@@ -43,7 +43,7 @@ async function open(answers: Partial<Record<UrlKey, FakeAnswer>> = {}) {
 const captions = (w: any) => w.findAll('[data-testid="filter-caption"]').map((c: any) => c.text())
 const titles = (w: any) => w.findAll('.tech-card__title').map((t: any) => t.text())
 const listFilters = (server: ReturnType<typeof fakeServer>) =>
-  server.bodies('techList').map(({ pageIndex, pageSize, token, ...fields }) => fields)
+  server.bodies('techList').map(({ pageIndex: _index, pageSize: _size, token: _token, ...fields }) => fields)
 
 async function choose(w: any, filter: number, option: number) {
   await w.findAll('[data-testid="filter-caption"]')[filter].trigger('click')
