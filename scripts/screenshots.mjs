@@ -23,7 +23,7 @@ const words = process.argv.slice(2)
 /** The registered page paths, read from the registry's source so nothing is compiled here. */
 function registeredPages() {
   const source = readFileSync(join(root, 'app', 'src', 'pages.ts'), 'utf8')
-  return [...source.matchAll(/^\s*p\('([^']+)'/gm)].map((m) => m[1])
+  return [...source.matchAll(/^\s*(?:\w+:\s*)?p\('([^']+)'/gm)].map((m) => m[1])
 }
 
 /** Plausible queries for the pages that take one, with ids from the demo database. */
