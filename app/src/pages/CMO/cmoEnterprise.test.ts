@@ -61,7 +61,7 @@ describe('CMO enterprise detail', () => {
     ])
     const widths = wrapper.findAll('.cmo-table__row--head .cmo-table__cell').map((c) => (c.element as HTMLElement).style.width)
     // fixed column widths: the table scrolls sideways instead of cutting values to a few characters
-    expect(widths).toEqual([170, 170, 150, 130, 170, 200].map((n) => `calc(${n} * var(--rpx))`))
+    expect(widths).toEqual([180, 180, 200, 140, 260, 200].map((n) => `calc(${n} * var(--rpx))`))
 
     expect(wrapper.findAll('.section-tabs__item').map((t) => t.text())).toEqual(['设备情况', '公司概况', '特殊优势', '联系方式', '业务范围'])
     expect([0, 1, 2, 3, 4].map((i) => section(wrapper, i).find('.detail-sections__label').text())).toEqual([
