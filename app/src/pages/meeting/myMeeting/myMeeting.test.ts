@@ -21,6 +21,19 @@ const popup = () => document.querySelector('[data-testid="ticket-popup"]') as HT
 beforeEach(() => vi.mocked(showToast).mockClear())
 
 describe('my meetings overview', () => {
+  it('shows one failure with one retry and no counts when every section failed, and the sections again after it', async () => {
+    const server = fakeServer({ myJoinMeeting: { fail: 'request:fail' }, favMeeting: { fail: 'request:fail' } })
+    const { wrapper } = await mountPage(MyMeetingPage, '/pages/meeting/myMeeting/myMeeting', { below: ['/pages/tabbar/my'] })
+    expect(wrapper.findAll('button').filter((b) => b.text().includes('重试'))).toHaveLength(1)
+    expect(wrapper.findAll('[data-testid$="-count"]')).toHaveLength(0)
+    server.answer('myJoinMeeting', page([joined('待一')]))
+    server.answer('favMeeting', ok({ list: [], count: 0 }))
+    await wrapper.find('[data-testid="all-failed"] button').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-testid="all-failed"]').exists()).toBe(false)
+    expect(wrapper.find('[data-testid="attend-count"]').text()).toBe('(1)')
+  })
+
   it('shows the three sections with their counts and cards', async () => {
     const server = fakeServer({
       myJoinMeeting: (body) => page(body.status === '1' ? [joined('待一'), joined('待二')] : [joined('过一')]),
