@@ -107,7 +107,13 @@ async function main() {
         }
         await page.locator(`.page-host[data-page="${path}"]`).waitFor({ state: 'visible', timeout: 5000 })
         await page.waitForLoadState('networkidle')
-        await page.evaluate(() => Promise.all([...document.images].map((img) => (img.complete ? null : new Promise((r) => img.addEventListener('load', r, { once: true }) || img.addEventListener('error', r, { once: true }))))))
+        // a lazy picture below the fold never loads: wait for the others, and a few seconds at most
+        await page.evaluate(() =>
+          Promise.race([
+            Promise.all([...document.images].filter((img) => img.loading !== 'lazy').map((img) => (img.complete ? null : new Promise((r) => img.addEventListener('load', r, { once: true }) || img.addEventListener('error', r, { once: true }))))),
+            new Promise((r) => setTimeout(r, 3000)),
+          ]),
+        )
         await page.waitForTimeout(600)
         const file = `${path.replace(/^pages\//, '').replaceAll('/', '_')}.png`
         await page.screenshot({ path: join(outDir, file) })
