@@ -72,7 +72,13 @@ describe('meeting enrolment', () => {
     expect(wrapper.find('[data-testid="field-3"]').attributes('maxlength')).toBe('11')
   })
 
-  it('toasts the first missing entry in order and sends nothing', async () => {
+  it('toasts the first missing entry in order, brings its place into view and marks it, and sends nothing', async () => {
+    const scrolled: string[] = []
+    const scrollIntoView = vi.fn(function (this: HTMLElement) {
+      scrolled.push(this.dataset.fault ?? '')
+    })
+    Object.defineProperty(HTMLElement.prototype, 'scrollIntoView', { value: scrollIntoView, configurable: true })
+    const places = ['confirm', 'field-0', 'field-1', 'field-2', 'field-3', 'nature', 'invitee']
     const { server, wrapper } = await open()
     const steps: [string, () => Promise<unknown>][] = [
       ['请确认参加会议', () => wrapper.find('[data-testid="confirm"]').trigger('click')],
@@ -83,10 +89,12 @@ describe('meeting enrolment', () => {
       ['请选择公司性质', () => rows(wrapper, 'nature')[1].trigger('click')],
       ['请选择邀请人', () => rows(wrapper, 'invitee')[0].trigger('click')],
     ]
-    for (const [message, mend] of steps) {
+    for (const [step, [message, mend]] of steps.entries()) {
       vi.mocked(showToast).mockClear()
       await submit(wrapper)
       expect(toasts()).toEqual([message])
+      expect(scrolled.at(-1)).toBe(places[step])
+      expect(wrapper.findAll('.enroll__fault').map((el) => el.attributes('data-fault'))).toEqual([places[step]])
       await mend()
     }
     expect(server.bodies('meetingJoin')).toEqual([])
