@@ -19,7 +19,7 @@ const p = <const P extends string>(path: P, title: string, ownBar: boolean, whit
 })
 
 /** The default standard bar: black title on light grey, as the page background. */
-export const STANDARD_BAR = { background: 'var(--app-page-bg)', color: 'var(--app-bar-text)' }
+export const STANDARD_BAR = { background: 'var(--app-bar-bg)', color: 'var(--app-bar-text)' }
 /** The white standard bar of the release pages, the release entry pages and the provider list. */
 export const WHITE_BAR = { background: 'var(--app-card)', color: 'var(--app-bar-text)' }
 
