@@ -79,7 +79,20 @@ export async function lastAnswer(owner: string, path: string, body: Record<strin
   return isKeptAnswer(kept) && kept.owner === owner ? kept : null
 }
 
-/** Drop every kept answer (sign-out, another user's sign-in). */
+/** Bytes the kept answers take, as their JSON text; counted with the app's cache. */
+export async function keptAnswersBytes(): Promise<number> {
+  let bytes = 0
+  for (const [key, value] of await keptEntries()) {
+    try {
+      bytes += new TextEncoder().encode(key + JSON.stringify(value)).length
+    } catch {
+      // an unreadable record counts as nothing
+    }
+  }
+  return bytes
+}
+
+/** Drop every kept answer (sign-out, another user's sign-in, clearing the cache). */
 export async function forgetAnswers(): Promise<void> {
   epoch += 1
   await keptClear()

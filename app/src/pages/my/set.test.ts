@@ -5,6 +5,8 @@ import { pageStack } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/ui'
 import { clearCache, getCacheSize } from '@/platform/device'
+import { keepAnswer, keptEpoch, lastAnswer } from '@/common/last-answers'
+import { Url } from '@/common/api'
 import SetPage from './set.vue'
 import { toasts } from '../../../test/helpers'
 
@@ -53,6 +55,18 @@ describe('settings: the cache', () => {
     expect(vi.mocked(showModal).mock.calls[0][0]).toMatchObject({ title: '提示', content: '确定清除缓存吗?' })
     expect(clearCache).toHaveBeenCalledTimes(1)
     expect(toasts()).toEqual(['清除成功'])
+    expect(wrapper.find('[data-testid="cache-size"]').text()).toBe('0B')
+  })
+
+  it('counts and clears the answers kept for offline use with the cache', async () => {
+    const envelope = { code: 200, msg: '', data: { list: [{ id: 3, title: '原料药大会' }] } }
+    await keepAnswer('7', Url.meetingList, { page: 1 }, envelope, keptEpoch())
+    vi.mocked(showModal).mockResolvedValue(true)
+    const wrapper = await openSet()
+    expect(wrapper.find('[data-testid="cache-size"]').text()).not.toBe('0B')
+    await wrapper.find('[data-testid="set-cache"]').trigger('click')
+    await flushPromises()
+    expect(await lastAnswer('7', Url.meetingList, { page: 1 })).toBeNull()
     expect(wrapper.find('[data-testid="cache-size"]').text()).toBe('0B')
   })
 
