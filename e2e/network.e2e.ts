@@ -53,6 +53,24 @@ test('a directory that loses the network on page 2 keeps offering more, and asks
   expect(pagesAsked).toEqual(['2', '2'])
 })
 
+test('a toast whose code failed to arrive shows once the network is back', async ({ page, consoleWatch }) => {
+  consoleWatch.allow(OFFLINE)
+  consoleWatch.allow(/the toast failed to load/)
+  await storeKeys(page, { agreeService: true })
+  // the toast's own styles cannot be fetched while the first screen loads (what it shares with
+  // the sign-in page can)
+  const TOAST_STYLES = /\/assets\/toast-kit-(?!shared)[^/]*\.css$/
+  await page.route(TOAST_STYLES, (route) => route.abort('internetdisconnected'))
+  const failed = page.waitForEvent('requestfailed', (request) => TOAST_STYLES.test(request.url()))
+  await page.goto('/')
+  await expectFront(page, 'pages/login/login')
+  await failed
+  await page.unroute(TOAST_STYLES)
+
+  await frontPage(page, 'pages/login/login').getByRole('button', { name: '立即登录' }).click()
+  await expectToast(page, '请输入手机号')
+})
+
 test('search whose page 2 is cut off reads "点击加载更多" and a tap asks that page again', async ({ page, consoleWatch }) => {
   consoleWatch.allow(OFFLINE)
   await storeKeys(page, { agreeService: true })

@@ -8,9 +8,14 @@ type Kit = typeof import('./toast-kit')
 let kit: Kit | null = null
 let kitCode: Promise<Kit> | null = null
 
+// The import stands alone: the build wraps it with the preload of the chunk's styles, and a
+// failed preload rejects without running what is chained inside that wrapper, so the retry
+// below would never be armed.
+const importKit = (): Promise<Kit> => import('./toast-kit')
+
 /** Fetches the toast's code once; a failed fetch is tried again by the next call. */
 export function loadToastKit(): Promise<Kit> {
-  kitCode ??= import('./toast-kit').then(
+  kitCode ??= importKit().then(
     (loaded) => {
       // One toast on screen at a time: a text toast takes the loading indicator's place, and a
       // new indicator the text toast's. Each is its own instance all the same, so that hiding a
