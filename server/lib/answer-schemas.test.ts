@@ -4,7 +4,9 @@ import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DB_FILE } from '../db/index'
 import { startServer, type TestServer } from '../test/helpers'
+import { endpoints, type EndpointKey } from '../../contract/index'
 import { ANSWER_SCHEMAS, answerSchemas } from './answer-schemas'
+import { API } from './router'
 
 // Answers as the handlers make them (no schema on the routes), then written with each route's
 // compiled serializer: nothing may be lost, renamed or change its type.
@@ -57,7 +59,7 @@ describe('answer schemas', () => {
       ['/cmo/detail', { cmo_id: 999999 }],
     ]
     db.close()
-    const serializers = new Map(Object.entries(ANSWER_SCHEMAS).map(([route, schema]) => [route, build(schema)]))
+    const serializers = new Map(Object.entries(ANSWER_SCHEMAS).map(([key, schema]) => [endpoints[key as EndpointKey].path.slice(API.length), build(schema)]))
     expect(new Set(requests.map(([route]) => route))).toEqual(new Set(serializers.keys()))
     for (const [route, body] of requests) {
       const raw = await srv.post(route, body)

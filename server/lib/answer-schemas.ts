@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { API } from './router'
+import { endpoints, ENDPOINT_KEYS, type EndpointKey } from '../../contract/index'
 
 /**
  * Response schemas of the list and detail answers, so Fastify writes them with a compiled
@@ -34,35 +34,35 @@ const cro = (k: string) =>
     }),
   )
 
-export const ANSWER_SCHEMAS: Record<string, Schema> = {
-  '/cmo/list': paged(obj({ ...fields(I, 'id click is_free sd_type'), ...fields(S, 'company tag') })),
-  '/mcro/list': paged(obj({ ...fields(I, 'id click is_free sd_type'), ...fields(S, 'company logo') })),
-  '/ccro/list': paged(obj({ ...fields(I, 'id click is_free sd_type'), ...fields(S, 'company logo') })),
-  '/service/list': paged(obj({ ...fields(I, 'id click is_free sd_type'), ...fields(S, 'com_name company logo') })),
-  '/tech/list': paged(obj({ ...fields(I, 'id tech_id tech_com_id tech_is_read tech_is_free tech_sd_type'), ...fields(S, 'tech_cn_name com_name jx syz yfjd') })),
-  '/mah/list': paged(obj(mahCard)),
-  '/meeting/list': paged(obj(meeting)),
-  '/search': paged(obj({ data_type: S, data: { type: 'object', additionalProperties: true } })),
-  '/index/project-list': answer(
+export const ANSWER_SCHEMAS: Partial<Record<EndpointKey, Schema>> = {
+  cmoList: paged(obj({ ...fields(I, 'id click is_free sd_type'), ...fields(S, 'company tag') })),
+  mcroList: paged(obj({ ...fields(I, 'id click is_free sd_type'), ...fields(S, 'company logo') })),
+  ccroList: paged(obj({ ...fields(I, 'id click is_free sd_type'), ...fields(S, 'company logo') })),
+  serviceList: paged(obj({ ...fields(I, 'id click is_free sd_type'), ...fields(S, 'com_name company logo') })),
+  techList: paged(obj({ ...fields(I, 'id tech_id tech_com_id tech_is_read tech_is_free tech_sd_type'), ...fields(S, 'tech_cn_name com_name jx syz yfjd') })),
+  mahList: paged(obj(mahCard)),
+  meetingList: paged(obj(meeting)),
+  search: paged(obj({ data_type: S, data: { type: 'object', additionalProperties: true } })),
+  projectList: answer(
     obj(Object.fromEntries(['meeting_list', 'tech_list', 'ccro_List', 'mcro_List', 'cmo_list', 'mah_list', 'service_list'].map((k) => [k, list(project)]))),
   ),
-  '/cmo/detail': answer(
+  cmoDetail: answer(
     obj({
       ...fields(I, 'cmo_id id cmo_is_free cmo_sd_type cmo_status com_id cmo_click'),
       ...fields(S, 'com_name cmo_img cmo_logo cmo_banner_img cmo_content_img cmo_sbqk cmo_gsgk cmo_ywfw cmoYcmo_yjysjys cmo_com_contact cmo_com_phone create_date'),
       cmo_pro: list(obj({ cmopr_id: I, ...fields(S, 'cmopr_stjx_id cmopr_cn cmopr_bc cmopr_dx_id cmopr_rzqk cmopr_remark') })),
     }),
   ),
-  '/mcro/detail': cro('mcro'),
-  '/ccro/detail': cro('ccro'),
-  '/service/detail': answer(
+  mcroDetail: cro('mcro'),
+  ccroDetail: cro('ccro'),
+  serviceDetail: answer(
     obj({
       ...fields(I, 'srv_id id srv_is_free srv_sd_type srv_status srv_com_id srv_click'),
       ...fields(S, 'srv_com_xz srv_com_name srv_com_gk srv_com_zyyw srv_jyys srv_other srv_logo srv_banner srv_content srv_com_contact srv_com_phone create_date'),
       tagList: list(tag),
     }),
   ),
-  '/tech/detail': answer(
+  techDetail: answer(
     obj({
       ...fields(I, 'tech_id id tech_is_free tech_sd_type tech_status com_id tech_com_id tech_cbzj tech_contact_show tech_click tech_is_top'),
       ...fields(
@@ -71,8 +71,8 @@ export const ANSWER_SCHEMAS: Record<string, Schema> = {
       ),
     }),
   ),
-  '/mah/detail': answer(obj({ ...mahCard, ...fields(I, 'mahJxjs mahSdType mahClick'), ...fields(S, 'mahOtc mahHzfs create_date') })),
-  '/meeting/detail': answer(
+  mahDetail: answer(obj({ ...mahCard, ...fields(I, 'mahJxjs mahSdType mahClick'), ...fields(S, 'mahOtc mahHzfs create_date') })),
+  meetingDetail: answer(
     obj({
       ...meeting,
       invitorArr: list(obj({ name: S, uid: I })),
@@ -87,8 +87,10 @@ export const answerSchemas = { enabled: true }
 /** Call before the routes are added: each route of the table gets its schema as it is added. */
 export function registerAnswerSchemas(app: FastifyInstance): void {
   if (!answerSchemas.enabled) return
+  const keyOf = new Map<string, EndpointKey>(ENDPOINT_KEYS.map((key) => [endpoints[key].path, key]))
   app.addHook('onRoute', (route) => {
-    const schema = typeof route.url === 'string' && route.url.startsWith(API) ? ANSWER_SCHEMAS[route.url.slice(API.length)] : undefined
+    const key = typeof route.url === 'string' ? keyOf.get(route.url) : undefined
+    const schema = key ? ANSWER_SCHEMAS[key] : undefined
     if (schema) route.schema = { ...route.schema, response: { 200: schema } }
   })
 }
