@@ -1,5 +1,5 @@
 import { API_BASE, endpoint } from './define'
-import { FOLLOWED_COMPANIES, PLACE } from './shapes'
+import { FOLLOWED_COMPANIES, PAGE, PLACE, TECH_FILTERS } from './shapes'
 
 export const addFavor = endpoint({
   path: `${API_BASE}/fav`,
@@ -26,7 +26,7 @@ export const favService = endpoint({ path: `${API_BASE}/user/fav-service`, token
 export const favTech = endpoint({
   path: `${API_BASE}/user/fav-tech`,
   token: true,
-  body: { pageIndex: 'number', pageSize: 'number' },
+  body: { ...PAGE, ...TECH_FILTERS },
   answer: {
     list: [{
       id: 'number',

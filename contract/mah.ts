@@ -1,9 +1,10 @@
 import { API_BASE, endpoint } from './define'
+import { PAGE } from './shapes'
 
 export const mahList = endpoint({
   path: `${API_BASE}/mah/list`,
   token: false,
-  body: { pageIndex: 'number', pageSize: 'number' },
+  body: { ...PAGE, mah_cate_id: 'number?', mah_jx_id: 'number?', mah_zl_id: 'number?' },
   answer: {
     list: [{
       MahId: 'number',

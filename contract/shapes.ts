@@ -24,3 +24,6 @@ export const MEETING = { id: 'number', title: 'text', intro: 'text', zwImg: 'tex
 
 /** Where a meeting takes place. */
 export const PLACE = { province: 'text', city: 'text', area: 'text' } as const
+
+/** The technology filters: dosage form, indication, progress (category ids). */
+export const TECH_FILTERS = { jx_id: 'number?', syz_id: 'number?', yfjd_id: 'number?' } as const

@@ -1,4 +1,5 @@
 import { API_BASE, endpoint } from './define'
+import { PAGE, TECH_FILTERS } from './shapes'
 
 export const vipTechPost = endpoint({
   path: `${API_BASE}/tech/post`,
@@ -35,7 +36,7 @@ export const freeTechPost = endpoint({
 export const techList = endpoint({
   path: `${API_BASE}/tech/list`,
   token: true,
-  body: { pageIndex: 'number', pageSize: 'number' },
+  body: { ...PAGE, ...TECH_FILTERS },
   answer: {
     list: [{
       id: 'number',

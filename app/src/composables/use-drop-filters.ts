@@ -5,12 +5,12 @@ import { computed, ref } from 'vue'
 import { fetchCategories } from '@/common/categories'
 import type { CategoryTypeCode } from '@/common/api'
 
-export interface DropFilter {
+export interface DropFilter<F extends string = string> {
   caption: string
   /** Category type of the options. */
   type: CategoryTypeCode
   /** Request field that carries the chosen option's id. */
-  field: string
+  field: F
 }
 
 export interface FilterOption {
@@ -18,7 +18,7 @@ export interface FilterOption {
   id: string
 }
 
-export function useDropFilters(filters: readonly DropFilter[], reload: () => void) {
+export function useDropFilters<F extends string>(filters: readonly DropFilter<F>[], reload: () => void) {
   /** The options of each filter, in the filters' order. */
   const optionArr = ref<FilterOption[][]>(filters.map(() => []))
   /** The chosen option of each filter; -1 none. */
@@ -71,8 +71,8 @@ export function useDropFilters(filters: readonly DropFilter[], reload: () => voi
   }
 
   /** The request fields of the chosen options; a filter without a choice sends nothing. */
-  function chosenFields(): Record<string, string> {
-    const fields: Record<string, string> = {}
+  function chosenFields(): Partial<Record<F, string>> {
+    const fields: Partial<Record<F, string>> = {}
     filters.forEach((filter, i) => {
       const chosen = optionArr.value[i][indexList.value[i]]
       if (chosen) fields[filter.field] = chosen.id
@@ -88,4 +88,4 @@ export function useDropFilters(filters: readonly DropFilter[], reload: () => voi
   return { optionArr, indexList, selectedIndex, activeIndex, isShow, optionList, loadOptions, open, close, choose, reset, chosenFields, chosenCaptions }
 }
 
-export type DropFilters = ReturnType<typeof useDropFilters>
+export type DropFilters<F extends string = string> = ReturnType<typeof useDropFilters<F>>

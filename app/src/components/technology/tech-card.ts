@@ -2,8 +2,10 @@
 import { CategoryType } from '@/common/api'
 import { idText, isOne, recordOf, textOr, textsOf } from '@/common/fields'
 import type { DropFilter } from '@/composables/use-drop-filters'
+import type { FieldOf } from '@/common/request'
 
-export const TECH_FILTERS: readonly DropFilter[] = [
+/** Filters of the technology list and of the followed technologies, by the fields both take. */
+export const TECH_FILTERS: readonly DropFilter<FieldOf<'techList'> & FieldOf<'favTech'>>[] = [
   { caption: '剂型', type: CategoryType.techDosage, field: 'jx_id' },
   { caption: '适应症', type: CategoryType.techIndication, field: 'syz_id' },
   { caption: '研发进度', type: CategoryType.techProgress, field: 'yfjd_id' },
