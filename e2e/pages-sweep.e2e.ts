@@ -3,7 +3,7 @@
 // nothing wider than the screen, and some text of its own besides the navigation bar; on a small
 // phone (360 × 740) no text under 12 px and none cut through outside a scroller or an ellipsis. The client
 // is a development build on a server of its own: a production build drops Vue's warnings.
-// axe-core checks each page too: no serious or critical violation.
+// axe-core checks each page too: no serious or critical violation, pinch zoom allowed.
 import type { Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
@@ -34,8 +34,22 @@ async function problemsOn(page: Page, path: string) {
       if (!parent.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue
       texts.push(node.textContent.trim())
     }
+    // what a tap reaches but a screen reader cannot name: a control showing only an icon or a
+    // picture without words of its own (axe knows only the elements that say they are controls)
+    const pointer = (el: Element | null) => !!el && getComputedStyle(el).cursor === 'pointer'
+    const unnamed = [...host.querySelectorAll('*')]
+      .filter((el) => pointer(el) && !pointer(el.parentElement) && el.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+      .filter(
+        (el) =>
+          !el.textContent?.trim() &&
+          !el.getAttribute('aria-label') &&
+          ![...el.querySelectorAll('img[alt]'), ...(el.matches('img[alt]') ? [el] : [])].some((img) => img.getAttribute('alt')?.trim()) &&
+          !el.querySelector('input[placeholder], input[aria-label]'),
+      )
+      .map((el) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`)
     return {
       overflow: wide.map((el) => `${el === scroller ? 'page' : 'document'} ${el.scrollWidth} > ${el.clientWidth}`),
+      unnamed: [...new Set(unnamed)],
       broken,
       text: texts.join(' ').slice(0, 80),
     }
@@ -133,6 +147,7 @@ for (const { path } of PAGES) {
     const found = await problemsOn(page, path)
     expect.soft([...failedImages, ...found.broken], 'pictures that did not load').toEqual([])
     expect.soft(found.overflow, 'content wider than the screen').toEqual([])
+    expect.soft(found.unnamed, 'controls without a name a screen reader reads').toEqual([])
     expect.soft(await accessibilityProblems(page), 'serious or critical accessibility violations').toEqual([])
     expect(found.text, 'visible text besides the bar').not.toBe('')
 
