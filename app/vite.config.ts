@@ -8,28 +8,34 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { precompressDir } from '../build-tools/compression.ts'
 import { START_IMAGE_META } from '../build-tools/start-image.ts'
 import { iconFont } from './vite-plugins/icon-font.ts'
-import { startPreload } from './vite-plugins/start-preload.ts'
+import { startFiles, startPreload } from './vite-plugins/start-preload.ts'
 import { MANIFEST_URL } from './src/platform/service-worker.ts'
 import { LATER_STYLES_META } from './src/platform/later-styles.ts'
 
 const apiTarget = process.env.API_TARGET || 'http://localhost:8080'
 const outDir = fileURLToPath(new URL('../dist', import.meta.url))
 
-/** Brotli and gzip copies of every text file of the build, for the server to pick from. */
+/**
+ * Brotli and gzip copies of every text file of the build, for the server to pick from; brotli's
+ * slow highest level only for the files a start fetches.
+ */
 let builtDir = outDir
+let base = '/'
 const precompress: Plugin = {
   name: 'tonvera:precompress',
   apply: 'build',
   // the folder this build writes (a build given --outDir writes elsewhere than dist/)
   configResolved(config) {
     builtDir = config.build.outDir
+    base = config.base
   },
   // after the service worker and the manifest are written, so that they get copies too
   closeBundle: {
     order: 'post',
     sequential: true,
     handler() {
-      precompressDir(builtDir)
+      const best = startFiles(builtDir, base)
+      precompressDir(builtDir, (file) => best.has(file))
     },
   },
 }
@@ -133,7 +139,7 @@ export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
-    // no glyph is on the first screens: the icons' stylesheet waits until they are painted
+    // no glyph is on the first screens: their paint does not wait for the icons' stylesheet
     iconFont({ laterMeta: LATER_STYLES_META }),
     // the same test as the start-up's: a stored user record opens the home tab
     startPreload([

@@ -106,7 +106,7 @@ test('the kit glyphs still draw: search, field clear, close, radio tick, arrows,
   await storeSignedInUser(page, request, DEMO_VIP.phone, DEMO_VIP.password)
   await page.goto('/')
   await expectFront(page, 'pages/tabbar/home')
-  // the glyphs' stylesheet is linked once the first screen is painted, which draws none
+  // the glyphs' stylesheet does not hold the first screen, which draws none
   await page.waitForFunction(() => [...document.styleSheets].some((sheet) => sheet.href?.includes('/assets/icons-')))
   const screens: [string, (host: ReturnType<typeof frontPage>) => Promise<void>][] = [
     ['pages/serviceRelease/select/selectCompany', async (host) => host.locator('.van-search input').fill('药')],

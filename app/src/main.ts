@@ -50,6 +50,9 @@ onSessionChange(() => void forgetAnswers())
 const signedIn = session.signedIn
 reLaunch(pageUrl(signedIn ? 'home' : 'login'))
 if (signedIn) sendAhead(currentPage()!.id, homeRequests)
+// the icons' stylesheet loads beside the first screen, which draws no glyph, instead of holding
+// its paint; linked later, its font's arrival would repaint what a start shows
+linkLaterStyles()
 app.mount('#app')
 installSystemBack()
 installAppVisibility()
@@ -57,16 +60,15 @@ installAppVisibility()
 onMiddleButtonTap(() => $emit('pShow', true))
 openLinkedPage()
 
-// The icons' stylesheet, the page table and the toast's code wait until the first screen is
-// painted, the offline cache (its worker, from a chunk of its own, which then fetches every file)
-// and the manifest until the page has loaded as well: they cost the first screen nothing.
-// Development never registers the worker (and drops one a build left behind).
+// The page table and the toast's code wait until the first screen is painted, the offline
+// cache (its worker, from a chunk of its own, which then fetches every file) and the manifest
+// until the page has loaded as well: they cost the first screen nothing. Development never
+// registers the worker (and drops one a build left behind).
 const pageLoaded = new Promise<void>((resolve) => {
   if (document.readyState === 'complete') resolve()
   else window.addEventListener('load', () => resolve(), { once: true })
 })
 void afterFirstPage().then(() => {
-  linkLaterStyles()
   preparePageTable()
   void loadToastKit().catch(() => undefined)
   if (!('serviceWorker' in navigator)) return

@@ -76,7 +76,7 @@ export async function iconStylesheet(vantCss: string, used: Set<string>): Promis
 
 /**
  * `laterMeta`: the stylesheet is not linked but named in a meta element of that name, for the
- * app to link once its first screen is painted.
+ * app to link without holding its first paint.
  */
 export function iconFont(options: { laterMeta?: string } = {}): Plugin {
   const vantCssFile = createRequire(import.meta.url).resolve('vant/es/icon/index.css')

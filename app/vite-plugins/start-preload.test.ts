@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { COMPILE_ALL_HINT, SHARED_START_CHUNK, startGroups, startPreload } from './start-preload'
+import { COMPILE_ALL_HINT, SHARED_START_CHUNK, startFiles, startGroups, startPreload } from './start-preload'
 
 const KIT = '/repo/node_modules/vant/es/index.mjs'
 const kitPart = (dir: string) => `/repo/node_modules/vant/es/${dir}/index.mjs`
@@ -122,4 +122,36 @@ describe('the source maps of the files the hint opens', () => {
       rmSync(root, { recursive: true, force: true })
     }
   }, 60_000)
+})
+
+describe('startFiles', () => {
+  it('should name the page, what it names and what the entry imports, and no lazy chunk', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'start-files-'))
+    try {
+      mkdirSync(join(dir, '.vite'))
+      writeFileSync(
+        join(dir, 'index.html'),
+        `<meta name="later" content="/assets/icons-1.css"><script>var s=true?{f:["/assets/login-1.js","/assets/login-1.css"]}:{f:[]}</script>` +
+          `<script type="module" src="/assets/index-1.js"></script><link rel="stylesheet" href="/assets/index-1.css"><link rel="icon" href="/static/icon.png">`,
+      )
+      const manifest = {
+        'index.html': { file: 'assets/index-1.js', isEntry: true, imports: ['_shared-1.js'], css: ['assets/index-1.css'] },
+        '_shared-1.js': { file: 'assets/shared-1.js', css: ['assets/shared-1.css'] },
+        'src/pages/other.vue': { file: 'assets/other-1.js', imports: ['_shared-1.js'] },
+      }
+      writeFileSync(join(dir, '.vite/manifest.json'), JSON.stringify(manifest))
+      expect([...startFiles(dir, '/')].sort()).toEqual([
+        'assets/icons-1.css',
+        'assets/index-1.css',
+        'assets/index-1.js',
+        'assets/login-1.css',
+        'assets/login-1.js',
+        'assets/shared-1.css',
+        'assets/shared-1.js',
+        'index.html',
+      ])
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
+  })
 })

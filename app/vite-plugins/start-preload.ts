@@ -231,3 +231,26 @@ export function startPreload(pages: StartPage[], after: string[] = []): Plugin {
     },
   }
 }
+
+/**
+ * The built files a start fetches, by their path under `dir`: the page, what it names (its
+ * scripts and stylesheets, the start pages' files its first script asks for, the stylesheets it
+ * links later) and what the entry imports before it runs.
+ */
+export function startFiles(dir: string, base: string): Set<string> {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8')
+  const prefix = base.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+  const files = new Set(['index.html', ...[...html.matchAll(new RegExp(`["'(]${prefix}([\\w./-]+\\.(?:js|css))["')]`, 'g'))].map((m) => m[1])])
+  const manifestFile = join(dir, '.vite/manifest.json')
+  if (!existsSync(manifestFile)) return files
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as Record<string, { file: string; isEntry?: boolean; imports?: string[]; css?: string[] }>
+  const visit = (key: string) => {
+    const chunk = manifest[key]
+    if (!chunk || (files.has(chunk.file) && !chunk.isEntry)) return
+    files.add(chunk.file)
+    for (const css of chunk.css ?? []) files.add(css)
+    for (const dep of chunk.imports ?? []) visit(dep)
+  }
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key)
+  return files
+}

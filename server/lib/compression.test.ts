@@ -59,6 +59,21 @@ describe('precompressDir', () => {
       'sw.js',
     ])
   })
+
+  it('should keep brotli\'s highest level for the files named best and a quick one for the rest', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tonvera-best-'))
+    try {
+      fs.writeFileSync(path.join(dir, 'start.js'), script)
+      fs.writeFileSync(path.join(dir, 'later.js'), script)
+      precompressDir(dir, (file) => file === 'start.js')
+      const at = (quality: number) => zlib.brotliCompressSync(script, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: quality, [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: script.length } })
+      expect(fs.readFileSync(path.join(dir, 'start.js.br'))).toEqual(at(11))
+      expect(fs.readFileSync(path.join(dir, 'later.js.br'))).toEqual(at(5))
+      expect(at(5)).not.toEqual(at(11))
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true })
+    }
+  })
 })
 
 describe('serving the built client', () => {

@@ -1,6 +1,6 @@
 // Stylesheets the first screen draws nothing with (the kit's icon glyphs): the page names them
-// in meta elements instead of linking them, so they never hold its first paint, and start-up
-// links them once that paint is done.
+// in meta elements instead of linking them, and start-up links them as it mounts the app, so
+// they load beside the first screen instead of holding its paint.
 
 export const LATER_STYLES_META = 'tonvera-later-styles'
 
