@@ -80,7 +80,7 @@ const chunkNameOf = (source: string) => source.replace(/^.*[\\/]/, '').replace(/
  * chunk named after the page, what several load to the shared one; the entry's own modules, and
  * anything only a later `import()` brings in, are left where the bundler puts them.
  */
-export function startGroups(entries: string[], pages: string[], infoOf: (id: string) => Info | null, after: string[] = []): Map<string, string> {
+export function startGroups(entries: string[], pages: string[], infoOf: (id: string) => Info | null): Map<string, string> {
   const closure = (from: string[], skip: Set<string>) => {
     const seen = new Set<string>()
     const stack = [...from]
@@ -100,20 +100,7 @@ export function startGroups(entries: string[], pages: string[], infoOf: (id: str
     const name = chunkNameOf(page)
     for (const id of closure([page], entry)) owners.set(id, [...(owners.get(id) ?? []), name])
   }
-  const groups = new Map([...owners].map(([id, names]) => [id, names.length === 1 ? names[0] : SHARED_START_CHUNK]))
-  // a later module's own code goes to its chunk, what it shares with one start page to a chunk
-  // of the two: that page loads only the part it uses, and loading the later module never
-  // brings in the page's chunk
-  const pageNames = new Set(pages.map(chunkNameOf))
-  for (const module of after) {
-    const name = chunkNameOf(module)
-    for (const id of closure([module], entry)) {
-      const group = groups.get(id)
-      if (group === undefined) groups.set(id, name)
-      else if (pageNames.has(group)) groups.set(id, `${name}-shared`)
-    }
-  }
-  return groups
+  return new Map([...owners].map(([id, names]) => [id, names.length === 1 ? names[0] : SHARED_START_CHUNK]))
 }
 
 /**
@@ -126,14 +113,9 @@ export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad'
 /** Source-map mappings of a file that got one more line at its top. */
 const shiftLine = (mappings: string) => `;${mappings}`
 
-/**
- * `after`: modules every start loads once its first screen is painted (the toast's code), each
- * in a chunk of its own that brings in no start page's chunk; the page never asks for them.
- */
-export function startPreload(pages: StartPage[], after: string[] = []): Plugin {
+export function startPreload(pages: StartPage[]): Plugin {
   let base = '/'
   let groups = new Map<string, string>()
-  let laterChunks = new Set<string>()
   // map file → its mappings before the hint went in
   const shifted = new Map<string, string>()
   const isStartPage = (id: string, source: string) => id.replace(/\\/g, '/').endsWith(source)
@@ -166,8 +148,7 @@ export function startPreload(pages: StartPage[], after: string[] = []): Plugin {
         if (!id) throw new Error(`the start page ${source} is not in the build`)
         return id
       }
-      groups = startGroups(entries, pages.map(({ source }) => idOf(source)), (id) => this.getModuleInfo(id), after.map(idOf))
-      laterChunks = new Set(after.map(chunkNameOf))
+      groups = startGroups(entries, pages.map(({ source }) => idOf(source)), (id) => this.getModuleInfo(id))
     },
     // after minifying, which drops comments, and after the build puts its own first line in the
     // entry; a source map moves down the one line
@@ -177,7 +158,7 @@ export function startPreload(pages: StartPage[], after: string[] = []): Plugin {
         shifted.clear()
         // the entry, the start pages' chunks and the shared one: what a start runs; the
         // bundler's runtime chunk as well, which the entry imports
-        const startChunks = new Set([...groups.values(), RUNTIME_CHUNK].filter((name) => !laterChunks.has(name)))
+        const startChunks = new Set([...groups.values(), RUNTIME_CHUNK])
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk' || !(chunk.isEntry || startChunks.has(chunk.name))) continue
           chunk.code = `${COMPILE_ALL_HINT}\n${chunk.code}`
