@@ -9,6 +9,7 @@ import { precompressDir } from '../build-tools/compression.ts'
 import { START_IMAGE_META } from '../build-tools/start-image.ts'
 import { iconFont } from './vite-plugins/icon-font.ts'
 import { startFiles, startPreload } from './vite-plugins/start-preload.ts'
+import { contractPaths } from './vite-plugins/contract-paths.ts'
 import { MANIFEST_URL } from './src/platform/service-worker.ts'
 import { LATER_STYLES_META } from './src/platform/later-styles.ts'
 
@@ -141,6 +142,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     // no glyph is on the first screens: their paint does not wait for the icons' stylesheet
     iconFont({ laterMeta: LATER_STYLES_META }),
+    contractPaths(fileURLToPath(new URL('../contract', import.meta.url))),
     // the same test as the start-up's: a stored user record opens the home tab
     startPreload([
       {
