@@ -152,7 +152,7 @@ export default defineConfig({
         image: process.env.API_URL ? undefined : START_IMAGE_META,
       },
       { source: 'src/pages/login/login.vue', when: 'true' },
-    ]),
+    ], ['src/platform/toast-kit.ts']),
     offlineShell,
     manifestLinkLater,
     browserIconInPage,

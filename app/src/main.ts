@@ -54,23 +54,24 @@ if (signedIn) sendAhead(currentPage()!.id, homeRequests)
 // its paint; linked later, its font's arrival would repaint what a start shows
 linkLaterStyles()
 app.mount('#app')
+// the toast's code right after the first paint: a network lost a moment later still has it
+requestAnimationFrame(() => setTimeout(() => void loadToastKit().catch(() => undefined)))
 installSystemBack()
 installAppVisibility()
 
 onMiddleButtonTap(() => $emit('pShow', true))
 openLinkedPage()
 
-// The page table and the toast's code wait until the first screen is painted, the offline
-// cache (its worker, from a chunk of its own, which then fetches every file) and the manifest
-// until the page has loaded as well: they cost the first screen nothing. Development never
-// registers the worker (and drops one a build left behind).
+// The page table waits until the first screen is painted, the offline cache (its worker, from a
+// chunk of its own, which then fetches every file) and the manifest until the page has loaded as
+// well: they cost the first screen nothing. Development never registers the worker (and drops one
+// a build left behind).
 const pageLoaded = new Promise<void>((resolve) => {
   if (document.readyState === 'complete') resolve()
   else window.addEventListener('load', () => resolve(), { once: true })
 })
 void afterFirstPage().then(() => {
   preparePageTable()
-  void loadToastKit().catch(() => undefined)
   if (!('serviceWorker' in navigator)) return
   void pageLoaded
     .then(() => import('./platform/service-worker'))

@@ -113,9 +113,15 @@ export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad'
 /** Source-map mappings of a file that got one more line at its top. */
 const shiftLine = (mappings: string) => `;${mappings}`
 
-export function startPreload(pages: StartPage[]): Plugin {
+/**
+ * `after`: modules every start loads right after its first paint (the toast's code). They are
+ * grouped like the start pages, so that what they share with one goes to the shared chunk and
+ * loading them never brings in a start page's chunk; the page never asks for them.
+ */
+export function startPreload(pages: StartPage[], after: string[] = []): Plugin {
   let base = '/'
   let groups = new Map<string, string>()
+  let laterChunks = new Set<string>()
   // map file → its mappings before the hint went in
   const shifted = new Map<string, string>()
   const isStartPage = (id: string, source: string) => id.replace(/\\/g, '/').endsWith(source)
@@ -148,7 +154,8 @@ export function startPreload(pages: StartPage[]): Plugin {
         if (!id) throw new Error(`the start page ${source} is not in the build`)
         return id
       }
-      groups = startGroups(entries, pages.map(({ source }) => idOf(source)), (id) => this.getModuleInfo(id))
+      groups = startGroups(entries, [...pages.map(({ source }) => source), ...after].map(idOf), (id) => this.getModuleInfo(id))
+      laterChunks = new Set(after.map(chunkNameOf))
     },
     // after minifying, which drops comments, and after the build puts its own first line in the
     // entry; a source map moves down the one line
@@ -158,7 +165,7 @@ export function startPreload(pages: StartPage[]): Plugin {
         shifted.clear()
         // the entry, the start pages' chunks and the shared one: what a start runs; the
         // bundler's runtime chunk as well, which the entry imports
-        const startChunks = new Set([...groups.values(), RUNTIME_CHUNK])
+        const startChunks = new Set([...groups.values(), RUNTIME_CHUNK].filter((name) => !laterChunks.has(name)))
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk' || !(chunk.isEntry || startChunks.has(chunk.name))) continue
           chunk.code = `${COMPILE_ALL_HINT}\n${chunk.code}`
