@@ -64,6 +64,8 @@ describe('MAH directory: loading and cards', () => {
     expect(server.bodies('mahList')).toEqual([{ pageIndex: '1', pageSize: '10' }])
     expect(captions(wrapper)).toEqual(['分类', '剂型', '治疗领域'])
     expect(wrapper.find('.mah__banner-img').attributes('src')).toBe('/static/home/banner.png')
+    // the banner's words are drawn into it: a screen reader hears them
+    expect(wrapper.find('.mah__banner-img').attributes('alt')).toContain('医药产业一站式服务平台')
   })
 
   it.each([

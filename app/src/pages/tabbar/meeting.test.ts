@@ -40,6 +40,8 @@ describe('meetings tab', () => {
     expect(cards[1].find('.list-card__img').attributes('src')).toBe('/static/default.png')
     expect(cards[2].find('.list-card__click').text()).toBe('0')
     expect(wrapper.find('.meeting-tab__banner-img').attributes('src')).toBe('/static/home/banner.png')
+    // the banner's words are drawn into it: a screen reader hears them
+    expect(wrapper.find('.meeting-tab__banner-img').attributes('alt')).toContain('医药产业一站式服务平台')
   })
 
   it.each([['refused', refuse('忙')], ['odd', ok({ list: 'x' })]])('keeps no cards when the list is %s', async (_, answer) => {
