@@ -35,6 +35,6 @@ export const search = endpoint({
 export const serviceManage = endpoint({
   path: `${API_BASE}/index/multi-info-list`,
   token: true,
-  body: PAGE,
+  body: { ...PAGE, cate_id: 'number?' },
   answer: {},
 })

@@ -14,7 +14,8 @@ export interface Page {
  * absent and empty mean "not given", texts are trimmed, numbers must be whole and
  * every refusal names the field in words the user can act on.
  */
-export class Fields {
+/** The fields of a form body; `N` names the fields the endpoint takes, so a handler reads no other. */
+export class Fields<N extends string = string> {
   constructor(private readonly raw: Readonly<Record<string, string>>) {}
 
   static from(body: unknown): Fields {
@@ -54,17 +55,17 @@ export class Fields {
     return JSON.stringify([...names].sort().map((k) => [k, (this.raw[k] ?? '').trim()]))
   }
 
-  has(name: string): boolean {
+  has(name: N): boolean {
     return this.get(name) !== ''
   }
 
   /** Raw text, trimmed; "" when absent. */
-  get(name: string): string {
+  get(name: N): string {
     this.seen.add(name)
     return (this.raw[name] ?? '').trim()
   }
 
-  text(name: string, label: string, opts: { required?: boolean; max?: number; requiredMsg?: string } = {}): string {
+  text(name: N, label: string, opts: { required?: boolean; max?: number; requiredMsg?: string } = {}): string {
     const max = opts.max ?? 200
     const v = this.get(name)
     if (v === '' && opts.required) refuse(opts.requiredMsg ?? `请填写${label}`)
@@ -73,7 +74,7 @@ export class Fields {
   }
 
   /** Optional whole number; null when not given. */
-  int(name: string, label: string, opts: { min?: number; max?: number } = {}): number | null {
+  int(name: N, label: string, opts: { min?: number; max?: number } = {}): number | null {
     const v = this.get(name)
     if (v === '') return null
     if (!INT.test(v)) refuse(`${label}格式有误`)
@@ -83,20 +84,20 @@ export class Fields {
   }
 
   /** Required record id (a positive whole number). */
-  id(name: string, label: string): number {
+  id(name: N, label: string): number {
     const n = this.int(name, label, { min: 1 })
     if (n === null) refuse(`缺少${label}`)
     return n as number
   }
 
   /** Optional id where 0 or absence both mean "none". */
-  optionalId(name: string, label: string): number | null {
+  optionalId(name: N, label: string): number | null {
     const n = this.int(name, label)
     return n === null || n === 0 ? null : n
   }
 
   /** One of a few allowed numbers; `fallback` when not given. */
-  choice<T extends number>(name: string, label: string, allowed: readonly T[], fallback: T | null = null): T {
+  choice<T extends number>(name: N, label: string, allowed: readonly T[], fallback: T | null = null): T {
     const n = this.int(name, label)
     if (n === null) {
       if (fallback === null) refuse(`请选择${label}`)
@@ -107,14 +108,16 @@ export class Fields {
   }
 
   page(defaultSize = 10): Page {
-    const index = this.int('pageIndex', '页码', { min: 1, max: 100000 }) ?? 1
-    const requested = this.int('pageSize', '每页条数', { min: 1 }) ?? defaultSize
+    // every paged endpoint takes these two
+    const all: Fields = this
+    const index = all.int('pageIndex', '页码', { min: 1, max: 100000 }) ?? 1
+    const requested = all.int('pageSize', '每页条数', { min: 1 }) ?? defaultSize
     const size = Math.min(requested, 50)
     return { index, size, offset: (index - 1) * size }
   }
 
   /** Ids joined by "," (also accepted: the JSON text of an array); unique, in the order given. */
-  ids(name: string, label: string): number[] {
+  ids(name: N, label: string): number[] {
     let v = this.get(name)
     if (v.startsWith('[') && v.endsWith(']')) v = v.slice(1, -1).replace(/"/g, '')
     const out: number[] = []

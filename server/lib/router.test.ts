@@ -4,12 +4,15 @@ import Fastify from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { Answers } from './answers'
 import { refuse } from './envelope'
+import type { Fields } from './fields'
 import { endpoints } from '../../contract/index'
 import { API, router, type Ctx } from './router'
 
 /** A route whose answer is any record: the store is tested on it. */
 const ROUTE = 'serviceManage'
 const PATH = endpoints[ROUTE].path.slice(API.length)
+/** The store keys answers by whatever fields a handler reads, named by the endpoint or not. */
+const anyField = (f: Fields): Fields => f
 
 async function harness(answers = new Answers()) {
   const app = Fastify()
@@ -51,7 +54,7 @@ describe('the store of public answers', () => {
   it('keeps answers by the fields the handler reads, so unread fields neither miss nor grow the store', async () => {
     const { app, r, answers, call } = await harness()
     let made = 0
-    r.shared(ROUTE, ({ f }) => ({ made: ++made, cate: f.get('cate') }))
+    r.shared(ROUTE, ({ f }) => ({ made: ++made, cate: anyField(f).get('cate') }))
 
     expect((await call(PATH, 'cate=1')).data).toEqual({ made: 1, cate: '1' })
     for (let i = 0; i < 20; i++) await call(PATH, `cate=1&junk=${'\u0001'.repeat(1000)}${i}&token=${i}`)
@@ -66,7 +69,7 @@ describe('the store of public answers', () => {
     let made = 0
     r.shared(ROUTE, ({ f }) => {
       made++
-      if (f.get('q') === 'bad') refuse('关键词有误')
+      if (anyField(f).get('q') === 'bad') refuse('关键词有误')
       return { made }
     })
     const long = 'x'.repeat(500)

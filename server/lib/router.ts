@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { API_BASE, endpoints, type Answer, type EndpointKey } from '../../contract/index'
+import { API_BASE, endpoints, type Answer, type Body, type EndpointKey } from '../../contract/index'
 import type { DB } from '../db/index'
 import type { Settings } from '../settings'
 import type { Answers } from './answers'
@@ -26,8 +26,11 @@ export interface Ctx {
   limits: Limits
 }
 
-export interface Call {
-  f: Fields
+/** The fields a handler of `K` may read: the endpoint's own, and the token. */
+export type FieldName<K extends EndpointKey> = (K extends EndpointKey ? keyof Body<K> & string : never) | 'token'
+
+export interface Call<K extends EndpointKey = EndpointKey> {
+  f: Fields<FieldName<K>>
   user: UserRow | null
   /** The configured public origin (never the request's Host header); image addresses are built on it. */
   origin: string
@@ -35,7 +38,7 @@ export interface Call {
   token: string
 }
 
-export interface UserCall extends Call {
+export interface UserCall<K extends EndpointKey = EndpointKey> extends Call<K> {
   user: UserRow
 }
 
@@ -77,11 +80,11 @@ export function failure(req: FastifyRequest, reply: FastifyReply, err: unknown):
 
 export interface Router {
   /** Public content: answers guests; a valid token is used when one is sent. */
-  open<K extends EndpointKey>(key: K, handler: RouteHandler<Call, K>): void
+  open<K extends EndpointKey>(key: K, handler: RouteHandler<Call<K>, K>): void
   /** Public content whose answer depends on the fields alone, never on the caller: served from the store when it can be. */
-  shared<K extends EndpointKey>(key: K, handler: RouteHandler<Call, K>): void
+  shared<K extends EndpointKey>(key: K, handler: RouteHandler<Call<K>, K>): void
   /** One user's own data: refuses a missing, unknown or signed-out token. */
-  user<K extends EndpointKey>(key: K, handler: RouteHandler<UserCall, K>): void
+  user<K extends EndpointKey>(key: K, handler: RouteHandler<UserCall<K>, K>): void
 }
 
 /** Fields that never choose a public answer: the caller's token and the client's own flag. */

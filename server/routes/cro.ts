@@ -28,7 +28,7 @@ export function croRoutes(r: Router, ctx: Ctx, listings: Listings, kind: 'mcro' 
   const tags = new Tags(ctx)
   const tagType = kind === 'mcro' ? 'mcro_tech_tag' : 'ccro_tech_tag'
   const label = kind === 'mcro' ? '药学CRO编号' : '临床CRO编号'
-  const idField = `${kind}_id`
+  const idField = `${kind}_id` as const
   const list = filteredList(
     db,
     { cate: 't.cate_id' },

@@ -130,7 +130,7 @@ export function meetingRoutes(r: Router, ctx: Ctx): void {
   r.user('meetingJoin', ({ f, user }) => {
     const m = meeting(f, 'meeting_id')
     if (over(m)) refuse('会议已结束，无法报名')
-    const text = (name: string, msg: string, max: number) => f.text(name, msg.replace(/^请输入(您的)?/, ''), { required: true, requiredMsg: msg, max })
+    const text = (name: 'user_name' | 'com_name' | 'user_position' | 'user_contact', msg: string, max: number) => f.text(name, msg.replace(/^请输入(您的)?/, ''), { required: true, requiredMsg: msg, max })
     const row = {
       meeting_id: m.id,
       user_id: user.id,
@@ -146,7 +146,7 @@ export function meetingRoutes(r: Router, ctx: Ctx): void {
     }
     if (row.com_xz === null) refuse('请选择公司性质')
     categories.check('qyxz', row.com_xz, '公司性质')
-    const offered = (stmt: typeof business, field: string, label: string) => {
+    const offered = (stmt: typeof business, field: 'swhz_ids' | 'activity_ids', label: string) => {
       const allowed = new Set((stmt.all(m.id) as { id: number }[]).map((x) => x.id))
       const ids = f.ids(field, label)
       if (ids.some((id) => !allowed.has(id))) refuse(`${label}选项不存在`)
