@@ -113,7 +113,7 @@ describe('meeting enrolment', () => {
     await three.trigger('click')
     await rows(wrapper, 'invitee')[1].trigger('click')
     // the marks are pictures: a screen reader hears the state from the rows
-    const checked = (kind: string) => rows(wrapper, kind).map((row) => row.attributes('aria-checked'))
+    const checked = (kind: string) => rows(wrapper, kind).map((row: { attributes(name: string): string | undefined }) => row.attributes('aria-checked'))
     expect([wrapper.find('[data-testid="confirm"]').attributes('aria-checked'), checked('nature'), checked('business')]).toEqual(['true', ['false', 'true'], ['true', 'true']])
     vi.useFakeTimers()
     await wrapper.find('[data-testid="submit"]').trigger('click')
