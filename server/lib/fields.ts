@@ -109,7 +109,7 @@ export class Fields<N extends string = string> {
 
   page(defaultSize = 10): Page {
     // every paged endpoint takes these two
-    const all: Fields = this
+    const all = this as Fields
     const index = all.int('pageIndex', '页码', { min: 1, max: 100000 }) ?? 1
     const requested = all.int('pageSize', '每页条数', { min: 1 }) ?? defaultSize
     const size = Math.min(requested, 50)
