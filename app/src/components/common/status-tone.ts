@@ -12,6 +12,11 @@ const TONES: Record<string, StatusTone> = {
   已驳回: 'bad',
 }
 
+/** A review or verification state word, drawn as a status label wherever it stands. */
+export function isStatusWord(text: string): boolean {
+  return text.trim() in TONES
+}
+
 /** The tone of a state word; a word the table does not know is drawn as a settled fact. */
 export function statusTone(text: string): StatusTone {
   return TONES[text.trim()] ?? 'settled'
