@@ -144,15 +144,18 @@ export default defineConfig({
     iconFont({ laterMeta: LATER_STYLES_META }),
     contractPaths(fileURLToPath(new URL('../contract', import.meta.url))),
     // the same test as the start-up's: a stored user record opens the home tab
-    startPreload([
-      {
-        source: 'src/pages/tabbar/home.vue',
-        when: "localStorage.getItem('userInfo')!==null",
-        // the server names the first banner in the page; only a client served by it shows that banner
-        image: process.env.API_URL ? undefined : START_IMAGE_META,
-      },
-      { source: 'src/pages/login/login.vue', when: 'true' },
-    ], ['src/platform/toast-kit.ts']),
+    startPreload(
+      [
+        {
+          source: 'src/pages/tabbar/home.vue',
+          when: "localStorage.getItem('userInfo')!==null",
+          // the server names the first banner in the page; only a client served by it shows that banner
+          image: process.env.API_URL ? undefined : START_IMAGE_META,
+        },
+        { source: 'src/pages/login/login.vue', when: 'true' },
+      ],
+      ['src/platform/toast-kit.ts'],
+    ),
     offlineShell,
     manifestLinkLater,
     browserIconInPage,

@@ -46,14 +46,16 @@ export const cmoDetail = endpoint({
     cmo_ywfw: 'text',
     cmo_com_contact: 'text',
     cmo_com_phone: 'text',
-    cmo_pro: [{
-      cmopr_stjx_id: 'text',
-      cmopr_cn: 'text',
-      cmopr_bc: 'text',
-      cmopr_dx_id: 'text',
-      cmopr_rzqk: 'text',
-      cmopr_remark: 'text',
-    }],
+    cmo_pro: [
+      {
+        cmopr_stjx_id: 'text',
+        cmopr_cn: 'text',
+        cmopr_bc: 'text',
+        cmopr_dx_id: 'text',
+        cmopr_rzqk: 'text',
+        cmopr_remark: 'text',
+      },
+    ],
   },
 })
 

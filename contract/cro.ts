@@ -68,7 +68,12 @@ export const updateMcro = endpoint({
 
 export const getMcro = endpoint({ path: `${API_BASE}/user/get-mcro`, token: true, ...OWN_LIST })
 
-export const freeCcroPost = endpoint({ path: `${API_BASE}/ccro/post-free`, token: true, body: { type: 'number', com_id: 'number', content: 'text' }, answer: {} })
+export const freeCcroPost = endpoint({
+  path: `${API_BASE}/ccro/post-free`,
+  token: true,
+  body: { type: 'number', com_id: 'number', content: 'text' },
+  answer: {},
+})
 
 export const vipCcroPost = endpoint({
   path: `${API_BASE}/ccro/post`,

@@ -28,15 +28,17 @@ export const favTech = endpoint({
   token: true,
   body: { ...PAGE, ...TECH_FILTERS },
   answer: {
-    list: [{
-      id: 'number',
-      tech_com_id: 'number',
-      tech_cn_name: 'text',
-      com_name: 'text',
-      jx: 'text',
-      yfjd: 'text',
-      syz: 'text',
-    }],
+    list: [
+      {
+        id: 'number',
+        tech_com_id: 'number',
+        tech_cn_name: 'text',
+        com_name: 'text',
+        jx: 'text',
+        yfjd: 'text',
+        syz: 'text',
+      },
+    ],
   },
 })
 
@@ -46,12 +48,14 @@ export const favMeeting = endpoint({
   body: { pageIndex: 'number' },
   answer: {
     count: 'number',
-    list: [{
-      id: 'number',
-      title: 'text',
-      startTime: 'text',
-      endTime: 'text',
-      ...PLACE,
-    }],
+    list: [
+      {
+        id: 'number',
+        title: 'text',
+        startTime: 'text',
+        endTime: 'text',
+        ...PLACE,
+      },
+    ],
   },
 })

@@ -6,17 +6,19 @@ export const mahList = endpoint({
   token: false,
   body: { ...PAGE, mah_cate_id: 'number?', mah_jx_id: 'number?', mah_zl_id: 'number?' },
   answer: {
-    list: [{
-      MahId: 'number',
-      MahTitle: 'text',
-      mahSyz: 'text',
-      mahCate: 'text',
-      mahJx: 'text',
-      mahGg: 'text',
-      mahYb: 'number',
-      mahIsJy: 'number',
-      mahZlll: 'text',
-    }],
+    list: [
+      {
+        MahId: 'number',
+        MahTitle: 'text',
+        mahSyz: 'text',
+        mahCate: 'text',
+        mahJx: 'text',
+        mahGg: 'text',
+        mahYb: 'number',
+        mahIsJy: 'number',
+        mahZlll: 'text',
+      },
+    ],
   },
 })
 

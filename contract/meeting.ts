@@ -49,14 +49,16 @@ export const myJoinMeeting = endpoint({
   token: true,
   body: { status: 'number' },
   answer: {
-    list: [{
-      start_date: 'text',
-      end_date: 'text',
-      title: 'text',
-      city: 'text',
-      area: 'text',
-      address: 'text',
-    }],
+    list: [
+      {
+        start_date: 'text',
+        end_date: 'text',
+        title: 'text',
+        city: 'text',
+        area: 'text',
+        address: 'text',
+      },
+    ],
   },
 })
 

@@ -38,16 +38,18 @@ export const techList = endpoint({
   token: true,
   body: { ...PAGE, ...TECH_FILTERS },
   answer: {
-    list: [{
-      id: 'number',
-      tech_cn_name: 'text',
-      com_name: 'text',
-      jx: 'text',
-      syz: 'text',
-      yfjd: 'text',
-      tech_is_read: 'number',
-      tech_com_id: 'number',
-    }],
+    list: [
+      {
+        id: 'number',
+        tech_cn_name: 'text',
+        com_name: 'text',
+        jx: 'text',
+        syz: 'text',
+        yfjd: 'text',
+        tech_is_read: 'number',
+        tech_com_id: 'number',
+      },
+    ],
   },
 })
 

@@ -20,11 +20,13 @@ async function openFromHome(page: Page, label: string, path: string) {
 
 /** A dosage form and a special attribute that the server's CMO list has listings for, VIP first. */
 async function filterWithListings(request: APIRequestContext) {
-  const category = async (type: string) => (await (await request.post(`${API}/category`, { form: { type } })).json()).data.category as { id: number; title: string }[]
+  const category = async (type: string) =>
+    (await (await request.post(`${API}/category`, { form: { type } })).json()).data.category as { id: number; title: string }[]
   const [forms, specials] = [await category('cmo_stjx'), await category('cmo_dx')]
   for (const form of forms) {
     for (const special of specials) {
-      const list = (await (await request.post(`${API}/cmo/list`, { form: { cate_id: form.id, dx_id: special.id, pageIndex: 1, pageSize: 10 } })).json()).data.list
+      const list = (await (await request.post(`${API}/cmo/list`, { form: { cate_id: form.id, dx_id: special.id, pageIndex: 1, pageSize: 10 } })).json()).data
+        .list
       if (list.length && list[0].is_free === 2) return { form, special, first: list[0] as { id: number; company: string } }
     }
   }
@@ -72,7 +74,10 @@ test('the VIP demo user filters the CMO directory, reads a VIP listing, follows 
   await expect(directory.locator('.directory__chip').first()).toHaveText('全部')
 
   const answered = page.waitForResponse((r) => r.url().endsWith(`${API}/cmo/list`) && r.request().postData()?.includes(`cate_id=${form.id}`) === true)
-  await directory.locator('.directory__type').filter({ hasText: new RegExp(`^\\s*${form.title}\\s*$`) }).click()
+  await directory
+    .locator('.directory__type')
+    .filter({ hasText: new RegExp(`^\\s*${form.title}\\s*$`) })
+    .click()
   expect((await answered).request().postData()).toContain('dx_id=0')
   await expect(directory.locator('.directory__type--on')).toHaveText(form.title)
   await directory.locator('.directory__chip').filter({ hasText: special.title }).click()

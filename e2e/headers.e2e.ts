@@ -9,7 +9,9 @@ test('the app runs its pages with no content security policy violation', async (
   await page.addInitScript(() => {
     const seen: string[] = []
     ;(window as unknown as { cspViolations: string[] }).cspViolations = seen
-    document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.violatedDirective} ${e.blockedURI} ${e.sourceFile}:${e.lineNumber} @${location.hash}`))
+    document.addEventListener('securitypolicyviolation', (e) =>
+      seen.push(`${e.violatedDirective} ${e.blockedURI} ${e.sourceFile}:${e.lineNumber} @${location.hash}`),
+    )
   })
   await storeSignedInUser(page, request, DEMO_VIP.phone, DEMO_VIP.password)
   const first = await page.goto('/')

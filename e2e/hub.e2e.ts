@@ -8,7 +8,9 @@ const MANAGE = 'pages/serviceRelease/manage/manage'
 const STATES = ['审核通过', '已驳回', '未审核']
 
 function hubRequest(page: Page) {
-  return page.waitForRequest((r) => r.url().endsWith(`${API}/index/multi-project-list`)).then((r) => Object.fromEntries(new URLSearchParams(r.postData() ?? '')))
+  return page
+    .waitForRequest((r) => r.url().endsWith(`${API}/index/multi-project-list`))
+    .then((r) => Object.fromEntries(new URLSearchParams(r.postData() ?? '')))
 }
 
 test('the VIP member queries the hub, then publishes a CMO listing from its release tab', async ({ page, request }) => {
@@ -94,7 +96,9 @@ test('the VIP member queries the hub, then publishes a CMO listing from its rele
   const manage = frontPage(page, MANAGE)
   const state = STATES[Number(saved.cmo_status) - 1]
   await manage.getByText(state, { exact: true }).click()
-  const own = page.waitForResponse((r) => r.url().endsWith(`${API}/user/get-cmo`) && new URLSearchParams(r.request().postData() ?? '').get('status') === String(saved.cmo_status))
+  const own = page.waitForResponse(
+    (r) => r.url().endsWith(`${API}/user/get-cmo`) && new URLSearchParams(r.request().postData() ?? '').get('status') === String(saved.cmo_status),
+  )
   await manage.getByText('CMO', { exact: true }).click()
   const list = ((await (await own).json()).data.list as { id: number }[]).map((row) => String(row.id))
   expect(list).toContain(id)

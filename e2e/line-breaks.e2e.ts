@@ -39,7 +39,19 @@ test('an unchanged edit of a listing held as paragraphs keeps its paragraphs', a
   const gsgk = '<p>段一：片剂受托生产</p><p>段二：胶囊 &amp; 颗粒</p>'
   const created = await (
     await request.post(`${API}/cmo/post`, {
-      form: { token, cmo_sd_type: 1, cmo_com_id: companies[0].id, cmo_sbqk: '', cmo_gsgk: gsgk, cmo_ywfw: '', cmo_yjys: '', cmo_projects: '[]', cmo_img: '', cmo_banner_img: '', cmo_content_img: '' },
+      form: {
+        token,
+        cmo_sd_type: 1,
+        cmo_com_id: companies[0].id,
+        cmo_sbqk: '',
+        cmo_gsgk: gsgk,
+        cmo_ywfw: '',
+        cmo_yjys: '',
+        cmo_projects: '[]',
+        cmo_img: '',
+        cmo_banner_img: '',
+        cmo_content_img: '',
+      },
     })
   ).json()
   expect(created.code, JSON.stringify(created)).toBe(200)

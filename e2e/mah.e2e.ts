@@ -18,7 +18,10 @@ test('the MAH directory narrows by two drop-downs, resets, and opens a product',
 
   // a therapeutic area: every card carries its chip, and the caption stays as it was
   await captions.nth(2).click()
-  await list.getByTestId('filter-option').filter({ hasText: /^\s*心血管\s*$/ }).click()
+  await list
+    .getByTestId('filter-option')
+    .filter({ hasText: /^\s*心血管\s*$/ })
+    .click()
   await expect(list.getByTestId('filter-options')).toHaveCount(0)
   await expect(captions).toHaveText(['分类', '剂型', '治疗领域'])
   await expect(cards.first()).toBeVisible()
@@ -26,7 +29,10 @@ test('the MAH directory narrows by two drop-downs, resets, and opens a product',
 
   // a dosage form on top: both chips on every card
   await captions.nth(1).click()
-  await list.getByTestId('filter-option').filter({ hasText: /^\s*片剂\s*$/ }).click()
+  await list
+    .getByTestId('filter-option')
+    .filter({ hasText: /^\s*片剂\s*$/ })
+    .click()
   await expect(cards.first()).toBeVisible()
   await expect.poll(async () => (await cards.allInnerTexts()).every((text) => text.includes('心血管') && text.includes('片剂'))).toBe(true)
   const chips = await cards.first().getByTestId('mah-tag').allInnerTexts()

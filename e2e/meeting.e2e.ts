@@ -31,9 +31,7 @@ test('a guest sees the meeting cards, and a tap asks to sign in first', async ({
   const tab = frontPage(page, TAB)
   const cards = tab.getByTestId('meeting-card')
   await expect(cards.nth(meeting.index).locator('.list-card__title')).toHaveText(meeting.title)
-  await expect(cards.nth(meeting.index).locator('.list-card__time')).toHaveText(
-    `时间：${meeting.startTime.slice(0, 10)} - ${meeting.endTime.slice(0, 10)}`,
-  )
+  await expect(cards.nth(meeting.index).locator('.list-card__time')).toHaveText(`时间：${meeting.startTime.slice(0, 10)} - ${meeting.endTime.slice(0, 10)}`)
   await expect(tab.getByTestId('meeting-search').locator('input')).toHaveAttribute('placeholder', '搜索产品／适应症／企业')
   await shot(page, 'meeting-tab')
 

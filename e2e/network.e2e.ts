@@ -150,15 +150,23 @@ const keptCount = (page: Page) =>
 async function becomeUser(page: Page, request: APIRequestContext, phone: string, password: string) {
   const login = await (await request.post(`${API}/login`, { form: { type: '1', phone, pwd: password, isShow: 'false' } })).json()
   const info = await (await request.post(`${API}/user/get-info`, { form: { token: login.data.token } })).json()
-  await page.evaluate(([token, user]) => {
-    localStorage.setItem('token', JSON.stringify(token))
-    localStorage.setItem('userInfo', JSON.stringify(user))
-  }, [login.data.token, info.data])
+  await page.evaluate(
+    ([token, user]) => {
+      localStorage.setItem('token', JSON.stringify(token))
+      localStorage.setItem('userInfo', JSON.stringify(user))
+    },
+    [login.data.token, info.data],
+  )
   await page.reload()
   await expectFront(page, 'pages/tabbar/home')
 }
 
-test('offline, "我的展位" and a meeting detail show the last answers with the notice, and never after signing out', async ({ page, context, request, consoleWatch }) => {
+test('offline, "我的展位" and a meeting detail show the last answers with the notice, and never after signing out', async ({
+  page,
+  context,
+  request,
+  consoleWatch,
+}) => {
   consoleWatch.allow(OFFLINE)
   await storeSignedInUser(page, request, DEMO_VIP.phone, DEMO_VIP.password)
   await page.goto('/')

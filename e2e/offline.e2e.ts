@@ -55,7 +55,12 @@ test('a second visit is controlled by the worker, and offline a cold start still
   await context.setOffline(false)
 })
 
-test('offline, a stored user opens on the home tab and a list shows its retry, which loads the list once online', async ({ page, context, request, consoleWatch }) => {
+test('offline, a stored user opens on the home tab and a list shows its retry, which loads the list once online', async ({
+  page,
+  context,
+  request,
+  consoleWatch,
+}) => {
   consoleWatch.allow(OFFLINE)
   const member = await storeSignedInUser(page, request, DEMO_MEMBER.phone, DEMO_MEMBER.password)
   await page.goto('/')
@@ -75,7 +80,10 @@ test('offline, a stored user opens on the home tab and a list shows its retry, w
   await shot(page, 'offline-home')
 
   // the other tabs' lists fail the same way, each with its retry
-  for (const [label, path] of [['技术', 'pages/tabbar/technology'], ['会议', 'pages/tabbar/meeting']]) {
+  for (const [label, path] of [
+    ['技术', 'pages/tabbar/technology'],
+    ['会议', 'pages/tabbar/meeting'],
+  ]) {
     await page.locator('.tab-bar').getByText(label).click()
     await expectFront(page, path)
     await expect(frontPage(page, path).getByTestId('empty-retry').first()).toBeVisible()
@@ -104,7 +112,11 @@ test('offline, a stored user opens on the home tab and a list shows its retry, w
 
   await context.setOffline(false)
   // the page tries again by itself when the network returns; the button does the same
-  if (await directory.getByTestId('empty-retry').isVisible()) await directory.getByTestId('empty-retry').click().catch(() => {})
+  if (await directory.getByTestId('empty-retry').isVisible())
+    await directory
+      .getByTestId('empty-retry')
+      .click()
+      .catch(() => {})
   await expect(directory.getByTestId('directory-card').first()).toBeVisible()
   await expect(directory.getByTestId('empty-state')).toHaveCount(0)
 
@@ -124,7 +136,7 @@ function pngSize(bytes: Buffer): string {
   return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`
 }
 
-test('the worker precaches the shell, every page chunk and the app\'s pictures, and takes over without a prompt', async ({ request }) => {
+test("the worker precaches the shell, every page chunk and the app's pictures, and takes over without a prompt", async ({ request }) => {
   const worker = await (await request.get('/sw.js')).text()
   const precached = new Set([...worker.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]))
   const manifest = JSON.parse(readFileSync(fileURLToPath(new URL('../dist/.vite/manifest.json', import.meta.url)), 'utf8'))

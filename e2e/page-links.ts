@@ -81,4 +81,3 @@ export function linkOf(path: string, query: Record<string, string>): string {
   const fields = Object.entries(query).map(([name, value]) => `${name}=${encodeURIComponent(value)}`)
   return `/#/${path}${fields.length ? '?' + fields.join('&') : ''}`
 }
-

@@ -19,9 +19,7 @@ test.use({ baseURL: `http://localhost:${devPort}` })
 async function problemsOn(page: Page, path: string) {
   return frontPage(page, path).evaluate((host) => {
     const scroller = host.querySelector('.page-host__scroll') as HTMLElement | null
-    const wide = [document.documentElement, scroller].filter(
-      (el): el is HTMLElement => !!el && el.scrollWidth > el.clientWidth + 1,
-    )
+    const wide = [document.documentElement, scroller].filter((el): el is HTMLElement => !!el && el.scrollWidth > el.clientWidth + 1)
     const broken = [...host.querySelectorAll('img')]
       .filter((img) => img.getAttribute('src') && img.complete && img.naturalWidth === 0)
       .map((img) => img.getAttribute('src'))
@@ -72,10 +70,12 @@ async function accessibilityProblems(page: Page): Promise<string[]> {
     }
     const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: Result[] }> } }).axe
     const { violations } = await axe.run(document, { resultTypes: ['violations'] })
-    return violations
-      // pinch zoom is checked whatever its weight
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical' || v.id === 'meta-viewport')
-      .map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.nodes.slice(0, 3).map(named).join(', ')}`)
+    return (
+      violations
+        // pinch zoom is checked whatever its weight
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical' || v.id === 'meta-viewport')
+        .map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.nodes.slice(0, 3).map(named).join(', ')}`)
+    )
   })
   return violations
 }
@@ -87,8 +87,7 @@ async function smallPhoneProblemsOn(page: Page, path: string) {
   return frontPage(page, path).evaluate((host) => {
     const small: string[] = []
     const cut: string[] = []
-    const straddles = (r: DOMRect, box: DOMRect) =>
-      (r.left < box.right - 1 && r.right > box.right + 1) || (r.left < box.left - 1 && r.right > box.left + 1)
+    const straddles = (r: DOMRect, box: DOMRect) => (r.left < box.right - 1 && r.right > box.right + 1) || (r.left < box.left - 1 && r.right > box.left + 1)
     // a row that scrolls sideways may hold more than it shows, an ellipsis cuts on purpose
     const cutThrough = (from: Element, r: DOMRect) => {
       for (let el: Element | null = from; el; el = el.parentElement) {

@@ -66,7 +66,13 @@ test('edit the profile: portrait, name, birth date, gender; the my tab shows the
   const saved = page.waitForRequest((req) => req.url().endsWith(`${API}/user/edit-info`))
   await form.getByRole('button', { name: '保存' }).click()
   const body = new URLSearchParams((await saved).postData() ?? '')
-  expect(Object.fromEntries(body)).toMatchObject({ name: '资料改名', birth_date: '1990-01-01T16:04:05+08:00', gender: '1', position: '总监', age: String(year - 1988) })
+  expect(Object.fromEntries(body)).toMatchObject({
+    name: '资料改名',
+    birth_date: '1990-01-01T16:04:05+08:00',
+    gender: '1',
+    position: '总监',
+    age: String(year - 1988),
+  })
   await expectToast(page, '保存成功')
   await expectFront(page, MY)
   await expect(frontPage(page, MY).getByTestId('my-name')).toHaveText('资料改名')
@@ -86,7 +92,9 @@ test('a failed save toasts and keeps the page with its entries', async ({ page, 
   consoleWatch.allow(INJECTED_500)
   await signInFreshUser(page, request, { name: '资料测试', birth_date: '1990-05-20T16:04:05+08:00', gender: '2', email: 'p@example.com' })
   const form = await openProfile(page)
-  await page.route(`**${API}/user/edit-info`, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ code: 500, msg: '服务器繁忙' }) }))
+  await page.route(`**${API}/user/edit-info`, (route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ code: 500, msg: '服务器繁忙' }) }),
+  )
   await row(form, 'person-email').fill('new@example.com')
   await form.getByRole('button', { name: '保存' }).click()
   await expectToast(page, '服务器繁忙')

@@ -36,7 +36,14 @@ test('a VIP member publishes a clinical CRO listing, then changes it', async ({ 
   const id = String(created.data.ccro_id ?? created.data.id)
 
   const detail = (await (await request.post(`${API}/ccro/detail`, { form: { token, ccro_id: id } })).json()).data
-  expect(detail).toMatchObject({ ccroIsFree: 2, ccroSdType: 2, ccroComName: company, ccroGsgk: '浏览器测试的公司概况', ccroYwfw: 'I-IV期临床试验', ccroContactPhone: '13900000000' })
+  expect(detail).toMatchObject({
+    ccroIsFree: 2,
+    ccroSdType: 2,
+    ccroComName: company,
+    ccroGsgk: '浏览器测试的公司概况',
+    ccroYwfw: 'I-IV期临床试验',
+    ccroContactPhone: '13900000000',
+  })
   expect(detail.ccroBannerImg).toMatch(/\/uploads\/.+\.png$/)
 
   // edit, in a second tab (a link to a page is read when the app starts): the form opens

@@ -15,7 +15,10 @@ async function addRow(page: Page, form: Locator, capacity: string) {
   await form.getByTestId('dosage-add').click()
   await expectFront(page, EDITOR)
   const editor = frontPage(page, EDITOR)
-  for (const [field, picker] of [['受托剂型', 'pages/serviceRelease/select/selectDosage'], ['特殊', 'pages/serviceRelease/select/selectSingle']]) {
+  for (const [field, picker] of [
+    ['受托剂型', 'pages/serviceRelease/select/selectDosage'],
+    ['特殊', 'pages/serviceRelease/select/selectSingle'],
+  ]) {
     await editor.locator('.van-field').filter({ hasText: field }).first().locator('input').click()
     await expectFront(page, picker)
     await frontPage(page, picker).locator('.pick-list__item').first().click()
@@ -64,7 +67,14 @@ test('a VIP member publishes a CMO listing with two dosage rows, then changes it
   const id = String(created.data.cmo_id ?? created.data.id)
 
   const detail = (await (await request.post(`${API}/cmo/detail`, { form: { token, cmo_id: id } })).json()).data
-  expect(detail).toMatchObject({ cmo_is_free: 2, cmo_sd_type: 2, com_name: company, cmo_sbqk: '两条固体制剂线', cmo_ywfw: '片剂、胶囊受托生产', cmoYcmo_yjysjys: '十年经验' })
+  expect(detail).toMatchObject({
+    cmo_is_free: 2,
+    cmo_sd_type: 2,
+    com_name: company,
+    cmo_sbqk: '两条固体制剂线',
+    cmo_ywfw: '片剂、胶囊受托生产',
+    cmoYcmo_yjysjys: '十年经验',
+  })
   expect(detail.cmo_pro.map((p: Record<string, unknown>) => p.cmopr_cn)).toEqual(['3亿片/年', '1亿粒/年'])
   expect(detail.cmo_img).toMatch(/\/uploads\/.+\.png$/)
 
@@ -83,7 +93,9 @@ test('a VIP member publishes a CMO listing with two dosage rows, then changes it
   await expect(frontPage(page, RELEASE)).toHaveCount(0)
   const changed = (await (await request.post(`${API}/cmo/detail`, { form: { token, cmo_id: id } })).json()).data
   expect(changed).toMatchObject({ cmo_sd_type: 2, cmoYcmo_yjysjys: '十二年经验', cmo_gsgk: detail.cmo_gsgk })
-  expect(changed.cmo_pro.map((p: Record<string, unknown>) => [p.cmopr_stjx_id, p.cmopr_dx_id])).toEqual(detail.cmo_pro.map((p: Record<string, unknown>) => [p.cmopr_stjx_id, p.cmopr_dx_id]))
+  expect(changed.cmo_pro.map((p: Record<string, unknown>) => [p.cmopr_stjx_id, p.cmopr_dx_id])).toEqual(
+    detail.cmo_pro.map((p: Record<string, unknown>) => [p.cmopr_stjx_id, p.cmopr_dx_id]),
+  )
 })
 
 test('a free CMO listing: company first, then the typed content is published', async ({ page, request }) => {

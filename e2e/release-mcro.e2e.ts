@@ -53,7 +53,14 @@ test('a VIP member publishes a pharmaceutical CRO listing with two tags, then ch
   const id = String(created.data.mcro_id ?? created.data.id)
 
   const detail = (await (await request.post(`${API}/mcro/detail`, { form: { token, mcro_id: id } })).json()).data
-  expect(detail).toMatchObject({ mcroIsFree: 2, mcroSdType: 2, mcroComName: company, mcroGsgk: '浏览器测试的药学概况', mcroYwfw: '制剂研发', mcroContactPhone: '13900000000' })
+  expect(detail).toMatchObject({
+    mcroIsFree: 2,
+    mcroSdType: 2,
+    mcroComName: company,
+    mcroGsgk: '浏览器测试的药学概况',
+    mcroYwfw: '制剂研发',
+    mcroContactPhone: '13900000000',
+  })
   expect(detail.tagList.map((t: { title: string }) => t.title)).toEqual([first, second])
 
   // edit: the form opens filled with both tags; a second pick of the first tag removes it

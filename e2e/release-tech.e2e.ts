@@ -51,7 +51,15 @@ test('a VIP member publishes a technology listing, then changes it', async ({ pa
   await expect(frontPage(page, RELEASE)).toHaveCount(0)
   const id = String(created.data.tech_id ?? created.data.id)
   const detail = (await (await request.post(`${API}/tech/detail`, { form: { token, tech_id: id } })).json()).data
-  expect(detail).toMatchObject({ tech_is_free: 2, tech_sd_type: 1, com_name: company, tech_serials_nun: 'E2E-T1', tech_cn_name: '浏览器测试片', tech_market: '市场广阔', tech_contact_show: 2 })
+  expect(detail).toMatchObject({
+    tech_is_free: 2,
+    tech_sd_type: 1,
+    com_name: company,
+    tech_serials_nun: 'E2E-T1',
+    tech_cn_name: '浏览器测试片',
+    tech_market: '市场广阔',
+    tech_contact_show: 2,
+  })
 
   const edit = await openRelease(page, `?id=${id}`, '?edit')
   await expect(formEntry(edit, 'company-field')).toHaveValue(company)
@@ -67,7 +75,15 @@ test('a VIP member publishes a technology listing, then changes it', async ({ pa
   await expectToast(page, '修改成功')
   await expect(frontPage(page, RELEASE)).toHaveCount(0)
   const changed = (await (await request.post(`${API}/tech/detail`, { form: { token, tech_id: id } })).json()).data
-  expect(changed).toMatchObject({ tech_sd_type: 2, tech_market: '市场更大', tech_jx_id: detail.tech_jx_id, tech_yfjd_id: detail.tech_yfjd_id, tech_contact_show: 2, tech_cbzj: 2, tech_ylly_id: detail.tech_ylly_id })
+  expect(changed).toMatchObject({
+    tech_sd_type: 2,
+    tech_market: '市场更大',
+    tech_jx_id: detail.tech_jx_id,
+    tech_yfjd_id: detail.tech_yfjd_id,
+    tech_contact_show: 2,
+    tech_cbzj: 2,
+    tech_ylly_id: detail.tech_ylly_id,
+  })
 })
 
 test('a free technology listing: company first, then the typed content is published', async ({ page, request }) => {

@@ -17,7 +17,12 @@ for (const [path, label] of [
     await openByPath(page, '/' + path)
     await expectFront(page, path)
     const entry = frontPage(page, path)
-    await expect(page.locator('.page-host').filter({ has: page.getByText('服务发布') }).first()).toBeVisible()
+    await expect(
+      page
+        .locator('.page-host')
+        .filter({ has: page.getByText('服务发布') })
+        .first(),
+    ).toBeVisible()
     const tiles = entry.getByTestId('release-tile')
     await expect(tiles).toHaveCount(6)
     expect((await tiles.allInnerTexts()).map((t) => t.replace(/\s/g, ''))).toEqual(TILES)

@@ -62,17 +62,20 @@ const scriptSeconds = async () => (await cdp.send('Performance.getMetrics')).met
 async function appendPage() {
   const before = await cards.count()
   const start = await scriptSeconds()
-  const wall = await page.evaluate(async ({ expected, host, card }) => {
-    const t0 = performance.now()
-    const footer = document.querySelector(`${host} .load-more`)
-    footer.click()
-    while (document.querySelectorAll(`${host} ${card}`).length < expected) {
+  const wall = await page.evaluate(
+    async ({ expected, host, card }) => {
+      const t0 = performance.now()
+      const footer = document.querySelector(`${host} .load-more`)
+      footer.click()
+      while (document.querySelectorAll(`${host} ${card}`).length < expected) {
+        await new Promise((r) => requestAnimationFrame(r))
+      }
+      const updated = performance.now()
       await new Promise((r) => requestAnimationFrame(r))
-    }
-    const updated = performance.now()
-    await new Promise((r) => requestAnimationFrame(r))
-    return { wall: performance.now() - t0, update: updated - window.__answeredAt }
-  }, { expected: before + 10, host: hostSelector, card: target.card })
+      return { wall: performance.now() - t0, update: updated - window.__answeredAt }
+    },
+    { expected: before + 10, host: hostSelector, card: target.card },
+  )
   return { script: ((await scriptSeconds()) - start) * 1000, wall: wall.wall, update: wall.update }
 }
 
@@ -82,7 +85,9 @@ for (let i = 0; i < 5; i++) runs.push(await appendPage())
 const median = (xs) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 console.log(`page: ${target.path}`)
 console.log(`cards before the last append: ${(await cards.count()) - 10}`)
-console.log(`append 10 cards to ~500: script ${median(runs.map((r) => r.script)).toFixed(1)} ms (median of 5; budget 16 ms), answer to updated list ${median(runs.map((r) => r.update)).toFixed(1)} ms (frame-bound), footer tap to painted ${median(runs.map((r) => r.wall)).toFixed(1)} ms`)
+console.log(
+  `append 10 cards to ~500: script ${median(runs.map((r) => r.script)).toFixed(1)} ms (median of 5; budget 16 ms), answer to updated list ${median(runs.map((r) => r.update)).toFixed(1)} ms (frame-bound), footer tap to painted ${median(runs.map((r) => r.wall)).toFixed(1)} ms`,
+)
 await browser.close()
 stop()
 process.exit(0)

@@ -41,7 +41,8 @@ try {
     const bar = document.createElement('div')
     bar.id = 'bench'
     bar.style.cssText = 'position:fixed;left:0;bottom:0;z-index:9999;display:flex;gap:4px;background:#fff8'
-    bar.innerHTML = '<a id="bench-link" href="#" style="padding:8px">push</a><button id="bench-toggle" style="padding:8px">floor</button><i id="bench-box" style="width:20px;height:20px;background:red"></i>'
+    bar.innerHTML =
+      '<a id="bench-link" href="#" style="padding:8px">push</a><button id="bench-toggle" style="padding:8px">floor</button><i id="bench-box" style="width:20px;height:20px;background:red"></i>'
     document.body.appendChild(bar)
     const box = bar.querySelector('#bench-box')
     bar.querySelector('#bench-toggle').addEventListener('click', () => {

@@ -10,7 +10,7 @@ export const PACKAGES = ['chromium', 'fonts-noto-cjk']
 const NAMES = ['chromium', 'chromium-browser']
 
 export const NOT_FOUND =
-  'No Chromium for the browser tests: set CHROMIUM_PATH to a Chromium binary, or install Debian\'s package (apt-get install chromium fonts-noto-cjk).'
+  "No Chromium for the browser tests: set CHROMIUM_PATH to a Chromium binary, or install Debian's package (apt-get install chromium fonts-noto-cjk)."
 
 function executable(file) {
   try {
@@ -57,7 +57,9 @@ export function ensureChromium({
   const configured = (env.CHROMIUM_PATH ?? '').trim()
   if (configured) {
     if (executable(configured)) return { path: configured }
-    return { error: `CHROMIUM_PATH is ${configured}, which is no executable file: point it at a Chromium binary, or unset it to use Debian's package (chromium).` }
+    return {
+      error: `CHROMIUM_PATH is ${configured}, which is no executable file: point it at a Chromium binary, or unset it to use Debian's package (chromium).`,
+    }
   }
   const found = onPath(NAMES, env.PATH)
   if (found) return { path: found }
@@ -82,7 +84,9 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   }
   // Print the version so a log shows which browser the run used.
   try {
-    console.log(`Browser tests use ${execFileSync(result.path, ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim()} (${result.path})`)
+    console.log(
+      `Browser tests use ${execFileSync(result.path, ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim()} (${result.path})`,
+    )
   } catch {
     console.log(`Browser tests use ${result.path}`)
   }

@@ -22,7 +22,11 @@ describe('finding Chromium for the browser tests', () => {
   it('takes CHROMIUM_PATH when it is an executable file, and installs nothing', () => {
     const dir = machine(['my-chromium', 'apt-get'])
     const ran: string[][] = []
-    const res = ensureChromium({ env: { CHROMIUM_PATH: path.join(dir, 'my-chromium'), PATH: dir }, uid: 0, run: (c: string, a: string[]) => ran.push([c, ...a]) })
+    const res = ensureChromium({
+      env: { CHROMIUM_PATH: path.join(dir, 'my-chromium'), PATH: dir },
+      uid: 0,
+      run: (c: string, a: string[]) => ran.push([c, ...a]),
+    })
     expect(res).toEqual({ path: path.join(dir, 'my-chromium') })
     expect(ran).toEqual([])
   })

@@ -19,7 +19,10 @@ describe('npm run dev', () => {
       const lines = run.output().trim().split('\n')
       expect(lines.at(-1), run.output()).toMatch(new RegExp(`^Tonvera: ${live} `))
       // one address: the API server's own page serves the last build, not the live code
-      expect(lines.filter((l) => /https?:\/\//.test(l)), run.output()).toHaveLength(1)
+      expect(
+        lines.filter((l) => /https?:\/\//.test(l)),
+        run.output(),
+      ).toHaveLength(1)
 
       const answer = await (await fetch(`${live}/api/v1/appapi/index/project-list`, { method: 'POST', body: new URLSearchParams({ page: '1' }) })).text()
       const picture = /"(http:[^"]+\/uploads\/[^"]+)"/.exec(answer)?.[1]

@@ -16,7 +16,8 @@ const settings = settingsOrExit()
 let devPort = DEFAULT_DEV_PORT
 try {
   devPort = portSetting(process.env, 'DEV_PORT', DEFAULT_DEV_PORT)
-  if (devPort === settings.port) throw new SettingsError(`DEV_PORT and PORT are both ${devPort}: give Vite and the API server a port each, such as DEV_PORT=${DEFAULT_DEV_PORT}`)
+  if (devPort === settings.port)
+    throw new SettingsError(`DEV_PORT and PORT are both ${devPort}: give Vite and the API server a port each, such as DEV_PORT=${DEFAULT_DEV_PORT}`)
   // the API server is reached through Vite only
   await checkBeforeStart({ ...settings, host: '127.0.0.1' })
   await checkPortFree('DEV_PORT', settings.host, devPort)

@@ -65,8 +65,16 @@ function logoWords(name) {
 
 function demoImages() {
   const out = []
-  const add = (name, width, height, source, quality = 0.8) => out.push({ path: name, dir: DEMO_IMAGE_DIR, format: 'webp', quality, width, height, scale: 2, svg: source })
-  for (const name of SCENES) add(`scene-${name}.webp`, 750, 360, demo.scenes[name] && `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="360" viewBox="0 0 750 360"><defs>${demo.withScene(name)}</defs>${demo.scenes[name]()}</svg>`)
+  const add = (name, width, height, source, quality = 0.8) =>
+    out.push({ path: name, dir: DEMO_IMAGE_DIR, format: 'webp', quality, width, height, scale: 2, svg: source })
+  for (const name of SCENES)
+    add(
+      `scene-${name}.webp`,
+      750,
+      360,
+      demo.scenes[name] &&
+        `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="360" viewBox="0 0 750 360"><defs>${demo.withScene(name)}</defs>${demo.scenes[name]()}</svg>`,
+    )
   const seen = new Set()
   for (const { name, kind } of demoCompanies()) {
     if (seen.has(name)) continue
@@ -74,10 +82,21 @@ function demoImages() {
     const { brand, word } = logoWords(name)
     add(logoFile(name), 180, 180, demo.logo(brand, word, /远康|恒泰/.test(name) ? 'own' : kind, name))
   }
-  add('avatar-vip.webp', 240, 240, demo.avatar({ bg: '#DCE8FF', bg2: '#B9CFFF', skin: '#F2C7A5', hair: '#23232B', coat: '#25365E', shirt: '#FFFFFF', tie: '#2F6BFF' }))
-  add('avatar-member.webp', 240, 240, demo.avatar({ bg: '#FFE3EA', bg2: '#FFC4D2', skin: '#F6D0B5', hair: '#3A2820', coat: '#EE8FA8', shirt: '#FFF5F7', long: true }))
+  add(
+    'avatar-vip.webp',
+    240,
+    240,
+    demo.avatar({ bg: '#DCE8FF', bg2: '#B9CFFF', skin: '#F2C7A5', hair: '#23232B', coat: '#25365E', shirt: '#FFFFFF', tie: '#2F6BFF' }),
+  )
+  add(
+    'avatar-member.webp',
+    240,
+    240,
+    demo.avatar({ bg: '#FFE3EA', bg2: '#FFC4D2', skin: '#F6D0B5', hair: '#3A2820', coat: '#EE8FA8', shirt: '#FFF5F7', long: true }),
+  )
   const first = S.MEETINGS[0]
-  for (const b of demo.banners({ lines: demo.titleLines(first.title, 13), venue: `${first.place[1].replace(/市$/, '')}·${first.place[3]}` })) add(b.name, 828, 360, b.svg)
+  for (const b of demo.banners({ lines: demo.titleLines(first.title, 13), venue: `${first.place[1].replace(/市$/, '')}·${first.place[3]}` }))
+    add(b.name, 828, 360, b.svg)
   S.MEETINGS.forEach((m, i) => {
     const info = { title: m.title, lines: m.coverLines, theme: m.theme, venue: m.place[3], city: m.place[1].replace(/市$/, '') }
     // posters and plans are large flat areas: a lower quality stays clean and saves a third
@@ -120,17 +139,20 @@ try {
     mkdirSync(dirname(out), { recursive: true })
     if (img.from) {
       // a smaller copy of a drawn picture: scaled to cover the box, the overflow cut evenly
-      const data = await page.evaluate(async ([b64, width, height, quality]) => {
-        const bitmap = await createImageBitmap(await (await fetch(`data:image/webp;base64,${b64}`)).blob())
-        const scale = Math.max(width / bitmap.width, height / bitmap.height)
-        const canvas = document.createElement('canvas')
-        canvas.width = width
-        canvas.height = height
-        const g = canvas.getContext('2d')
-        g.imageSmoothingQuality = 'high'
-        g.drawImage(bitmap, (width - bitmap.width * scale) / 2, (height - bitmap.height * scale) / 2, bitmap.width * scale, bitmap.height * scale)
-        return canvas.toDataURL('image/webp', quality).split(',')[1]
-      }, [readFileSync(join(img.dir, img.from)).toString('base64'), img.width, img.height, img.quality])
+      const data = await page.evaluate(
+        async ([b64, width, height, quality]) => {
+          const bitmap = await createImageBitmap(await (await fetch(`data:image/webp;base64,${b64}`)).blob())
+          const scale = Math.max(width / bitmap.width, height / bitmap.height)
+          const canvas = document.createElement('canvas')
+          canvas.width = width
+          canvas.height = height
+          const g = canvas.getContext('2d')
+          g.imageSmoothingQuality = 'high'
+          g.drawImage(bitmap, (width - bitmap.width * scale) / 2, (height - bitmap.height * scale) / 2, bitmap.width * scale, bitmap.height * scale)
+          return canvas.toDataURL('image/webp', quality).split(',')[1]
+        },
+        [readFileSync(join(img.dir, img.from)).toString('base64'), img.width, img.height, img.quality],
+      )
       writeFileSync(out, Buffer.from(data, 'base64'))
       const size = statSync(out).size
       total += size
@@ -142,19 +164,25 @@ try {
     await page.evaluate(() => document.fonts.ready)
     const png = await page.screenshot({ omitBackground: img.format === 'png', clip: { x: 0, y: 0, width: img.width, height: img.height } })
     if (img.format === 'webp') {
-      const data = await page.evaluate(async ([b64, quality]) => {
-        const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob())
-        const canvas = document.createElement('canvas')
-        canvas.width = bitmap.width
-        canvas.height = bitmap.height
-        canvas.getContext('2d').drawImage(bitmap, 0, 0)
-        return canvas.toDataURL('image/webp', quality).split(',')[1]
-      }, [png.toString('base64'), img.quality])
+      const data = await page.evaluate(
+        async ([b64, quality]) => {
+          const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob())
+          const canvas = document.createElement('canvas')
+          canvas.width = bitmap.width
+          canvas.height = bitmap.height
+          canvas.getContext('2d').drawImage(bitmap, 0, 0)
+          return canvas.toDataURL('image/webp', quality).split(',')[1]
+        },
+        [png.toString('base64'), img.quality],
+      )
       writeFileSync(out, Buffer.from(data, 'base64'))
     } else {
       // a palette PNG when the drawing keeps its look with 256 colours, the full one otherwise
       const rgba = await page.evaluate(async (b64) => {
-        const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob(), { premultiplyAlpha: 'none', colorSpaceConversion: 'none' })
+        const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob(), {
+          premultiplyAlpha: 'none',
+          colorSpaceConversion: 'none',
+        })
         const canvas = document.createElement('canvas')
         canvas.width = bitmap.width
         canvas.height = bitmap.height

@@ -32,10 +32,13 @@ async function audit(keys) {
       await page.close()
       await browser.close()
     }
-    const result = await lighthouse(
-      base + '/',
-      { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: Boolean(keys) },
-    )
+    const result = await lighthouse(base + '/', {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      disableStorageReset: Boolean(keys),
+    })
     const { lhr } = result
     if (process.env.LIGHTHOUSE_SAVE) {
       const { writeFileSync } = await import('node:fs')
@@ -80,7 +83,9 @@ try {
       if (process.env.LIGHTHOUSE_DETAILS) for (const task of r.longTasks) console.log(`      long task ${task}`)
     }
     const pick = (key) => median(results.map((r) => r[key]))
-    console.log(`  median: ${line({ score: pick('score'), fcp: pick('fcp'), lcp: pick('lcp'), tbt: pick('tbt'), cls: pick('cls'), bytes: pick('bytes'), requests: pick('requests') })}`)
+    console.log(
+      `  median: ${line({ score: pick('score'), fcp: pick('fcp'), lcp: pick('lcp'), tbt: pick('tbt'), cls: pick('cls'), bytes: pick('bytes'), requests: pick('requests') })}`,
+    )
     if (results[0].lcpElement) console.log(`  largest paint: ${results[0].lcpElement}`)
   }
 } finally {

@@ -19,7 +19,6 @@ const API = '/api/v1/appapi'
 const VIP = { phone: '13800000001', password: process.env.DEMO_PASSWORD || 'Tonvera123' }
 const words = process.argv.slice(2)
 
-
 /** The registered page paths, read from the registry's source so nothing is compiled here. */
 function registeredPages() {
   const source = readFileSync(join(root, 'app', 'src', 'pages.ts'), 'utf8')
@@ -29,7 +28,11 @@ function registeredPages() {
 /** Plausible queries for the pages that take one, with ids from the demo database. */
 function queries(dataDir, meeting) {
   const db = new Database(join(dataDir, 'tonvera.db'), { readonly: true })
-  const one = (sql, ...args) => db.prepare(sql).pluck().get(...args)
+  const one = (sql, ...args) =>
+    db
+      .prepare(sql)
+      .pluck()
+      .get(...args)
   const vipId = one(`SELECT id FROM users WHERE phone = ?`, VIP.phone)
   const publicOf = (table) => one(`SELECT x.id FROM ${table} x WHERE x.status = 1 AND x.is_free = 2 AND x.user_id <> ? ORDER BY x.id LIMIT 1`, vipId)
   const ownOf = (table) => one(`SELECT id FROM ${table} WHERE user_id = ? AND status = 1 ORDER BY id LIMIT 1`, vipId)
@@ -71,12 +74,12 @@ async function main() {
   const { base, stop, dataDir } = await serveBuiltClient(Number(process.env.SCREENSHOTS_PORT || 8186))
   const browser = await chromium.launch({ executablePath: findChromium() })
   try {
-    const api = async (path, form) => (await (await fetch(`${base}${API}${path}`, { method: 'POST', body: new URLSearchParams(form) })).json())
+    const api = async (path, form) => await (await fetch(`${base}${API}${path}`, { method: 'POST', body: new URLSearchParams(form) })).json()
     const keys = await signIn(base, VIP.phone, VIP.password)
     const token = keys.token
     const meetings = await api('/meeting/list', { pageIndex: '1', pageSize: '10' })
     const listed = meetings.data?.list?.[0]
-    const meeting = listed ? (await api('/meeting/detail', { token, id: String(listed.id), meeting_id: String(listed.id) })).data ?? listed : {}
+    const meeting = listed ? ((await api('/meeting/detail', { token, id: String(listed.id), meeting_id: String(listed.id) })).data ?? listed) : {}
     const q = queries(dataDir, meeting)
 
     mkdirSync(outDir, { recursive: true })
@@ -100,8 +103,16 @@ async function main() {
       try {
         if (TABS.includes(path)) {
           await page.goto(`${base}/`)
-          await page.locator('.tab-bar, [data-testid="tab-bar"]').first().waitFor({ timeout: 5000 }).catch(() => {})
-          if (path !== TABS[0]) await page.getByText(['技术', '会议', '我的'][TABS.indexOf(path) - 1], { exact: true }).last().click()
+          await page
+            .locator('.tab-bar, [data-testid="tab-bar"]')
+            .first()
+            .waitFor({ timeout: 5000 })
+            .catch(() => {})
+          if (path !== TABS[0])
+            await page
+              .getByText(['技术', '会议', '我的'][TABS.indexOf(path) - 1], { exact: true })
+              .last()
+              .click()
         } else {
           await page.goto(`${base}${link(path, q[path])}`)
         }
@@ -110,7 +121,13 @@ async function main() {
         // a lazy picture below the fold never loads: wait for the others, and a few seconds at most
         await page.evaluate(() =>
           Promise.race([
-            Promise.all([...document.images].filter((img) => img.loading !== 'lazy').map((img) => (img.complete ? null : new Promise((r) => img.addEventListener('load', r, { once: true }) || img.addEventListener('error', r, { once: true }))))),
+            Promise.all(
+              [...document.images]
+                .filter((img) => img.loading !== 'lazy')
+                .map((img) =>
+                  img.complete ? null : new Promise((r) => img.addEventListener('load', r, { once: true }) || img.addEventListener('error', r, { once: true })),
+                ),
+            ),
             new Promise((r) => setTimeout(r, 3000)),
           ]),
         )

@@ -47,10 +47,7 @@ const pageKey = (source) =>
 const startKeys = [pageKey('src/pages/login/login.vue'), pageKey('src/pages/tabbar/home.vue')]
 const signIn = closure(startKeys[0], new Set(entry))
 const home = closure(startKeys[1], new Set(entry))
-const pages = [
-  ...Object.keys(manifest).filter((k) => k.startsWith('src/pages/') && manifest[k].isDynamicEntry),
-  ...startKeys.filter((k) => k?.startsWith('_')),
-]
+const pages = [...Object.keys(manifest).filter((k) => k.startsWith('src/pages/') && manifest[k].isDynamicEntry), ...startKeys.filter((k) => k?.startsWith('_'))]
 const BUDGET = 48 * 1024
 console.log(`\nentry page: ${entry.size} files, ${kb(total(entry))} gzip (JS ${kb(total(js))} + CSS ${kb(total(css))}; budget ${kb(BUDGET)})`)
 console.log(`first screen of a new visitor (entry + sign-in page): ${signIn.size} files, ${kb(total(signIn))} gzip`)

@@ -14,8 +14,7 @@ beforeAll(async () => {
 })
 afterAll(() => srv.close())
 
-const raw = (url: string, headers: Record<string, string>, payload?: string | Buffer) =>
-  srv.app.inject({ method: 'POST', url: API + url, headers, payload })
+const raw = (url: string, headers: Record<string, string>, payload?: string | Buffer) => srv.app.inject({ method: 'POST', url: API + url, headers, payload })
 
 describe('bad bodies', () => {
   it.each([
@@ -98,7 +97,12 @@ describe('serving the client', () => {
   it('seeds a data folder once and keeps its changes across restarts', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tonvera-data-'))
     const first = await buildApp({ dataDir, distDir: null })
-    const login = await first.inject({ method: 'POST', url: `${API}/login`, headers: { 'content-type': FORM }, payload: 'type=1&phone=13800000001&pwd=Tonvera123' })
+    const login = await first.inject({
+      method: 'POST',
+      url: `${API}/login`,
+      headers: { 'content-type': FORM },
+      payload: 'type=1&phone=13800000001&pwd=Tonvera123',
+    })
     const tok = login.json().data.token
     await first.inject({ method: 'POST', url: `${API}/kf/leave-msg`, headers: { 'content-type': FORM }, payload: `token=${tok}&contact=1&mail=a&content=hi` })
     await first.close()

@@ -140,7 +140,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const distDir = options.distDir === undefined ? path.join(ROOT, 'dist') : options.distDir
   const clientDir = distDir && fs.existsSync(path.join(distDir, 'index.html')) ? distDir : null
   const indexHtml = clientDir ? path.join(clientDir, 'index.html') : null
-  registerSecurityHeaders(app, { api: '/api/', uploads: `/${UPLOAD_ROOT}/`, indexHtml, apiOrigin: originOfUrl(process.env.API_URL), pictureOrigin: settings.publicOrigin })
+  registerSecurityHeaders(app, {
+    api: '/api/',
+    uploads: `/${UPLOAD_ROOT}/`,
+    indexHtml,
+    apiOrigin: originOfUrl(process.env.API_URL),
+    pictureOrigin: settings.publicOrigin,
+  })
 
   fs.mkdirSync(uploadsDir, { recursive: true })
   await app.register(fastifyStatic, {

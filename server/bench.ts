@@ -101,7 +101,9 @@ async function measure(port: number, c: Case): Promise<Figures> {
 }
 
 async function main() {
-  console.log(`Tonvera server bench: ${connections} connections, ${seconds} s per endpoint, loopback; sizes ${scales.map((s) => `${s}×`).join(', ')} of the demo rows`)
+  console.log(
+    `Tonvera server bench: ${connections} connections, ${seconds} s per endpoint, loopback; sizes ${scales.map((s) => `${s}×`).join(', ')} of the demo rows`,
+  )
   const results = new Map<number, Map<string, Figures>>()
   for (const times of scales) {
     const dir = dataDir(times)
@@ -127,11 +129,13 @@ async function main() {
   console.log('\nGrowth of req/s and p50 against the demo data (bar at the largest size: list and detail 2×, search 3×)')
   let over = 0
   for (const c of CASES) {
-    const cells = [...results].filter(([t]) => t !== 1).map(([t, row]) => {
-      const f = row.get(c.name)!
-      const b = base.get(c.name)!
-      return `${t}×: ${(b.rps / f.rps).toFixed(2)}× slower, p50 ${b.p50} → ${f.p50} ms`
-    })
+    const cells = [...results]
+      .filter(([t]) => t !== 1)
+      .map(([t, row]) => {
+        const f = row.get(c.name)!
+        const b = base.get(c.name)!
+        return `${t}×: ${(b.rps / f.rps).toFixed(2)}× slower, p50 ${b.p50} → ${f.p50} ms`
+      })
     const largest = results.get(Math.max(...results.keys()))!.get(c.name)!
     const ratio = base.get(c.name)!.rps / largest.rps
     const bad = ratio > BAR[c.group]

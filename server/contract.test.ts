@@ -1,6 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { answerFields, endpoints, ENDPOINT_KEYS, type EndpointKey, type Leaf } from '../contract/index'
-import { API, cmoForm, companyForm, croForm, DEMO_PLAIN_PHONE, FORM, missingPath, multipart, PASSWORD, startServer, TINY_PNG, type TestServer } from './test/helpers'
+import {
+  API,
+  cmoForm,
+  companyForm,
+  croForm,
+  DEMO_PLAIN_PHONE,
+  FORM,
+  missingPath,
+  multipart,
+  PASSWORD,
+  startServer,
+  TINY_PNG,
+  type TestServer,
+} from './test/helpers'
 
 /** Ids found on the seeded database, for the bodies below. */
 interface Seeds {
@@ -63,7 +76,15 @@ const catalogue: Entry[] = [
     key: 'addPersonInfo',
     access: 'user',
     as: 'fresh',
-    body: () => ({ name: '新用户', com_name: '新公司', position: '经理', birth_date: '2000-01-01T16:04:05+08:00', gender: 1, phone: '13700000009', email: 'n@example.com' }),
+    body: () => ({
+      name: '新用户',
+      com_name: '新公司',
+      position: '经理',
+      birth_date: '2000-01-01T16:04:05+08:00',
+      gender: 1,
+      phone: '13700000009',
+      email: 'n@example.com',
+    }),
   },
   {
     key: 'forgetPwd',
@@ -76,7 +97,16 @@ const catalogue: Entry[] = [
     key: 'editInfo',
     access: 'user',
     as: 'plain',
-    body: (s) => ({ avatar: s.image, name: '李婷', age: 30, birth_date: '1992-09-20T16:04:05+08:00', gender: 2, phone: DEMO_PLAIN_PHONE, position: '采购经理', email: 'l@example.com' }),
+    body: (s) => ({
+      avatar: s.image,
+      name: '李婷',
+      age: 30,
+      birth_date: '1992-09-20T16:04:05+08:00',
+      gender: 2,
+      phone: DEMO_PLAIN_PHONE,
+      position: '采购经理',
+      email: 'l@example.com',
+    }),
   },
   { key: 'editPwd', access: 'user', as: 'plain', body: () => ({ new_pwd: PASSWORD, origin_pwd: PASSWORD }) },
   { key: 'identityConfirm', access: 'user', as: 'plain', body: () => ({ id_card: '11010519491231002X' }) },
@@ -91,12 +121,34 @@ const catalogue: Entry[] = [
   { key: 'addCompany', access: 'user', body: company },
   { key: 'verifyCompany', access: 'user', body: (s) => ({ com_id: s.unverified, com_yyzz_img: s.image }) },
   { key: 'myCompany', access: 'user', body: () => ({ ...page, is_verify: 1 }) },
-  { key: 'updateCompany', access: 'user', body: (s) => ({ ...company(s), com_name: s.companyName, com_legal_person: s.companyLegalPerson, com_id: s.company }) },
+  {
+    key: 'updateCompany',
+    access: 'user',
+    body: (s) => ({ ...company(s), com_name: s.companyName, com_legal_person: s.companyLegalPerson, com_id: s.company }),
+  },
   { key: 'companyDetail', access: 'open', body: (s) => ({ comId: s.company }) },
   {
     key: 'vipTechPost',
     access: 'user',
-    body: (s) => ({ type: 1, com_id: s.company, xmbh: 'T-1', zw: '测试片', yw: 'Test Tablets', jx_id: s.jx, gg: '10mg', syz_cate_id: s.syz, syz: '高血压', cbzj: 2, yfjd_ids: '', ylly_ids: '', ys: '', scqk: '', zyjz: '', qt: '', lxfs: 2 }),
+    body: (s) => ({
+      type: 1,
+      com_id: s.company,
+      xmbh: 'T-1',
+      zw: '测试片',
+      yw: 'Test Tablets',
+      jx_id: s.jx,
+      gg: '10mg',
+      syz_cate_id: s.syz,
+      syz: '高血压',
+      cbzj: 2,
+      yfjd_ids: '',
+      ylly_ids: '',
+      ys: '',
+      scqk: '',
+      zyjz: '',
+      qt: '',
+      lxfs: 2,
+    }),
   },
   { key: 'freeTechPost', access: 'user', body: free },
   { key: 'techList', access: 'open', body: () => page },
@@ -106,7 +158,27 @@ const catalogue: Entry[] = [
   {
     key: 'updateTech',
     access: 'user',
-    body: (s) => ({ tech_id: s.own.tech[0], sd_type: 1, com_id: s.company, serials_nun: 'T-2', cn_name: '改名片', zh_name: 'Renamed', jx_id: s.jx, gg: '5mg', syz_id: s.syz, syz_spe: '', cbzj: 1, yfjd_id: '', ylly: '', budget: '', market: '', zyjz: '', other: '', contact_show: 1, gkKey: '' }),
+    body: (s) => ({
+      tech_id: s.own.tech[0],
+      sd_type: 1,
+      com_id: s.company,
+      serials_nun: 'T-2',
+      cn_name: '改名片',
+      zh_name: 'Renamed',
+      jx_id: s.jx,
+      gg: '5mg',
+      syz_id: s.syz,
+      syz_spe: '',
+      cbzj: 1,
+      yfjd_id: '',
+      ylly: '',
+      budget: '',
+      market: '',
+      zyjz: '',
+      other: '',
+      contact_show: 1,
+      gkKey: '',
+    }),
   },
   { key: 'freeCmoPost', access: 'user', body: free },
   { key: 'vipCmoPost', access: 'user', body: cmoBody },
@@ -147,7 +219,17 @@ const catalogue: Entry[] = [
   {
     key: 'meetingJoin',
     access: 'user',
-    body: (s) => ({ meeting_id: s.meeting, user_name: '张明远', com_name: '远康', user_position: '总监', user_contact: '13600000000', com_xz: s.nature, swhz_ids: '', activity_ids: '', invitor_uid: s.inviter }),
+    body: (s) => ({
+      meeting_id: s.meeting,
+      user_name: '张明远',
+      com_name: '远康',
+      user_position: '总监',
+      user_contact: '13600000000',
+      com_xz: s.nature,
+      swhz_ids: '',
+      activity_ids: '',
+      invitor_uid: s.inviter,
+    }),
   },
   { key: 'meetingReserve', access: 'user', body: (s) => ({ meeting_id: s.meeting, booth_ids: s.booth, phone: '13600000000' }) },
   { key: 'myJoinMeeting', access: 'user', body: () => ({ status: 1 }) },
@@ -193,8 +275,7 @@ beforeAll(async () => {
   const held = (await srv.post('/company/detail', { token: s.vip, comId: s.company })).data
   s.companyName = held.comFullName
   s.companyLegalPerson = held.comLePerson
-  const ownIds = async (path: string) =>
-    ((await srv.post(path, { token: s.vip, ...page, status: 1 })).data.list as { id: number }[]).map((x) => x.id)
+  const ownIds = async (path: string) => ((await srv.post(path, { token: s.vip, ...page, status: 1 })).data.list as { id: number }[]).map((x) => x.id)
   s.own = {
     cmo: await ownIds('/user/get-cmo'),
     mcro: await ownIds('/user/get-mcro'),
@@ -224,11 +305,14 @@ const tokenOf = (e: Entry) => s[e.as ?? 'vip']
 
 /** Every value at a dotted path, one per entry of each list on the way. */
 function valuesAt(value: unknown, dotted: string): unknown[] {
-  return dotted.split('.').reduce<unknown[]>((values, part) => {
-    const name = part.replace(/\[\]$/, '')
-    const next = values.map((v) => (name === '' ? v : (v as Record<string, unknown>)[name]))
-    return part.endsWith('[]') ? next.flatMap((v) => v as unknown[]) : next
-  }, [value])
+  return dotted.split('.').reduce<unknown[]>(
+    (values, part) => {
+      const name = part.replace(/\[\]$/, '')
+      const next = values.map((v) => (name === '' ? v : (v as Record<string, unknown>)[name]))
+      return part.endsWith('[]') ? next.flatMap((v) => v as unknown[]) : next
+    },
+    [value],
+  )
 }
 
 const FITS: Record<Leaf, (value: unknown) => boolean> = {

@@ -23,7 +23,16 @@ async function serve(port: number): Promise<ChildProcess> {
   // node itself with tsx as a loader: a kill must reach the server, not a wrapper that leaves it running
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, HOST: '', PUBLIC_ORIGIN: '', PORT: String(port), DATA_DIR: dir, SMS_FIXED_CODE: '2468', LOG_LEVEL: 'warn', DIST_DIR: path.join(dir, 'no-client') },
+    env: {
+      ...process.env,
+      HOST: '',
+      PUBLIC_ORIGIN: '',
+      PORT: String(port),
+      DATA_DIR: dir,
+      SMS_FIXED_CODE: '2468',
+      LOG_LEVEL: 'warn',
+      DIST_DIR: path.join(dir, 'no-client'),
+    },
     stdio: ['ignore', 'ignore', 'pipe'],
   })
   children.push(child)

@@ -24,8 +24,7 @@ afterAll(async () => {
   await srv.close()
 })
 
-const form = (url: string, payload: string) =>
-  srv.app.inject({ method: 'POST', url: API + url, headers: { 'content-type': FORM }, payload })
+const form = (url: string, payload: string) => srv.app.inject({ method: 'POST', url: API + url, headers: { 'content-type': FORM }, payload })
 
 describe('the store of public answers under mixed traffic', () => {
   let mixed: TestServer
@@ -70,7 +69,7 @@ describe('the store of public answers under mixed traffic', () => {
     expect((await mixed.post('/cmo/list', { pageIndex: 1 })).data.list[0].company).toBe(`${first.company}（改）`)
   })
 
-  it('keeps the technology list\'s rows between calls, with each caller\'s read marks', async () => {
+  it("keeps the technology list's rows between calls, with each caller's read marks", async () => {
     const list = async (who = '') => (await mixed.post('/tech/list', who ? { token: who } : {})).data.list as { tech_id: number; tech_is_read: number }[]
     const first = await list()
     const made = answers.hits
@@ -111,7 +110,12 @@ describe('a database locked by another process, a full disk', () => {
     other.exec('BEGIN IMMEDIATE')
     try {
       const started = performance.now()
-      const res = await srv.app.inject({ method: 'POST', url: `${API}/kf/leave-msg`, headers: { 'content-type': FORM }, payload: `token=${token}&contact=13800000001&mail=a%40b.cn&content=hi` })
+      const res = await srv.app.inject({
+        method: 'POST',
+        url: `${API}/kf/leave-msg`,
+        headers: { 'content-type': FORM },
+        payload: `token=${token}&contact=13800000001&mail=a%40b.cn&content=hi`,
+      })
       // a 20 ms wait, not the driver's former 5 s freeze (loose: the machine may be loaded)
       expect(performance.now() - started).toBeLessThan(1000)
       expect(res.statusCode).toBe(503)
@@ -157,8 +161,7 @@ describe('a database locked by another process, a full disk', () => {
   })
 })
 
-const form2 = (s: TestServer, url: string, payload: string) =>
-  s.app.inject({ method: 'POST', url: API + url, headers: { 'content-type': FORM }, payload })
+const form2 = (s: TestServer, url: string, payload: string) => s.app.inject({ method: 'POST', url: API + url, headers: { 'content-type': FORM }, payload })
 
 /** Repeats a call until it is refused; answers that refusal. */
 async function untilRefused(call: () => Promise<{ statusCode: number; json(): any }>) {

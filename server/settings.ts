@@ -104,7 +104,9 @@ export function originFor(host: string, port: number): string {
 
 /** An http(s) origin with nothing after the host and port; its normal form (no trailing slash, default port dropped). */
 export function readOrigin(name: string, text: string): string {
-  const refused = new SettingsError(`${name} must be the address the browser opens, scheme, host and port only, such as http://192.168.1.20:8080, got "${text}"`)
+  const refused = new SettingsError(
+    `${name} must be the address the browser opens, scheme, host and port only, such as http://192.168.1.20:8080, got "${text}"`,
+  )
   let url: URL
   try {
     url = new URL(text)
@@ -127,7 +129,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process
   }
   // a fixed code signs anyone in as any number: never where other machines can reach the server
   if (fixed !== '' && !isLoopback(host)) {
-    throw new SettingsError(`SMS_FIXED_CODE lets anyone sign in as any number, so it is refused with HOST=${host}: unset SMS_FIXED_CODE, or leave HOST unset (127.0.0.1)`)
+    throw new SettingsError(
+      `SMS_FIXED_CODE lets anyone sign in as any number, so it is refused with HOST=${host}: unset SMS_FIXED_CODE, or leave HOST unset (127.0.0.1)`,
+    )
   }
   const demoPassword = env.DEMO_PASSWORD ?? 'Tonvera123'
   if (demoPassword.length < 6) throw new SettingsError('DEMO_PASSWORD must have at least 6 characters')

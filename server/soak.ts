@@ -200,9 +200,11 @@ async function main() {
 
     // warm up, then take the starting memory
     const warm = Date.now() + 5000
-    await Promise.all(ledgers.map(async (u) => {
-      while (Date.now() < warm) await step(u, ids)
-    }))
+    await Promise.all(
+      ledgers.map(async (u) => {
+        while (Date.now() < warm) await step(u, ids)
+      }),
+    )
     const startRss = rss(server.child.pid!)
     let peakRss = startRss
     const samples = [startRss]
@@ -216,12 +218,14 @@ async function main() {
       process.stdout.write(`  ${done}s  ${requests} requests  ${mb(m)} resident\n`)
     }, 30000)
     const measuredFrom = requests
-    await Promise.all(ledgers.map(async (u) => {
-      while (Date.now() < end) {
-        await step(u, ids)
-        if (pauseMs) await sleep(pauseMs * (0.5 + Math.random()))
-      }
-    }))
+    await Promise.all(
+      ledgers.map(async (u) => {
+        while (Date.now() < end) {
+          await step(u, ids)
+          if (pauseMs) await sleep(pauseMs * (0.5 + Math.random()))
+        }
+      }),
+    )
     clearInterval(sampler)
     const endRss = rss(server.child.pid!)
     const elapsed = (Date.now() - started) / 1000
@@ -241,7 +245,9 @@ async function main() {
     const errorCount = [...errors.values()].reduce((a, b) => a + b, 0)
     console.log(`errors: ${errorCount}`)
     for (const [what, n] of errors) console.log(`  ${n} × ${what}`)
-    console.log(`resident memory: ${mb(startRss)} at the start, ${mb(endRss)} at the end (peak ${mb(peakRss)}; ${((endRss / startRss - 1) * 100).toFixed(1)} %)`)
+    console.log(
+      `resident memory: ${mb(startRss)} at the start, ${mb(endRss)} at the end (peak ${mb(peakRss)}; ${((endRss / startRss - 1) * 100).toFixed(1)} %)`,
+    )
 
     await server.stop()
     // nothing lost: every listing, follow and enrolment answered as stored is stored, nothing else
@@ -253,7 +259,8 @@ async function main() {
         if (JSON.stringify(stored) !== JSON.stringify(answered)) lost.push(`user ${u.userId} ${kind}: stored ${stored.length}, answered ${answered.length}`)
       }
       const follows = (db.prepare(`SELECT kind || ':' || obj_id FROM favorites WHERE user_id = ?`).pluck().all(u.userId) as string[]).sort()
-      if (JSON.stringify(follows) !== JSON.stringify([...u.follows].sort())) lost.push(`user ${u.userId} follows: stored ${follows.length}, answered ${u.follows.size}`)
+      if (JSON.stringify(follows) !== JSON.stringify([...u.follows].sort()))
+        lost.push(`user ${u.userId} follows: stored ${follows.length}, answered ${u.follows.size}`)
       const enrolled = column(`SELECT meeting_id FROM meeting_enrolments WHERE user_id = ${u.userId} ORDER BY meeting_id`)
       if (JSON.stringify(enrolled) !== JSON.stringify([...u.enrolled].sort((a, b) => a - b))) lost.push(`user ${u.userId} enrolments differ`)
     }
@@ -267,7 +274,9 @@ async function main() {
       }
     }
     const created = ledgers.reduce((n, u) => n + u.listings.cmo.size + u.listings.tech.size, 0)
-    console.log(`data: ${created} listings, ${ledgers.reduce((n, u) => n + u.follows.size, 0)} follows, ${ledgers.reduce((n, u) => n + u.enrolled.size, 0)} enrolments held; ${lost.length ? `${lost.length} differences` : 'all as answered'}; integrity_check ${integrity}; full-text indexes ${ftsIntact ? 'intact' : 'damaged'}`)
+    console.log(
+      `data: ${created} listings, ${ledgers.reduce((n, u) => n + u.follows.size, 0)} follows, ${ledgers.reduce((n, u) => n + u.enrolled.size, 0)} enrolments held; ${lost.length ? `${lost.length} differences` : 'all as answered'}; integrity_check ${integrity}; full-text indexes ${ftsIntact ? 'intact' : 'damaged'}`,
+    )
     for (const l of lost.slice(0, 10)) console.log(`  ${l}`)
     db.close()
 

@@ -28,7 +28,9 @@ async function timedRequest(from: string): Promise<number> {
   const started = performance.now()
   const res = await new Promise<string>((resolve, reject) => {
     const c = net.connect({ port, host: '127.0.0.1', localAddress: from }, () => {
-      c.end(`POST ${API}/category HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 13\r\nConnection: close\r\n\r\ntype=cmo_stjx`)
+      c.end(
+        `POST ${API}/category HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 13\r\nConnection: close\r\n\r\ntype=cmo_stjx`,
+      )
     })
     let text = ''
     c.on('data', (d) => (text += d))

@@ -13,8 +13,10 @@ vi.mock('@/components/common/emptyState.vue', async () => {
     default: defineComponent({
       props: ['failed', 'failedText'],
       emits: ['retry'],
-      setup: (props, { emit }) => () =>
-        h('div', { 'data-testid': 'empty-state' }, [props.failedText, h('button', { 'data-testid': 'empty-retry', onClick: () => emit('retry') })]),
+      setup:
+        (props, { emit }) =>
+        () =>
+          h('div', { 'data-testid': 'empty-state' }, [props.failedText, h('button', { 'data-testid': 'empty-retry', onClick: () => emit('retry') })]),
     }),
   }
 })

@@ -59,9 +59,9 @@ export function layerViolations(files: Record<string, string>): string[] {
 
 // the app's sources as text, tests left out: a test may mount whatever it checks
 const SOURCES = Object.fromEntries(
-  Object.entries(import.meta.glob(['./**/*.ts', './**/*.vue', '!./**/*.test.ts'], { query: '?raw', import: 'default', eager: true }) as Record<string, string>).map(
-    ([path, text]) => [path.replace(/^\.\//, ''), text],
-  ),
+  Object.entries(
+    import.meta.glob(['./**/*.ts', './**/*.vue', '!./**/*.test.ts'], { query: '?raw', import: 'default', eager: true }) as Record<string, string>,
+  ).map(([path, text]) => [path.replace(/^\.\//, ''), text]),
 )
 
 describe('layers', () => {
@@ -72,9 +72,10 @@ describe('layers', () => {
       'platform/device.ts': "import { post } from '../common/request'",
       'common/vip.ts': "import { useSubmit } from '@/composables/use-submit'\nimport { showModal } from '@/platform/ui'",
       'common/detail-route.ts': "export { x } from '../components/detail/detail-record'",
-      'components/release/x.vue': "<script setup lang=\"ts\">\nimport cmoRelease from '@/pages/serviceRelease/cmoRelease.vue'\nimport { ref } from 'vue'\n</script>",
+      'components/release/x.vue':
+        "<script setup lang=\"ts\">\nimport cmoRelease from '@/pages/serviceRelease/cmoRelease.vue'\nimport { ref } from 'vue'\n</script>",
       'components/lazy.ts': "const page = () => import('../pages/my/set.vue')",
-      'components/title.vue': "<script setup lang=\"ts\">\nimport { pageInfo } from '@/pages'\n</script>",
+      'components/title.vue': '<script setup lang="ts">\nimport { pageInfo } from \'@/pages\'\n</script>',
       'pages/my/set.vue': "<script setup lang=\"ts\">\nimport pageBar from '@/components/pageBar.vue'\nimport { store } from '@/store'\n</script>",
     }
     expect(layerViolations(files)).toEqual([
@@ -99,7 +100,10 @@ describe('layers', () => {
     const contract = import.meta.glob('../../contract/*.ts', { query: '?raw', import: 'default', eager: true }) as Record<string, string>
     expect(Object.keys(contract)).toEqual(expect.arrayContaining(['../../contract/index.ts', '../../contract/define.ts']))
     const foreign = Object.entries(contract).flatMap(([path, source]) =>
-      [...source.matchAll(IMPORT)].map((m) => m[1] ?? m[2] ?? m[3]).filter((spec) => !/^\.\/[\w-]+$/.test(spec)).map((spec) => `${path} → ${spec}`),
+      [...source.matchAll(IMPORT)]
+        .map((m) => m[1] ?? m[2] ?? m[3])
+        .filter((spec) => !/^\.\/[\w-]+$/.test(spec))
+        .map((spec) => `${path} → ${spec}`),
     )
     expect(foreign).toEqual([])
   })

@@ -28,7 +28,6 @@ import { linkLaterStyles } from './platform/later-styles'
 // Mouse events stand in for touches on a screen without touch; a phone never loads the emulator.
 if (typeof window !== 'undefined' && !('ontouchstart' in window)) void import('@vant/touch-emulator')
 
-
 const app = createApp(App)
 // the names pages write them by
 /* eslint-disable vue/component-definition-name-casing */

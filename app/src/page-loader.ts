@@ -41,6 +41,7 @@ export function loadedPage(path: string): Component | undefined {
 
 /** Fetch the page table while nothing else waits, so that the first tap finds it. */
 export function preparePageTable(): void {
-  const later = typeof requestIdleCallback === 'function' ? (run: () => void) => requestIdleCallback(run, { timeout: 3000 }) : (run: () => void) => setTimeout(run, 1000)
+  const later =
+    typeof requestIdleCallback === 'function' ? (run: () => void) => requestIdleCallback(run, { timeout: 3000 }) : (run: () => void) => setTimeout(run, 1000)
   later(() => void pageTable().catch(() => undefined))
 }

@@ -175,7 +175,6 @@ export const PAGE_PATH = Object.fromEntries(Object.entries(REGISTRY).map(([name,
 
 export const PAGES: readonly PageInfo[] = Object.values(REGISTRY)
 
-
 export const APP_NAME = 'Tonvera'
 
 export interface TabInfo {

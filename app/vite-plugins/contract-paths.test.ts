@@ -5,7 +5,7 @@ import { dropCheckOnlyFields } from './contract-paths'
 const drop = (code: string) => dropCheckOnlyFields(code, parseAst(code, { lang: 'ts' }) as never)
 
 describe('dropCheckOnlyFields', () => {
-  it('should keep each endpoint\'s path and token rule and drop its request and answer fields', () => {
+  it("should keep each endpoint's path and token rule and drop its request and answer fields", () => {
     const code = [
       `export const a = endpoint({ path: \`\${API_BASE}/a\`, token: true, body: { id: 'number', list: [{ x: 'text' }] }, answer: { name: 'text' } })`,
       `export const b = endpoint({ answer: null, path: '/b', token: 'per call' })`,
@@ -13,10 +13,17 @@ describe('dropCheckOnlyFields', () => {
     ].join('\n')
     const out = drop(code)!
     // still a module, each endpoint with only its path and token rule
-    const calls = (parseAst(out, { lang: 'ts' }).body as unknown as { declaration: { declarations: { init: { arguments: { properties: { key: { name: string } }[] }[] } }[] } }[])
-      .map((statement) => statement.declaration.declarations[0].init.arguments[0].properties.map((prop) => prop.key.name))
-    expect(calls).toEqual([['path', 'token'], ['path', 'token'], ['path', 'token']])
-    expect(out).toContain("path: `${API_BASE}/a`, token: true")
+    const calls = (
+      parseAst(out, { lang: 'ts' }).body as unknown as {
+        declaration: { declarations: { init: { arguments: { properties: { key: { name: string } }[] }[] } }[] }
+      }[]
+    ).map((statement) => statement.declaration.declarations[0].init.arguments[0].properties.map((prop) => prop.key.name))
+    expect(calls).toEqual([
+      ['path', 'token'],
+      ['path', 'token'],
+      ['path', 'token'],
+    ])
+    expect(out).toContain('path: `${API_BASE}/a`, token: true')
     expect(out).toContain("token: 'per call'")
   })
 

@@ -36,7 +36,9 @@ describe('the icon stylesheet', () => {
   it('should hold the rules of the glyphs used and a font of only their characters', async () => {
     const css = await iconStylesheet(vantCss, new Set(['clear', 'arrow', 'success']))
     expect([...css.matchAll(/\.van-icon-([a-z-]+):before\{content:"(\\[0-9a-f]+)"\}/g)].map((m) => m[1])).toEqual(
-      readGlyphs(vantCss).map((g) => g.name).filter((n) => ['clear', 'arrow', 'success'].includes(n)),
+      readGlyphs(vantCss)
+        .map((g) => g.name)
+        .filter((n) => ['clear', 'arrow', 'success'].includes(n)),
     )
     const font = Buffer.from(/base64,([A-Za-z0-9+/=]+)\)/.exec(css)![1], 'base64')
     expect(font.subarray(0, 4).toString('latin1')).toBe('wOF2')

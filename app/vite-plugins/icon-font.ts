@@ -61,7 +61,7 @@ export function namesUsed(code: string, names: readonly string[]): Set<string> {
 export async function iconStylesheet(vantCss: string, used: Set<string>): Promise<string> {
   const glyphs = readGlyphs(vantCss).filter((glyph) => used.has(glyph.name))
   const data = FONT_DATA.exec(vantCss)?.[1]
-  if (!data) throw new Error('the kit\'s icon CSS no longer carries its font as woff2 data')
+  if (!data) throw new Error("the kit's icon CSS no longer carries its font as woff2 data")
   const face = vantCss.match(FONT_FACE)?.[0] ?? ''
   const display = /font-display:([a-z]+)/.exec(face)?.[1] ?? 'auto'
   if (glyphs.length === 0) return ''

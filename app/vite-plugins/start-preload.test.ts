@@ -68,7 +68,10 @@ describe('the compile-all hint', () => {
       { source: '/app/login.vue', when: 'true' },
     ])
     const ids = ['/app/index.html', '/app/main.ts', 'vue', '/app/login.vue', '/app/home.vue', '/app/account.ts', '/app/other.vue']
-    const context = { getModuleIds: () => ids.values(), getModuleInfo: (id: string) => (modules(id) ? { ...modules(id), isEntry: id === '/app/index.html' } : null) }
+    const context = {
+      getModuleIds: () => ids.values(),
+      getModuleInfo: (id: string) => (modules(id) ? { ...modules(id), isEntry: id === '/app/index.html' } : null),
+    }
     ;(plugin.buildEnd as (this: unknown, error?: Error) => void).call(context)
     const chunk = (name: string, isEntry = false) => ({ type: 'chunk', name, isEntry, code: 'run()', map: { mappings: 'AAAA' } })
     const bundle = { a: chunk('index', true), b: chunk('login'), c: chunk(SHARED_START_CHUNK), d: chunk('rolldown-runtime'), e: chunk('other') }
@@ -93,7 +96,16 @@ describe('the source maps of the files the hint opens', () => {
         writeFileSync(join(root, file), text)
       }
       write('index.html', '<!doctype html><html><head></head><body><script type="module" src="/src/main.ts"></script></body></html>')
-      const main = ['// the entry', '', 'function greet(event: Event) {', "  document.title = 'entry says ' + event.type", '}', "addEventListener('load', greet)", "addEventListener('click', () => import('./start.ts').then((m) => m.open()))", '']
+      const main = [
+        '// the entry',
+        '',
+        'function greet(event: Event) {',
+        "  document.title = 'entry says ' + event.type",
+        '}',
+        "addEventListener('load', greet)",
+        "addEventListener('click', () => import('./start.ts').then((m) => m.open()))",
+        '',
+      ]
       const start = ['', '', '', 'export function open() {', "  document.body.textContent = 'start page open'", '}', '']
       write('src/main.ts', main.join('\n'))
       write('src/start.ts', start.join('\n'))

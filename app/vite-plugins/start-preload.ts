@@ -66,7 +66,10 @@ function importsOf(id: string, infoOf: (id: string) => Info | null): string[] {
   const kit = info.importedIds.find((dep) => KIT_INDEX.test(dep))
   if (!kit) return info.importedIds
   const names = [...(info.code ?? '').matchAll(KIT_IMPORT)].flatMap(([, list]) =>
-    list.split(',').map((item) => item.trim().split(/\s+as\s+/)[0]).filter(Boolean),
+    list
+      .split(',')
+      .map((item) => item.trim().split(/\s+as\s+/)[0])
+      .filter(Boolean),
   )
   const parts = (infoOf(kit)?.importedIds ?? []).filter((part) => names.some((name) => infoOf(part)?.exports.includes(name)))
   return [...info.importedIds.filter((dep) => dep !== kit), ...parts]

@@ -7,10 +7,7 @@ const FONT = `'Noto Sans CJK SC','Noto Sans SC',sans-serif`
 const WHITE = '#FFFFFF'
 
 const svg = (w, h, body, defs = '') =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
-  (defs ? `<defs>${defs}</defs>` : '') +
-  body +
-  `</svg>`
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` + (defs ? `<defs>${defs}</defs>` : '') + body + `</svg>`
 const T = (x, y, size, fill, str, extra = '') =>
   `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="700" fill="${fill}" ${extra}>${str}</text>`
 const R = (x, y, w, h, fill, rx = 0, extra = '') => `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${rx}" fill="${fill}" ${extra}/>`
@@ -41,7 +38,10 @@ function room(floorY = 262) {
 const roomDefs = (wall, wall2, floor, floor2) => lin('wall', [wall, wall2]) + lin('floor', [floor, floor2])
 
 const win = (x, y, w, h, sky = '#CFE3FA') =>
-  R(x - 4, y - 4, w + 8, h + 8, '#F7FAFD', 4) + R(x, y, w, h, sky, 2) + P(`M${x + w * 0.15} ${y + h}l${w * 0.45}-${h}h${w * 0.22}l-${w * 0.45} ${h}Z`, WHITE, 'opacity=".35"') + R(x + w / 2 - 2, y, 4, h, '#F7FAFD')
+  R(x - 4, y - 4, w + 8, h + 8, '#F7FAFD', 4) +
+  R(x, y, w, h, sky, 2) +
+  P(`M${x + w * 0.15} ${y + h}l${w * 0.45}-${h}h${w * 0.22}l-${w * 0.45} ${h}Z`, WHITE, 'opacity=".35"') +
+  R(x + w / 2 - 2, y, 4, h, '#F7FAFD')
 
 function machine(x, y, w, h, body = '#F4F6FA', accent = '#2F6BFF') {
   return (
@@ -70,18 +70,23 @@ function conveyor(x, y, w) {
 }
 
 const bottle = (x, y, s = 1, cap = '#2F6BFF', label = '#2F6BFF') =>
+  G(x, y, R(-11, -38, 22, 38, WHITE, 5) + R(-8, -46, 16, 9, cap, 2) + R(-11, -28, 22, 14, label, 1, 'opacity=".85"') + R(-8, -35, 4, 30, '#E6ECF4', 2), s)
+
+const vial = (x, y, s = 1, cap = '#3D7BFF') =>
   G(
     x,
     y,
-    R(-11, -38, 22, 38, WHITE, 5) + R(-8, -46, 16, 9, cap, 2) + R(-11, -28, 22, 14, label, 1, 'opacity=".85"') + R(-8, -35, 4, 30, '#E6ECF4', 2),
+    R(-7, -26, 14, 26, '#DDEFFF', 3, 'stroke="#A9C8E8" stroke-width="1"') + R(-7, -12, 14, 12, '#9CD1FF', 3, 'opacity=".6"') + R(-8, -31, 16, 7, cap, 2),
     s,
   )
 
-const vial = (x, y, s = 1, cap = '#3D7BFF') =>
-  G(x, y, R(-7, -26, 14, 26, '#DDEFFF', 3, 'stroke="#A9C8E8" stroke-width="1"') + R(-7, -12, 14, 12, '#9CD1FF', 3, 'opacity=".6"') + R(-8, -31, 16, 7, cap, 2), s)
-
 function carton(x, y, w, h, color = '#D6A46A', tape = '#C08B52') {
-  return R(x, y, w, h, color, 3) + R(x + w / 2 - 5, y, 10, h * 0.4, tape) + R(x, y, w, 6, tape, 2, 'opacity=".6"') + R(x + w * 0.14, y + h * 0.58, w * 0.34, h * 0.22, WHITE, 2, 'opacity=".8"')
+  return (
+    R(x, y, w, h, color, 3) +
+    R(x + w / 2 - 5, y, 10, h * 0.4, tape) +
+    R(x, y, w, 6, tape, 2, 'opacity=".6"') +
+    R(x + w * 0.14, y + h * 0.58, w * 0.34, h * 0.22, WHITE, 2, 'opacity=".8"')
+  )
 }
 
 function pallet(x, y, w) {
@@ -123,10 +128,25 @@ function flask(x, y, s, liquid) {
   )
 }
 function beaker(x, y, s, liquid) {
-  return G(x, y, R(-16, -40, 32, 40, '#EEF6FF', 3, 'stroke="#A7C2DE" stroke-width="2"') + R(-14, -20, 28, 18, liquid, 2, 'opacity=".8"') + S('M-10 -32h8M-10 -26h5', '#A7C2DE', 1.5), s)
+  return G(
+    x,
+    y,
+    R(-16, -40, 32, 40, '#EEF6FF', 3, 'stroke="#A7C2DE" stroke-width="2"') +
+      R(-14, -20, 28, 18, liquid, 2, 'opacity=".8"') +
+      S('M-10 -32h8M-10 -26h5', '#A7C2DE', 1.5),
+    s,
+  )
 }
 function tubes(x, y, colors) {
-  return R(x, y - 14, colors.length * 16 + 8, 14, '#6F7F98', 2) + colors.map((c, i) => R(x + 6 + i * 16, y - 46, 8, 40, '#EAF4FF', 4, 'stroke="#A7C2DE" stroke-width="1.2"') + R(x + 6 + i * 16, y - 26, 8, 20, c, 4, 'opacity=".85"')).join('')
+  return (
+    R(x, y - 14, colors.length * 16 + 8, 14, '#6F7F98', 2) +
+    colors
+      .map(
+        (c, i) =>
+          R(x + 6 + i * 16, y - 46, 8, 40, '#EAF4FF', 4, 'stroke="#A7C2DE" stroke-width="1.2"') + R(x + 6 + i * 16, y - 26, 8, 20, c, 4, 'opacity=".85"'),
+      )
+      .join('')
+  )
 }
 
 function screen(x, y, w, h, kind = 'chart', accent = '#2F6BFF') {
@@ -136,24 +156,47 @@ function screen(x, y, w, h, kind = 'chart', accent = '#2F6BFF') {
   const iw = w - 28
   const ih = h - 28
   if (kind === 'chart') {
-    body += times(5, (i) => R(ix + i * (iw / 5) + 4, iy + ih - ((i * 37) % 60 + 30) * ih / 100, iw / 5 - 10, ((i * 37) % 60 + 30) * ih / 100, i % 2 ? '#9CB8FF' : accent, 2))
+    body += times(5, (i) =>
+      R(ix + i * (iw / 5) + 4, iy + ih - ((((i * 37) % 60) + 30) * ih) / 100, iw / 5 - 10, ((((i * 37) % 60) + 30) * ih) / 100, i % 2 ? '#9CB8FF' : accent, 2),
+    )
   } else if (kind === 'peaks') {
-    body += S(`M${ix} ${iy + ih}h${iw * 0.12}l${iw * 0.04}-${ih * 0.7}l${iw * 0.04} ${ih * 0.7}h${iw * 0.16}l${iw * 0.03}-${ih * 0.35}l${iw * 0.03} ${ih * 0.35}h${iw * 0.2}l${iw * 0.04}-${ih * 0.9}l${iw * 0.04} ${ih * 0.9}h${iw * 0.3}`, accent, 2.2)
+    body += S(
+      `M${ix} ${iy + ih}h${iw * 0.12}l${iw * 0.04}-${ih * 0.7}l${iw * 0.04} ${ih * 0.7}h${iw * 0.16}l${iw * 0.03}-${ih * 0.35}l${iw * 0.03} ${ih * 0.35}h${iw * 0.2}l${iw * 0.04}-${ih * 0.9}l${iw * 0.04} ${ih * 0.9}h${iw * 0.3}`,
+      accent,
+      2.2,
+    )
   } else if (kind === 'ecg') {
     body = R(x, y, w, h, '#1E2A40', 6) + R(x + 6, y + 6, w - 12, h - 12, '#0F1A2C', 3)
-    body += S(`M${ix} ${iy + ih * 0.55}h${iw * 0.2}l${iw * 0.05}-${ih * 0.4}l${iw * 0.06} ${ih * 0.7}l${iw * 0.05}-${ih * 0.3}h${iw * 0.22}l${iw * 0.05}-${ih * 0.4}l${iw * 0.06} ${ih * 0.7}l${iw * 0.05}-${ih * 0.3}h${iw * 0.26}`, '#39E39B', 2.4)
+    body += S(
+      `M${ix} ${iy + ih * 0.55}h${iw * 0.2}l${iw * 0.05}-${ih * 0.4}l${iw * 0.06} ${ih * 0.7}l${iw * 0.05}-${ih * 0.3}h${iw * 0.22}l${iw * 0.05}-${ih * 0.4}l${iw * 0.06} ${ih * 0.7}l${iw * 0.05}-${ih * 0.3}h${iw * 0.26}`,
+      '#39E39B',
+      2.4,
+    )
   } else if (kind === 'dash') {
     body +=
       C(ix + iw * 0.2, iy + ih * 0.5, Math.min(iw, ih) * 0.3, '#D9E4FF') +
-      P(`M${ix + iw * 0.2} ${iy + ih * 0.5}v-${Math.min(iw, ih) * 0.3}a${Math.min(iw, ih) * 0.3} ${Math.min(iw, ih) * 0.3} 0 0 1 ${Math.min(iw, ih) * 0.28} ${Math.min(iw, ih) * 0.12}Z`, accent) +
-      S(`M${ix + iw * 0.45} ${iy + ih * 0.8}l${iw * 0.12}-${ih * 0.3}l${iw * 0.12} ${ih * 0.12}l${iw * 0.14}-${ih * 0.45}l${iw * 0.12} ${ih * 0.1}`, accent, 2.4) +
+      P(
+        `M${ix + iw * 0.2} ${iy + ih * 0.5}v-${Math.min(iw, ih) * 0.3}a${Math.min(iw, ih) * 0.3} ${Math.min(iw, ih) * 0.3} 0 0 1 ${Math.min(iw, ih) * 0.28} ${Math.min(iw, ih) * 0.12}Z`,
+        accent,
+      ) +
+      S(
+        `M${ix + iw * 0.45} ${iy + ih * 0.8}l${iw * 0.12}-${ih * 0.3}l${iw * 0.12} ${ih * 0.12}l${iw * 0.14}-${ih * 0.45}l${iw * 0.12} ${ih * 0.1}`,
+        accent,
+        2.4,
+      ) +
       R(ix + iw * 0.45, iy, iw * 0.5, 6, '#C5D3EE', 3)
   }
   return body
 }
 
 function table(x, y, w, top = '#E9EEF5', leg = '#8D9AAE') {
-  return shadow(x + w / 2, y + 74, w * 0.5, 0.1) + R(x, y, w, 12, top, 3) + R(x, y + 12, w, 4, '#000', 0, 'opacity=".08"') + R(x + 14, y + 16, 8, 58, leg, 2) + R(x + w - 22, y + 16, 8, 58, leg, 2)
+  return (
+    shadow(x + w / 2, y + 74, w * 0.5, 0.1) +
+    R(x, y, w, 12, top, 3) +
+    R(x, y + 12, w, 4, '#000', 0, 'opacity=".08"') +
+    R(x + 14, y + 16, 8, 58, leg, 2) +
+    R(x + w - 22, y + 16, 8, 58, leg, 2)
+  )
 }
 
 function rack(x, y, w, h, shelves, item) {
@@ -167,7 +210,16 @@ function rack(x, y, w, h, shelves, item) {
 }
 
 function plant(x, y, s = 1) {
-  return G(x, y, shadow(0, 0, 18) + P('M-14 -30h28l-4 30h-20Z', '#E7E1D6') + P('M0 -30c-20-10-24-34-10-52 6 16 10 30 10 52Z', '#4DBB7F') + P('M0 -30c18-12 22-36 8-56-6 18-10 34-8 56Z', '#36A46A') + P('M0 -30c-4-20 0-44 0-60 4 16 6 40 0 60Z', '#5CCB8E'), s)
+  return G(
+    x,
+    y,
+    shadow(0, 0, 18) +
+      P('M-14 -30h28l-4 30h-20Z', '#E7E1D6') +
+      P('M0 -30c-20-10-24-34-10-52 6 16 10 30 10 52Z', '#4DBB7F') +
+      P('M0 -30c18-12 22-36 8-56-6 18-10 34-8 56Z', '#36A46A') +
+      P('M0 -30c-4-20 0-44 0-60 4 16 6 40 0 60Z', '#5CCB8E'),
+    s,
+  )
 }
 
 // ---------- the scenes ----------
@@ -229,7 +281,22 @@ const scenes = {
       R(x + w - 40, y + 12, 28, 16, stripe, 3) +
       T(x + w - 26, y + 24, 11, WHITE, 'Rx', 'text-anchor="middle"')
     const blister = (x, y) =>
-      G(x, y, shadow(60, 70, 70, 0.12) + R(0, 0, 120, 66, '#D9DEE6', 8) + R(3, 3, 114, 60, '#E9EDF2', 6) + times(2, (r) => times(5, (c) => `<ellipse cx="${16 + c * 22}" cy="${18 + r * 30}" rx="8" ry="10" fill="#F9FBFD" stroke="#C3CAD5"/>` + `<ellipse cx="${16 + c * 22}" cy="${18 + r * 30}" rx="5" ry="7" fill="#F7D46B"/>`)), 1)
+      G(
+        x,
+        y,
+        shadow(60, 70, 70, 0.12) +
+          R(0, 0, 120, 66, '#D9DEE6', 8) +
+          R(3, 3, 114, 60, '#E9EDF2', 6) +
+          times(2, (r) =>
+            times(
+              5,
+              (c) =>
+                `<ellipse cx="${16 + c * 22}" cy="${18 + r * 30}" rx="8" ry="10" fill="#F9FBFD" stroke="#C3CAD5"/>` +
+                `<ellipse cx="${16 + c * 22}" cy="${18 + r * 30}" rx="5" ry="7" fill="#F7D46B"/>`,
+            ),
+          ),
+        1,
+      )
     return (
       room() +
       R(0, 250, 750, 110, '#E7ECF3') +
@@ -245,20 +312,38 @@ const scenes = {
   warehouse: () =>
     room() +
     rack(30, 60, 220, 200, 3, (x, y, w, h, i) => times(3, (c) => carton(x + c * (w / 3) + 4, y - h + 8, w / 3 - 10, h - 8, i % 2 ? '#D6A46A' : '#C9965E'))) +
-    rack(280, 60, 220, 200, 3, (x, y, w, h, i) => times(3, (c) => carton(x + c * (w / 3) + 4, y - h + 8, w / 3 - 10, h - 8, (i + c) % 2 ? '#D6A46A' : '#E3B982'))) +
+    rack(280, 60, 220, 200, 3, (x, y, w, h, i) =>
+      times(3, (c) => carton(x + c * (w / 3) + 4, y - h + 8, w / 3 - 10, h - 8, (i + c) % 2 ? '#D6A46A' : '#E3B982')),
+    ) +
     rack(530, 60, 190, 200, 3, (x, y, w, h) => times(2, (c) => carton(x + c * (w / 2) + 6, y - h + 8, w / 2 - 14, h - 8, c ? '#CFA068' : '#DDAF77'))) +
     S('M0 300h750', '#F5C542', 6) +
     S('M0 340h750', '#F5C542', 6) +
     pallet(300, 296, 110) +
     carton(306, 246, 48, 50) +
     carton(356, 246, 48, 50) +
-    G(470, 300, P('M0 0v-70h10v60h50v10Z', '#F29F38') + R(-6, -84, 22, 16, '#F29F38', 3) + C(8, 6, 8, '#3F4A5C') + C(52, 6, 8, '#3F4A5C') + S('M10 -60h-26', '#3F4A5C', 4)),
+    G(
+      470,
+      300,
+      P('M0 0v-70h10v60h50v10Z', '#F29F38') +
+        R(-6, -84, 22, 16, '#F29F38', 3) +
+        C(8, 6, 8, '#3F4A5C') +
+        C(52, 6, 8, '#3F4A5C') +
+        S('M10 -60h-26', '#3F4A5C', 4),
+    ),
   lab: () =>
     room() +
     win(520, 64, 180, 110, '#D6ECF7') +
     R(40, 60, 220, 8, '#B8C6D3', 2) +
     R(40, 120, 220, 8, '#B8C6D3', 2) +
-    times(6, (i) => bottle(62 + i * 36, 60, 0.8, ['#F29F38', '#2F6BFF', '#12B57A', '#EE4F8F', '#6C4DF0', '#0AA6C2'][i], ['#F29F38', '#2F6BFF', '#12B57A', '#EE4F8F', '#6C4DF0', '#0AA6C2'][i])) +
+    times(6, (i) =>
+      bottle(
+        62 + i * 36,
+        60,
+        0.8,
+        ['#F29F38', '#2F6BFF', '#12B57A', '#EE4F8F', '#6C4DF0', '#0AA6C2'][i],
+        ['#F29F38', '#2F6BFF', '#12B57A', '#EE4F8F', '#6C4DF0', '#0AA6C2'][i],
+      ),
+    ) +
     times(5, (i) => bottle(72 + i * 42, 120, 0.75, '#8C9BB0', ['#FFFFFF', '#FFE1A8', '#CDE7FF', '#D9F5E6', '#FAD4E4'][i])) +
     R(20, 222, 710, 18, '#34405A', 4) +
     R(30, 240, 690, 80, '#DCE3EC', 4) +
@@ -267,13 +352,36 @@ const scenes = {
     flask(190, 222, 1, '#7FB3FF') +
     beaker(250, 222, 1.1, '#F7B267') +
     tubes(300, 222, ['#EE4F8F', '#7FB3FF', '#6FD3A8', '#F7B267', '#9A84FF']) +
-    G(450, 222, R(-30, -8, 60, 8, '#3F4A5C', 3) + R(-6, -70, 12, 64, '#5E6B80', 4) + P('M-6 -70l26-26 10 10-26 26Z', '#3F4A5C') + R(14, -104, 14, 24, '#5E6B80', 3, 'transform="rotate(45 21 -92)"') + R(-22, -34, 44, 8, '#8D9AAE', 3)) +
+    G(
+      450,
+      222,
+      R(-30, -8, 60, 8, '#3F4A5C', 3) +
+        R(-6, -70, 12, 64, '#5E6B80', 4) +
+        P('M-6 -70l26-26 10 10-26 26Z', '#3F4A5C') +
+        R(14, -104, 14, 24, '#5E6B80', 3, 'transform="rotate(45 21 -92)"') +
+        R(-22, -34, 44, 8, '#8D9AAE', 3),
+    ) +
     person(620, 336, 1, { coat: WHITE, inner: '#12B57A' }),
   hplc: () =>
     room() +
     R(20, 222, 710, 18, '#34405A', 4) +
     R(30, 240, 690, 80, '#DCE3EC', 4) +
-    G(70, 222, times(4, (i) => R(0, -44 - i * 40, 150, 40, i % 2 ? '#F3F0E8' : '#ECE8DE', 4, 'stroke="#D2CCBE"') + R(12, -34 - i * 40, 40, 12, '#23324D', 2) + C(128, -24 - i * 40, 5, i === 0 ? '#31C48D' : '#8C9BB0')) + times(3, (i) => R(16 + i * 44, -212, 30, 40, '#EAF4FF', 5, 'stroke="#A7C2DE"') + R(16 + i * 44, -196, 30, 24, ['#CDE7FF', '#FFE9B8', '#D9F5E6'][i], 5)) + S('M31 -212c0-20 60-20 60 20M75 -212c0-14 40-10 40 30', '#8C9BB0', 2)) +
+    G(
+      70,
+      222,
+      times(
+        4,
+        (i) =>
+          R(0, -44 - i * 40, 150, 40, i % 2 ? '#F3F0E8' : '#ECE8DE', 4, 'stroke="#D2CCBE"') +
+          R(12, -34 - i * 40, 40, 12, '#23324D', 2) +
+          C(128, -24 - i * 40, 5, i === 0 ? '#31C48D' : '#8C9BB0'),
+      ) +
+        times(
+          3,
+          (i) => R(16 + i * 44, -212, 30, 40, '#EAF4FF', 5, 'stroke="#A7C2DE"') + R(16 + i * 44, -196, 30, 24, ['#CDE7FF', '#FFE9B8', '#D9F5E6'][i], 5),
+        ) +
+        S('M31 -212c0-20 60-20 60 20M75 -212c0-14 40-10 40 30', '#8C9BB0', 2),
+    ) +
     G(300, 222, R(0, -130, 220, 130, '#1E2A40', 8) + '' + R(100, 0, 20, 0, '#000')) +
     screen(300, 82, 220, 130, 'peaks', '#2F6BFF') +
     R(395, 212, 30, 10, '#3F4A5C') +
@@ -308,7 +416,7 @@ const scenes = {
     room() +
     R(40, 40, 280, 170, '#F7F5F1', 6, 'stroke="#D9D2C6" stroke-width="3"') +
     T(62, 80, 22, '#3B4A6B', '项目进度汇报') +
-    times(5, (i) => R(64 + i * 50, 190 - (i * 23 % 70 + 40), 32, (i * 23 % 70 + 40), i % 2 ? '#F5B14A' : '#2F6BFF', 3)) +
+    times(5, (i) => R(64 + i * 50, 190 - (((i * 23) % 70) + 40), 32, ((i * 23) % 70) + 40, i % 2 ? '#F5B14A' : '#2F6BFF', 3)) +
     win(380, 50, 150, 120, '#DCEAF7') +
     win(560, 50, 150, 120, '#DCEAF7') +
     person(180, 300, 0.95, { coat: '#3B4A6B', inner: WHITE }) +
@@ -353,7 +461,11 @@ export function logo(brand, word, kind, name) {
   const id = 'g'
   const defs = lin(id, [c1, c2], 1, 1)
   let mark
-  if (variant === 0) mark = C(120, 92, 54, `url(#${id})`) + C(120, 92, 44, 'none', `stroke="${WHITE}" stroke-width="3" opacity=".6"`) + T(120, 110, 50, WHITE, brand[0], 'text-anchor="middle"')
+  if (variant === 0)
+    mark =
+      C(120, 92, 54, `url(#${id})`) +
+      C(120, 92, 44, 'none', `stroke="${WHITE}" stroke-width="3" opacity=".6"`) +
+      T(120, 110, 50, WHITE, brand[0], 'text-anchor="middle"')
   else if (variant === 1) mark = R(66, 38, 108, 108, `url(#${id})`, 28) + G(81, 53, glyph[KIND_GLYPH[kind]](WHITE, c1), 78 / 48)
   else if (variant === 2)
     mark =
@@ -415,7 +527,10 @@ function bannerFrame(w, h, a, b, art, title, sub, chips) {
       chips
         .map((c, i) => {
           const x = 44 + chips.slice(0, i).reduce((s, t) => s + t.length * 22 + 48, 0)
-          return R(x, 196, c.length * 22 + 32, 40, WHITE, 20, 'fill-opacity=".16" stroke="#fff" stroke-opacity=".5"') + T(x + 16, 223, 22, WHITE, c, 'font-weight="500"')
+          return (
+            R(x, 196, c.length * 22 + 32, 40, WHITE, 20, 'fill-opacity=".16" stroke="#fff" stroke-opacity=".5"') +
+            T(x + 16, 223, 22, WHITE, c, 'font-weight="500"')
+          )
         })
         .join('') +
       R(44, 276, 150, 46, WHITE, 23) +
@@ -426,8 +541,10 @@ function bannerFrame(w, h, a, b, art, title, sub, chips) {
 
 const sceneIn = (name, x, y, w, clip) => {
   const s = w / 750
-  return `<clipPath id="${clip}"><rect x="${x}" y="${y}" width="${w}" height="${360 * s}" rx="${18}"/></clipPath><g clip-path="url(#${clip})">${G(x, y, `<g>${scenes[name]()}</g>`, s)}</g>` +
+  return (
+    `<clipPath id="${clip}"><rect x="${x}" y="${y}" width="${w}" height="${360 * s}" rx="${18}"/></clipPath><g clip-path="url(#${clip})">${G(x, y, `<g>${scenes[name]()}</g>`, s)}</g>` +
     R(x, y, w, 360 * s, 'none', 18, `stroke="${WHITE}" stroke-width="6" stroke-opacity=".85"`)
+  )
 }
 
 // Scene backgrounds use the gradient ids "wall" and "floor"; a scene embedded elsewhere brings them along.
@@ -443,12 +560,23 @@ export function banners(meeting) {
   return [
     {
       name: 'banner-cmo.webp',
-      svg: wrap(bannerFrame(W, H, '#4B33C9', '#8A6CFF', sceneIn('line', 500, 76, 300, 'sc'), 'CMO/CDMO 受托生产', 'GMP车间 · 工艺转移 · 商业化生产', ['口服固体', '无菌制剂', '原料药']), 'line'),
+      svg: wrap(
+        bannerFrame(W, H, '#4B33C9', '#8A6CFF', sceneIn('line', 500, 76, 300, 'sc'), 'CMO/CDMO 受托生产', 'GMP车间 · 工艺转移 · 商业化生产', [
+          '口服固体',
+          '无菌制剂',
+          '原料药',
+        ]),
+        'line',
+      ),
     },
     {
       name: 'banner-tech.webp',
       svg: wrap(
-        bannerFrame(W, H, '#1849D6', '#3FA2FF', sceneIn('lab', 500, 76, 300, 'sc'), '技术转让 · 合作开发', '优质品种资源 覆盖研发全阶段', ['技术转让', '联合开发', '成果转化']),
+        bannerFrame(W, H, '#1849D6', '#3FA2FF', sceneIn('lab', 500, 76, 300, 'sc'), '技术转让 · 合作开发', '优质品种资源 覆盖研发全阶段', [
+          '技术转让',
+          '联合开发',
+          '成果转化',
+        ]),
         'lab',
       ),
     },
@@ -477,7 +605,11 @@ export function banners(meeting) {
     {
       name: 'banner-mcro.webp',
       svg: wrap(
-        bannerFrame(W, H, '#0B8F61', '#3CD3A0', sceneIn('hplc', 500, 76, 300, 'sc'), '药学研究 一站式服务', '制剂研发 · 一致性评价 · 注册申报', ['制剂研发', '分析方法', '注册申报']),
+        bannerFrame(W, H, '#0B8F61', '#3CD3A0', sceneIn('hplc', 500, 76, 300, 'sc'), '药学研究 一站式服务', '制剂研发 · 一致性评价 · 注册申报', [
+          '制剂研发',
+          '分析方法',
+          '注册申报',
+        ]),
         'hplc',
       ),
     },
@@ -601,7 +733,14 @@ const FORM_ART = {
     tabletTop(206, 176, 22) +
     tabletTop(242, 160, 18, WHITE, c),
   release: (c) =>
-    times(3, (k) => `<g transform="translate(${84 + k * 62} ${132 - (k % 2) * 18}) rotate(${-18 + k * 14})">` + R(-26, -14, 52, 28, '#F4B860', 14) + R(-20, -10, 40, 6, WHITE, 3, 'opacity=".45"') + `</g>`) +
+    times(
+      3,
+      (k) =>
+        `<g transform="translate(${84 + k * 62} ${132 - (k % 2) * 18}) rotate(${-18 + k * 14})">` +
+        R(-26, -14, 52, 28, '#F4B860', 14) +
+        R(-20, -10, 40, 6, WHITE, 3, 'opacity=".45"') +
+        `</g>`,
+    ) +
     `<g transform="translate(226 168)">` +
     `<ellipse rx="34" ry="20" fill="#F4B860"/><ellipse rx="26" ry="14" fill="#FBD58F"/><ellipse rx="17" ry="9" fill="#FFF0CC"/><ellipse rx="8" ry="4" fill="${c}"/>` +
     `</g>`,
@@ -613,7 +752,14 @@ const FORM_ART = {
   injection: (c) =>
     times(2, (k) => {
       const x = 96 + k * 64
-      return R(x - 22, 78, 44, 96, '#E7F6FF', 8, 'stroke="#A9C8E8" stroke-width="2"') + R(x - 22, 132, 44, 42, '#9CD1FF', 8, 'opacity=".55"') + R(x - 16, 64, 32, 16, '#B8C2CE', 3) + R(x - 24, 56, 48, 12, c, 4) + R(x - 14, 104, 28, 22, WHITE, 2, 'opacity=".85"') + R(x - 16, 84, 6, 80, WHITE, 3, 'opacity=".6"')
+      return (
+        R(x - 22, 78, 44, 96, '#E7F6FF', 8, 'stroke="#A9C8E8" stroke-width="2"') +
+        R(x - 22, 132, 44, 42, '#9CD1FF', 8, 'opacity=".55"') +
+        R(x - 16, 64, 32, 16, '#B8C2CE', 3) +
+        R(x - 24, 56, 48, 12, c, 4) +
+        R(x - 14, 104, 28, 22, WHITE, 2, 'opacity=".85"') +
+        R(x - 16, 84, 6, 80, WHITE, 3, 'opacity=".6"')
+      )
     }) +
     `<g transform="translate(226 118) rotate(12)">` +
     R(-12, -10, 24, 70, '#F3F8FF', 10, 'stroke="#A9C8E8" stroke-width="2"') +
@@ -672,7 +818,12 @@ const FORM_ART = {
     R(166, 70, 92, 48, '#E9D8B4', 10) +
     `<ellipse cx="212" cy="70" rx="46" ry="14" fill="#F4E6C8"/>` +
     R(178, 84, 68, 18, c, 4, 'opacity=".8"') +
-    times(18, (k) => C(84 + ((k * 29) % 90), 170 - Math.floor(k / 5) * 14 - ((k * 11) % 6), 10, k % 2 ? '#6B3E1C' : '#7E4A22') + C(80 + ((k * 29) % 90), 166 - Math.floor(k / 5) * 14 - ((k * 11) % 6), 3, WHITE, 'opacity=".25"')),
+    times(
+      18,
+      (k) =>
+        C(84 + ((k * 29) % 90), 170 - Math.floor(k / 5) * 14 - ((k * 11) % 6), 10, k % 2 ? '#6B3E1C' : '#7E4A22') +
+        C(80 + ((k * 29) % 90), 166 - Math.floor(k / 5) * 14 - ((k * 11) % 6), 3, WHITE, 'opacity=".25"'),
+    ),
   ointment: (c) =>
     `<g transform="rotate(-16 150 120)">` +
     P('M60 92h150l16 10v36l-16 10H60Z', '#F3F5F8', 'stroke="#D5DDE8" stroke-width="2"') +
@@ -761,7 +912,15 @@ export const vipHero = () =>
         ['优先推荐', 'medal'],
         ['会议优惠', 'calendar'],
       ]
-        .map(([label, g], k) => G(48 + k * 170, 250, C(36, 36, 34, '#F3C46B', 'opacity=".14"') + G(14, 14, glyph[g]('#F3C46B', '#2A2A38'), 44 / 48) + T(36, 104, 20, '#F7E2B5', label, 'text-anchor="middle" font-weight="500"')))
+        .map(([label, g], k) =>
+          G(
+            48 + k * 170,
+            250,
+            C(36, 36, 34, '#F3C46B', 'opacity=".14"') +
+              G(14, 14, glyph[g]('#F3C46B', '#2A2A38'), 44 / 48) +
+              T(36, 104, 20, '#F7E2B5', label, 'text-anchor="middle" font-weight="500"'),
+          ),
+        )
         .join(''),
     lin('v', ['#1F1F2B', '#3C3A52'], 1, 1) + lin('gold', ['#FCE3A6', '#E8B45A'], 1, 0),
   )

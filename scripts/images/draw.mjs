@@ -32,15 +32,9 @@ const C = {
 // ---------- helpers ----------
 
 const svg = (w, h, vb, body, defs = '') =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${vb}">` +
-  (defs ? `<defs>${defs}</defs>` : '') +
-  body +
-  `</svg>`
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${vb}">` + (defs ? `<defs>${defs}</defs>` : '') + body + `</svg>`
 
-const line = (color, width = 2) =>
-  `fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`
-
-
+const line = (color, width = 2) => `fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`
 
 const text = (x, y, size, fill, str, extra = '') =>
   `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="700" fill="${fill}" ${extra}>${str}</text>`
@@ -121,9 +115,7 @@ export const glyph = {
     `<path d="M8.5 14.2 24 21.5l15.5-7.3M24 21.5v19.5" ${line(cut, 2.2)}/>` +
     `<path d="m16 10.3 15.8 7.6v6.6" ${line(cut, 2.2)}/>`,
   search: (fg) =>
-    `<circle cx="21" cy="21" r="12" ${line(fg, 3.4)}/>` +
-    `<path d="m30 30 9 9" ${line(fg, 4.4)}/>` +
-    `<path d="M15.5 19a6 6 0 0 1 4-4" ${line(fg, 2.4)}/>`,
+    `<circle cx="21" cy="21" r="12" ${line(fg, 3.4)}/>` + `<path d="m30 30 9 9" ${line(fg, 4.4)}/>` + `<path d="M15.5 19a6 6 0 0 1 4-4" ${line(fg, 2.4)}/>`,
   plane: (fg, cut) =>
     `<path d="M41 7 7 21.5l11 4.3L41 7 22 29.5l.5 11 5.5-8 9 4Z" fill="${fg}" stroke="${fg}" stroke-width="1.2" stroke-linejoin="round"/>` +
     `<path d="M41 7 22 29.5" ${line(cut, 1.8)}/>`,
@@ -256,7 +248,13 @@ add(
   'static/common/icon_need.png',
   120,
   60,
-  svg(120, 60, '0 0 40 20', `<rect x=".5" y=".5" width="39" height="19" rx="4" fill="${C.demand[0]}"/>` + text(20, 10.4, 11, WHITE, '需求', `text-anchor="middle" dominant-baseline="central"`)),
+  svg(
+    120,
+    60,
+    '0 0 40 20',
+    `<rect x=".5" y=".5" width="39" height="19" rx="4" fill="${C.demand[0]}"/>` +
+      text(20, 10.4, 11, WHITE, '需求', `text-anchor="middle" dominant-baseline="central"`),
+  ),
 )
 
 // Selected-tab indicator: a short blue smile under the label.
@@ -311,7 +309,12 @@ add(
   'static/my/icon_user.png',
   240,
   240,
-  svg(240, 240, '0 0 48 48', `<rect width="48" height="48" fill="${LIGHT}"/><circle cx="24" cy="19" r="8.5" fill="#A9C3FF"/><path d="M8 48c0-10 7.2-16.5 16-16.5S40 38 40 48Z" fill="#A9C3FF"/>`),
+  svg(
+    240,
+    240,
+    '0 0 48 48',
+    `<rect width="48" height="48" fill="${LIGHT}"/><circle cx="24" cy="19" r="8.5" fill="#A9C3FF"/><path d="M8 48c0-10 7.2-16.5 16-16.5S40 38 40 48Z" fill="#A9C3FF"/>`,
+  ),
 )
 
 // ---------- logo ----------
@@ -569,10 +572,12 @@ const moleculeNodes = [
   [546, 150],
 ]
 const molecule = (nodes, stroke, fill) =>
-  nodes.map(([x, y], i) => {
-    const [nx, ny] = nodes[(i + 1) % nodes.length]
-    return `<path d="M${x} ${y}L${nx} ${ny}" stroke="${stroke}" stroke-width="4" stroke-linecap="round"/>`
-  }).join('') + nodes.map(([x, y], i) => `<circle cx="${x}" cy="${y}" r="${i % 2 ? 10 : 13}" fill="${fill}"/>`).join('')
+  nodes
+    .map(([x, y], i) => {
+      const [nx, ny] = nodes[(i + 1) % nodes.length]
+      return `<path d="M${x} ${y}L${nx} ${ny}" stroke="${stroke}" stroke-width="4" stroke-linecap="round"/>`
+    })
+    .join('') + nodes.map(([x, y], i) => `<circle cx="${x}" cy="${y}" r="${i % 2 ? 10 : 13}" fill="${fill}"/>`).join('')
 
 const chip = (x, y, label) =>
   `<rect x="${x}" y="${y}" width="${label.length * 20 + 28}" height="38" rx="19" fill="${WHITE}" fill-opacity=".18" stroke="${WHITE}" stroke-opacity=".45"/>` +

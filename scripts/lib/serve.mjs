@@ -14,7 +14,12 @@ export async function serveBuiltClient(port) {
   }
   const base = `http://localhost:${port}`
   // measuring whatever else answers on the port would print someone else's figures
-  if (await fetch(base + '/').then(() => true, () => false)) {
+  if (
+    await fetch(base + '/').then(
+      () => true,
+      () => false,
+    )
+  ) {
     console.error(`Port ${port} is taken: set another with LIGHTHOUSE_PORT, BENCH_PORT or SCREENSHOTS_PORT.`)
     process.exit(1)
   }

@@ -17,7 +17,9 @@ function seeded() {
 /** Every row of every table as text, times and salted hashes left out. */
 function rows(db: DB): string[] {
   const tables = db.prepare(`SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name`).pluck().all() as string[]
-  return tables.flatMap((t) => (db.prepare(`SELECT * FROM "${t}"`).all() as object[]).map((r) => `${t} ${JSON.stringify({ ...r, pwd_hash: undefined }).replace(TIME, 'T')}`))
+  return tables.flatMap((t) =>
+    (db.prepare(`SELECT * FROM "${t}"`).all() as object[]).map((r) => `${t} ${JSON.stringify({ ...r, pwd_hash: undefined }).replace(TIME, 'T')}`),
+  )
 }
 
 const LISTING_LOGO = { cmo: 'img', mcro: 'logo_img', ccro: 'logo_img', service: 'logo' } as const
@@ -63,10 +65,13 @@ describe('demo data', () => {
         .pluck()
         .all() as string[]),
       ...(['cmo', 'mcro', 'ccro', 'service'] as const).flatMap((k) => {
-        const [logo, banner, content] = k === 'cmo' ? ['img', 'banner_img', 'content_img'] : k === 'service' ? ['logo', 'banner', 'content'] : ['logo_img', 'banner_img', 'content_img']
+        const [logo, banner, content] =
+          k === 'cmo' ? ['img', 'banner_img', 'content_img'] : k === 'service' ? ['logo', 'banner', 'content'] : ['logo_img', 'banner_img', 'content_img']
         return db.prepare(`SELECT ${logo} || ',' || ${banner} || ',' || ${content} FROM ${k}`).pluck().all() as string[]
       }),
-      ...[...(db.prepare(`SELECT intro FROM meetings UNION ALL SELECT content FROM articles`).pluck().all() as string[]).join('').matchAll(/src="\/([^"]+)"/g)].map((m) => m[1]),
+      ...[
+        ...(db.prepare(`SELECT intro FROM meetings UNION ALL SELECT content FROM articles`).pluck().all() as string[]).join('').matchAll(/src="\/([^"]+)"/g),
+      ].map((m) => m[1]),
     ]
       .flatMap((s) => s.split(','))
       .filter(Boolean)
@@ -79,7 +84,11 @@ describe('demo data', () => {
   })
 
   it('gives every technology, MAH product and meeting a card picture, and meetings a poster apart from the booth plan', () => {
-    for (const [table, column] of [['tech', 'img'], ['mah', 'img'], ['meetings', 'poster_img']]) {
+    for (const [table, column] of [
+      ['tech', 'img'],
+      ['mah', 'img'],
+      ['meetings', 'poster_img'],
+    ]) {
       expect(db.prepare(`SELECT COUNT(*) FROM ${table} WHERE ${column} = ''`).pluck().get(), table).toBe(0)
     }
     expect(db.prepare(`SELECT COUNT(*) FROM meetings WHERE poster_img = zw_img`).pluck().get()).toBe(0)
@@ -87,7 +96,11 @@ describe('demo data', () => {
 
   it('gives each company one logo of its own', () => {
     const logos = (['cmo', 'mcro', 'ccro', 'service'] as const).flatMap(
-      (k) => db.prepare(`SELECT com_id AS company, ${LISTING_LOGO[k]} AS logo FROM ${k} WHERE ${LISTING_LOGO[k]} <> ''`).all() as { company: number; logo: string }[],
+      (k) =>
+        db.prepare(`SELECT com_id AS company, ${LISTING_LOGO[k]} AS logo FROM ${k} WHERE ${LISTING_LOGO[k]} <> ''`).all() as {
+          company: number
+          logo: string
+        }[],
     )
     expect(logos.length).toBeGreaterThan(60)
     const byCompany = new Map<number, Set<string>>()
@@ -102,8 +115,14 @@ describe('demo data', () => {
       const own = db.prepare(`SELECT ${fields.join(', ')} FROM ${kind} WHERE user_id IN (?, ?)`).all(...userIds) as Record<string, string>[]
       expect(own.length, kind).toBeGreaterThan(0)
       for (const row of own) for (const f of fields) expect(row[f], `${kind}.${f}`).not.toMatch(/<[a-z/]/i)
-      const others = db.prepare(`SELECT ${fields[0]} FROM ${kind} WHERE user_id NOT IN (?, ?)`).pluck().all(...userIds) as string[]
-      expect(others.every((t) => t.startsWith('<p>')), kind).toBe(true)
+      const others = db
+        .prepare(`SELECT ${fields[0]} FROM ${kind} WHERE user_id NOT IN (?, ?)`)
+        .pluck()
+        .all(...userIds) as string[]
+      expect(
+        others.every((t) => t.startsWith('<p>')),
+        kind,
+      ).toBe(true)
     }
   })
 
@@ -142,7 +161,10 @@ describe('demo data', () => {
   it('writes demand listings as the party that asks, never as the one that offers', () => {
     const OFFERING = /承接|拥有.{0,12}生产线|累计完成|已服务客户|近三年完成|可根据客户需要|首次咨询|可提供全套|为医药企业提供/
     for (const [kind, fields] of Object.entries(FORM_TEXTS)) {
-      const demands = db.prepare(`SELECT ${fields.join(' || ')} FROM ${kind} WHERE sd_type = 2`).pluck().all() as string[]
+      const demands = db
+        .prepare(`SELECT ${fields.join(' || ')} FROM ${kind} WHERE sd_type = 2`)
+        .pluck()
+        .all() as string[]
       expect(demands.length, kind).toBeGreaterThan(0)
       for (const text of demands) expect(text, kind).not.toMatch(OFFERING)
     }
@@ -151,7 +173,10 @@ describe('demo data', () => {
   })
 
   it("tells the member's technologies apart by product and state", () => {
-    const techs = db.prepare(`SELECT cn_name, status FROM tech t JOIN users u ON u.id = t.user_id WHERE u.phone = ?`).all(DEMO_PLAIN_PHONE) as { cn_name: string; status: number }[]
+    const techs = db.prepare(`SELECT cn_name, status FROM tech t JOIN users u ON u.id = t.user_id WHERE u.phone = ?`).all(DEMO_PLAIN_PHONE) as {
+      cn_name: string
+      status: number
+    }[]
     expect(techs.map((t) => t.status).sort()).toEqual([1, 2, 3])
     expect(new Set(techs.map((t) => t.cn_name)).size).toBe(3)
   })

@@ -164,7 +164,14 @@ class DemoSeed {
     const out: Plan[] = []
     for (let i = 0; i < 28; i++) {
       const isFree = i % 5 === 3 || i % 7 === 5 ? 1 : 2
-      out.push({ co: this.newCompany(kind, this.publisherOf(i)), isFree, sd: i % 4 === 1 ? 2 : 1, status: 1, hours: 6 + i * 19, images: isFree === 2 && i % 6 !== 4 })
+      out.push({
+        co: this.newCompany(kind, this.publisherOf(i)),
+        isFree,
+        sd: i % 4 === 1 ? 2 : 1,
+        status: 1,
+        hours: 6 + i * 19,
+        images: isFree === 2 && i % 6 !== 4,
+      })
     }
     const [a, b, c] = [own[0], own[1] ?? own[0], own[2] ?? own[0]]
     out.push({ co: a, isFree: 2, sd: 1, status: 1, hours: 3, images: true })
@@ -276,9 +283,7 @@ function cmoListings(s: DemoSeed): void {
      VALUES (@user_id, @com_id, @is_free, @sd_type, @sbqk, @gsgk, @ywfw, @yjys, @img, @banner_img, @content_img, @status, @click, @t, @t)`,
   )
   const refreshTag = db.prepare(REFRESH_CMO_TAG)
-  const insProduct = db.prepare(
-    `INSERT INTO cmo_products (cmo_id, stjx_id, cn, bc, dx_id, rzqk, remark, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  )
+  const insProduct = db.prepare(`INSERT INTO cmo_products (cmo_id, stjx_id, cn, bc, dx_id, rzqk, remark, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`)
   for (const p of plans('cmo', [vipCos[0], vipCos[0], vipCos[1]])) {
     const forms = some(cat.cmo_stjx, 1, 3)
     const formText = forms.map((f) => f.title).join('、')
@@ -387,7 +392,11 @@ function croListings(s: DemoSeed): void {
           t: hoursAgo(p.hours + 3),
         }).lastInsertRowid,
       )
-      tag(kind, id, tags.map((t) => t.id))
+      tag(
+        kind,
+        id,
+        tags.map((t) => t.id),
+      )
       if (p.status === 1 && p.co.userId !== vip && p.co.userId !== plain) {
         ids[kind].push(id)
         if (p.isFree === 2) vipPublic[kind].push(id)
@@ -436,7 +445,11 @@ function serviceListings(s: DemoSeed): void {
         t: hoursAgo(p.hours + 5),
       }).lastInsertRowid,
     )
-    tag('service', id, types.map((t) => t.id))
+    tag(
+      'service',
+      id,
+      types.map((t) => t.id),
+    )
     if (p.status === 1 && p.co.userId !== vip && p.co.userId !== plain) {
       ids.service.push(id)
       if (p.isFree === 2) vipPublic.service.push(id)
@@ -452,9 +465,9 @@ function techListings(s: DemoSeed): void {
      VALUES (@user_id, @com_id, @is_free, @sd_type, @serials_nun, @cn_name, @zh_name, @jx_id, @gg, @syz_id, @syz_spe, @cbzj, @yfjd_id, @ylly_id, @budget, @market, @zyjz, @other, @contact_show, @gk, @img, @top_at, @status, @click, @t, @t)`,
   )
   // Technologies come from makers and research firms, not from consultancies or clinical sites.
-  const techCos = (db.prepare(`SELECT id, name, user_id AS userId FROM companies WHERE user_id NOT IN (?, ?) AND is_verify = 1 ORDER BY id`).all(vip, plain) as Co[]).filter(
-    (c) => !/咨询|检测|信息服务|质量技术|临床|生物统计/.test(c.name),
-  )
+  const techCos = (
+    db.prepare(`SELECT id, name, user_id AS userId FROM companies WHERE user_id NOT IN (?, ?) AND is_verify = 1 ORDER BY id`).all(vip, plain) as Co[]
+  ).filter((c) => !/咨询|检测|信息服务|质量技术|临床|生物统计/.test(c.name))
   const techPlans: (Plan & { top?: boolean })[] = S.TECHS.slice(0, 28).map((_, i) => ({
     co: techCos[(i * 5) % techCos.length],
     isFree: i % 4 === 2 ? 1 : 2,
@@ -490,14 +503,24 @@ function techListings(s: DemoSeed): void {
         yfjd_id: stage.id,
         ylly_id: pick(catIds('tech_ylly')),
         budget: p.sd === 2 ? `${between(2, 30) * 50}万元` : chance(0.5) ? '面议' : '',
-        market: formField(p.co, `<p>${t.spe}患者人群庞大，国内市场规模约${between(10, 300)}亿元，近五年复合增长率${between(5, 25)}%，目前国内获批厂家${between(1, 12)}家。</p>`),
+        market: formField(
+          p.co,
+          `<p>${t.spe}患者人群庞大，国内市场规模约${between(10, 300)}亿元，近五年复合增长率${between(5, 25)}%，目前国内获批厂家${between(1, 12)}家。</p>`,
+        ),
         zyjz: formField(p.co, `<p>${S.substanceOf(t.cn)}通过特异性作用于相关靶点发挥药效，临床疗效确切，安全性良好。</p>`),
         other: formField(
           p.co,
-          chance(0.5) ? (p.sd === 2 ? `<p>希望转让方提供全套研究资料，并支持技术指导至工艺验证完成。</p>` : `<p>可提供全套研究资料，支持技术指导至工艺验证完成。</p>`) : '',
+          chance(0.5)
+            ? p.sd === 2
+              ? `<p>希望转让方提供全套研究资料，并支持技术指导至工艺验证完成。</p>`
+              : `<p>可提供全套研究资料，支持技术指导至工艺验证完成。</p>`
+            : '',
         ),
         contact_show: i % 6 === 5 ? 2 : 1,
-        gk: formField(p.co, `<p>${t.cn}（${t.gg}）项目，适应症为${t.spe}，目前处于${stage.title}阶段，${p.sd === 2 ? '寻求成熟技术引进或合作开发' : '可进行技术转让或合作开发'}。</p>`),
+        gk: formField(
+          p.co,
+          `<p>${t.cn}（${t.gg}）项目，适应症为${t.spe}，目前处于${stage.title}阶段，${p.sd === 2 ? '寻求成熟技术引进或合作开发' : '可进行技术转让或合作开发'}。</p>`,
+        ),
         img: s.pictures.form(t.jx),
         top_at: p.top ? hoursAgo(1) : null,
         status: p.status,
@@ -621,11 +644,18 @@ function meetingGuests(s: DemoSeed): void {
   )
   for (const i of [0, 2, 5, 6]) {
     const m = ids.meeting[i]
-    insEnrol.run(m, vip, DEMO_VIP_PHONE, catId('qyxz', '民营企业'), String(firstOf('meeting_business', m)), String(firstOf('meeting_activities', m)), firstInviter(m), hoursAgo(24 * 3))
+    insEnrol.run(
+      m,
+      vip,
+      DEMO_VIP_PHONE,
+      catId('qyxz', '民营企业'),
+      String(firstOf('meeting_business', m)),
+      String(firstOf('meeting_activities', m)),
+      firstInviter(m),
+      hoursAgo(24 * 3),
+    )
   }
-  const insBooking = db.prepare(
-    `INSERT INTO booth_bookings (meeting_id, booth_id, user_id, phone, state, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
-  )
+  const insBooking = db.prepare(`INSERT INTO booth_bookings (meeting_id, booth_id, user_id, phone, state, created_at) VALUES (?, ?, ?, ?, ?, ?)`)
   const book = (mi: number, bi: number, userId: number, state: number) =>
     insBooking.run(ids.meeting[mi], booths[mi][bi], userId, DEMO_VIP_PHONE, state, hoursAgo(48))
   book(0, 4, vip, 2) // A05, A06: to come
@@ -647,14 +677,22 @@ function memberListings(s: DemoSeed): void {
     `UPDATE tech SET serials_nun = @serial, cn_name = @cn, zh_name = @en, jx_id = @jx, gg = @gg, syz_id = @syz, syz_spe = @spe, gk = @gk WHERE id = @id`,
   )
   let techCopies = 0
-  for (const [kind, status, hours] of (['cmo', 'mcro', 'ccro', 'service', 'tech'] as const).flatMap((k) => [[k, 2, 90], [k, 3, 5]] as const)) {
+  for (const [kind, status, hours] of (['cmo', 'mcro', 'ccro', 'service', 'tech'] as const).flatMap(
+    (k) =>
+      [
+        [k, 2, 90],
+        [k, 3, 5],
+      ] as const,
+  )) {
     const cols = (db.prepare(`SELECT name FROM pragma_table_info(?)`).all(kind) as { name: string }[])
       .map((c) => c.name)
       .filter((c) => !['id', 'status', 'click', 'top_at', 'created_at', 'updated_at'].includes(c))
       .join(', ')
     const id = Number(
       db
-        .prepare(`INSERT INTO ${kind} (${cols}, status, click, created_at, updated_at) SELECT ${cols}, ?, 0, ?, ? FROM ${kind} WHERE user_id = ? ORDER BY id LIMIT 1`)
+        .prepare(
+          `INSERT INTO ${kind} (${cols}, status, click, created_at, updated_at) SELECT ${cols}, ?, 0, ?, ? FROM ${kind} WHERE user_id = ? ORDER BY id LIMIT 1`,
+        )
         .run(status, hoursAgo(hours), hoursAgo(hours), plain).lastInsertRowid,
     )
     if (kind !== 'tech') continue
@@ -680,7 +718,10 @@ function memberMeetings(s: DemoSeed): void {
     `INSERT INTO meeting_enrolments (meeting_id, user_id, user_name, com_name, user_position, user_contact, com_xz, swhz_ids, activity_ids, invitor_uid, created_at)
      VALUES (?, ?, '李婷', '南京恒泰药业有限公司', '采购经理', ?, ?, '', ?, ?, ?)`,
   )
-  for (const [i, daysAgo] of [[1, 2], [5, 40]]) {
+  for (const [i, daysAgo] of [
+    [1, 2],
+    [5, 40],
+  ]) {
     const m = ids.meeting[i]
     insMemberEnrol.run(m, plain, DEMO_PLAIN_PHONE, catId('qyxz', '民营企业'), String(firstOf('meeting_activities', m)), firstInviter(m), hoursAgo(24 * daysAgo))
   }
@@ -732,7 +773,12 @@ function homeContent(s: DemoSeed): void {
   const bannerImages = [
     pictures.file('banner-cmo.webp'),
     pictures.file('banner-tech.webp'),
-    pictures.dated('banner-meeting.webp', 'banner-meeting.svg', dateSpan(new Date(first.start_time.replace(' ', 'T')), new Date(first.end_time.replace(' ', 'T'))), BANNER),
+    pictures.dated(
+      'banner-meeting.webp',
+      'banner-meeting.svg',
+      dateSpan(new Date(first.start_time.replace(' ', 'T')), new Date(first.end_time.replace(' ', 'T'))),
+      BANNER,
+    ),
     pictures.file('banner-mcro.webp'),
   ]
   // banners and notices speak of what a listing offers: they point at supplies, never at demands
@@ -767,11 +813,17 @@ function homeContent(s: DemoSeed): void {
   const service = short(name('service', offer.service[0]))
   const [cmoForms, ccroTags, serviceTags] = [formsOf(offer.cmo[1]), tagsOf('ccro', offer.ccro[0]), tagsOf('service', offer.service[0])]
   const rolls: [string, string][] = [
-    [fitting(`【CMO】${cmo}承接${cmoForms}受托生产`, `【CMO】${cmo}承接${firstOf(cmoForms)}受托生产`, `【CMO】${cmo}承接${firstOf(cmoForms)}生产`), `cmo/${offer.cmo[1]}`],
+    [
+      fitting(`【CMO】${cmo}承接${cmoForms}受托生产`, `【CMO】${cmo}承接${firstOf(cmoForms)}受托生产`, `【CMO】${cmo}承接${firstOf(cmoForms)}生产`),
+      `cmo/${offer.cmo[1]}`,
+    ],
     [fitting(`【技术】${tech}项目可转让`, `【技术】${S.substanceOf(tech)}项目可转让`), `tech/${offer.tech[0]}`],
     [fitting(`【临床CRO】${ccro}提供${ccroTags}服务`, `【临床CRO】${ccro}提供${firstOf(ccroTags)}`, `【临床CRO】${ccro}承接临床项目`), `ccro/${offer.ccro[0]}`],
     [fitting(`【会议】${S.MEETINGS[0].title}报名进行中`, `【会议】${S.MEETINGS[0].short}报名进行中`), `meeting/${ids.meeting[0]}`],
-    [fitting(`【服务】${service}提供${serviceTags}服务`, `【服务】${service}提供${firstOf(serviceTags)}服务`, `【服务】${service}提供${firstOf(serviceTags)}`), `service/${offer.service[0]}`],
+    [
+      fitting(`【服务】${service}提供${serviceTags}服务`, `【服务】${service}提供${firstOf(serviceTags)}服务`, `【服务】${service}提供${firstOf(serviceTags)}`),
+      `service/${offer.service[0]}`,
+    ],
     [fitting(`【MAH】${mah.title}寻求${mah.hzfs}合作`, `【MAH】${mah.title}${mah.hzfs}`, `【MAH】${mah.title}`), `mah/${ids.mah[0]}`],
   ]
   rolls.forEach(([t, p], i) => insRoll.run(t, p, i))

@@ -41,9 +41,7 @@ describe('answer schemas', () => {
     const db = new Database(path.join(srv.dir, DB_FILE), { readonly: true })
     const ids = (sql: string) => db.prepare(sql).pluck().all() as number[]
     const requests: Req[] = [
-      ...['cmo', 'mcro', 'ccro', 'service', 'tech', 'mah'].flatMap((k): Req[] =>
-        [1, 2, 3, 4].map((pageIndex) => [`/${k}/list`, { pageIndex, pageSize: 10 }]),
-      ),
+      ...['cmo', 'mcro', 'ccro', 'service', 'tech', 'mah'].flatMap((k): Req[] => [1, 2, 3, 4].map((pageIndex) => [`/${k}/list`, { pageIndex, pageSize: 10 }])),
       ['/tech/list', { pageIndex: 1, pageSize: 10, token }],
       ['/meeting/list', {}],
       ['/index/project-list', {}],

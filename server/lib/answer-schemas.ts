@@ -49,7 +49,10 @@ export const ANSWER_SCHEMAS: Partial<Record<EndpointKey, Schema>> = {
   cmoDetail: answer(
     obj({
       ...fields(I, 'cmo_id id cmo_is_free cmo_sd_type cmo_status com_id cmo_click'),
-      ...fields(S, 'com_name cmo_img cmo_logo cmo_banner_img cmo_content_img cmo_sbqk cmo_gsgk cmo_ywfw cmoYcmo_yjysjys cmo_com_contact cmo_com_phone create_date'),
+      ...fields(
+        S,
+        'com_name cmo_img cmo_logo cmo_banner_img cmo_content_img cmo_sbqk cmo_gsgk cmo_ywfw cmoYcmo_yjysjys cmo_com_contact cmo_com_phone create_date',
+      ),
       cmo_pro: list(obj({ cmopr_id: I, ...fields(S, 'cmopr_stjx_id cmopr_cn cmopr_bc cmopr_dx_id cmopr_rzqk cmopr_remark') })),
     }),
   ),
@@ -58,7 +61,10 @@ export const ANSWER_SCHEMAS: Partial<Record<EndpointKey, Schema>> = {
   serviceDetail: answer(
     obj({
       ...fields(I, 'srv_id id srv_is_free srv_sd_type srv_status srv_com_id srv_click'),
-      ...fields(S, 'srv_com_xz srv_com_name srv_com_gk srv_com_zyyw srv_jyys srv_other srv_logo srv_banner srv_content srv_com_contact srv_com_phone create_date'),
+      ...fields(
+        S,
+        'srv_com_xz srv_com_name srv_com_gk srv_com_zyyw srv_jyys srv_other srv_logo srv_banner srv_content srv_com_contact srv_com_phone create_date',
+      ),
       tagList: list(tag),
     }),
   ),

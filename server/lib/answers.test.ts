@@ -37,7 +37,7 @@ describe('the answer store', () => {
     expect(loads).toBe(2)
   })
 
-  it('counts a remembered result\'s tables as read by the answer that used it', async () => {
+  it("counts a remembered result's tables as read by the answer that used it", async () => {
     const a = new Answers()
     const rows = a.memo(() => a.read(['cmo']))
     rows(1)

@@ -36,9 +36,7 @@ export class Auth {
 
   constructor(db: DB) {
     this.insert = db.prepare(`INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)`)
-    this.find = db.prepare(
-      `SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ? AND t.expires_at > ?`,
-    )
+    this.find = db.prepare(`SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ? AND t.expires_at > ?`)
     this.remove = db.prepare(`DELETE FROM tokens WHERE token_hash = ?`)
   }
 

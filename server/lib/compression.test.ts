@@ -32,8 +32,7 @@ afterAll(async () => {
   fs.rmSync(dist, { recursive: true, force: true })
 })
 
-const get = (url: string, encoding?: string) =>
-  srv.app.inject({ method: 'GET', url, headers: encoding ? { 'accept-encoding': encoding } : {} })
+const get = (url: string, encoding?: string) => srv.app.inject({ method: 'GET', url, headers: encoding ? { 'accept-encoding': encoding } : {} })
 
 function decode(body: Buffer, encoding: string | undefined): string {
   if (encoding === 'br') return zlib.brotliDecompressSync(body).toString()
@@ -60,13 +59,20 @@ describe('precompressDir', () => {
     ])
   })
 
-  it('should keep brotli\'s highest level for the files named best and a quick one for the rest', () => {
+  it("should keep brotli's highest level for the files named best and a quick one for the rest", () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tonvera-best-'))
     try {
       fs.writeFileSync(path.join(dir, 'start.js'), script)
       fs.writeFileSync(path.join(dir, 'later.js'), script)
       precompressDir(dir, (file) => file === 'start.js')
-      const at = (quality: number) => zlib.brotliCompressSync(script, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: quality, [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: script.length } })
+      const at = (quality: number) =>
+        zlib.brotliCompressSync(script, {
+          params: {
+            [zlib.constants.BROTLI_PARAM_QUALITY]: quality,
+            [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: script.length,
+          },
+        })
       expect(fs.readFileSync(path.join(dir, 'start.js.br'))).toEqual(at(11))
       expect(fs.readFileSync(path.join(dir, 'later.js.br'))).toEqual(at(5))
       expect(at(5)).not.toEqual(at(11))

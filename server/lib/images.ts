@@ -63,8 +63,7 @@ export function isOwnUploadUrl(origin: string, url: string): boolean {
     return false
   }
   const sameServer =
-    given.origin === own.origin ||
-    (given.protocol === own.protocol && given.port === own.port && isLoopback(given.hostname) && isLoopback(own.hostname))
+    given.origin === own.origin || (given.protocol === own.protocol && given.port === own.port && isLoopback(given.hostname) && isLoopback(own.hostname))
   if (!sameServer || given.search !== '' || given.hash !== '' || given.username !== '' || given.password !== '') return false
   // the address as written: URL parsing would quietly resolve "..", and the stored path is the written one
   const written = url.slice(url.indexOf('/', url.indexOf('//') + 2) + 1)

@@ -63,15 +63,12 @@ function derive(password: string, salt: Buffer, params: Params): Promise<Buffer>
   return gate.run(
     () =>
       new Promise((resolve, reject) => {
-        scrypt(password.normalize('NFKC'), salt, KEY_LEN, { ...params, maxmem: maxmem(params) }, (err, key) =>
-          err ? reject(err) : resolve(key),
-        )
+        scrypt(password.normalize('NFKC'), salt, KEY_LEN, { ...params, maxmem: maxmem(params) }, (err, key) => (err ? reject(err) : resolve(key)))
       }),
   )
 }
 
-const encode = ({ N, r, p }: Params, salt: Buffer, key: Buffer) =>
-  `scrypt$${N}$${r}$${p}$${salt.toString('base64')}$${key.toString('base64')}`
+const encode = ({ N, r, p }: Params, salt: Buffer, key: Buffer) => `scrypt$${N}$${r}$${p}$${salt.toString('base64')}$${key.toString('base64')}`
 
 /** The parameters, salt and key of a stored hash; null for anything this module did not write. */
 function decode(stored: string): { params: Params; salt: Buffer; key: Buffer } | null {

@@ -80,9 +80,10 @@ export interface Pending {
 export function pendingReviews(db: DB): Pending[] {
   return SUBJECTS.flatMap((subject) => {
     const c = COLUMNS[subject]
-    const rows = db
-      .prepare(`SELECT id, ${c.summary} AS summary FROM ${c.table} WHERE ${c.state} = ? AND ${c.live} ORDER BY id`)
-      .all(c.pending) as { id: number; summary: string | null }[]
+    const rows = db.prepare(`SELECT id, ${c.summary} AS summary FROM ${c.table} WHERE ${c.state} = ? AND ${c.live} ORDER BY id`).all(c.pending) as {
+      id: number
+      summary: string | null
+    }[]
     return rows.map((r) => ({ subject, id: r.id, summary: r.summary ?? '' }))
   })
 }

@@ -52,7 +52,14 @@ export function dataDirFailure(err: unknown, dataDir: string): string | null {
   if (c === 'EEXIST' || c === 'ENOTDIR') {
     return `DATA_DIR=${dataDir} is, or lies inside, a file instead of a folder: point DATA_DIR at a folder (it is created when missing), or move that file away`
   }
-  if (c === 'EACCES' || c === 'EPERM' || c === 'EROFS' || c.startsWith('SQLITE_CANTOPEN') || c.startsWith('SQLITE_READONLY') || /unable to open database file|readonly database/.test(message)) {
+  if (
+    c === 'EACCES' ||
+    c === 'EPERM' ||
+    c === 'EROFS' ||
+    c.startsWith('SQLITE_CANTOPEN') ||
+    c.startsWith('SQLITE_READONLY') ||
+    /unable to open database file|readonly database/.test(message)
+  ) {
     return `DATA_DIR=${dataDir} cannot be written by this user: give it write access (the folder and ${DB_FILE} in it), or point DATA_DIR at a folder of your own`
   }
   if (c === 'ENOSPC') return `DATA_DIR=${dataDir} is on a full disk: free some space, or point DATA_DIR at another disk`

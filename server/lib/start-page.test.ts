@@ -11,7 +11,12 @@ const HEAD = '<!doctype html><html><head><meta charset="UTF-8" /><title>Tonvera<
 describe('withStartImage', () => {
   it.each([
     ['after the charset', HEAD, '/uploads/a.webp', `<meta charset="UTF-8" /><meta name="${START_IMAGE_META}" content="/uploads/a.webp"><title>`],
-    ['at the head without a charset', '<html><head><title>x</title>', '/uploads/a.webp', `<head><meta name="${START_IMAGE_META}" content="/uploads/a.webp"><title>`],
+    [
+      'at the head without a charset',
+      '<html><head><title>x</title>',
+      '/uploads/a.webp',
+      `<head><meta name="${START_IMAGE_META}" content="/uploads/a.webp"><title>`,
+    ],
     ['as text, never markup', HEAD, '/u/"><script>x()</script>&', 'content="/u/&quot;&gt;&lt;script&gt;x()&lt;/script&gt;&amp;"'],
   ])('should name the picture %s', (_case, html, image, expected) => {
     expect(withStartImage(html, image)).toContain(expected)

@@ -11,8 +11,7 @@ import { setClientHeaders } from './compression'
 
 export { START_IMAGE_META }
 
-const escapeAttribute = (text: string) =>
-  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
+const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
 
 /** The page with the meta naming `image` right after its charset (or its head's start). */
 export function withStartImage(html: string, image: string | null): string {

@@ -208,9 +208,7 @@ describe('concurrent password writes', () => {
     const phone = '13722220013'
     const token = (await codeLogin(phone, await askCode(phone))).data.token
     expect(await srv.post('/user/edit-pwd', { token, new_pwd: 'First123' })).toMatchObject({ code: 200 })
-    const answers = await Promise.all(
-      ['Left1234', 'Right1234'].map((new_pwd) => srv.post('/user/edit-pwd', { token, new_pwd, origin_pwd: 'First123' })),
-    )
+    const answers = await Promise.all(['Left1234', 'Right1234'].map((new_pwd) => srv.post('/user/edit-pwd', { token, new_pwd, origin_pwd: 'First123' })))
     expect(answers.map((a) => a.msg).sort()).toEqual(['密码修改完成', '密码已被修改，请返回后重试'].sort())
     const winner = answers[0].code === 200 ? 'Left1234' : 'Right1234'
     const loser = winner === 'Left1234' ? 'Right1234' : 'Left1234'
@@ -260,7 +258,16 @@ describe('the user record', () => {
     expect(info).toMatchObject({ info_complete: 1, name: '周新', gender: 2, contact: phone, age: new Date().getFullYear() - 1990 })
     expect(info.birth_date.slice(0, 10)).toBe('1990-05-20')
 
-    const edit = { avatar: 'http://localhost/uploads/seed/avatar-1.png', name: '周新二', age: '', birth_date: '1991-01-02T16:04:05+08:00', gender: 3, phone: '', position: '', email: '' }
+    const edit = {
+      avatar: 'http://localhost/uploads/seed/avatar-1.png',
+      name: '周新二',
+      age: '',
+      birth_date: '1991-01-02T16:04:05+08:00',
+      gender: 3,
+      phone: '',
+      position: '',
+      email: '',
+    }
     expect((await srv.post('/user/edit-info', { token, ...edit })).code).toBe(200)
     const after = (await srv.post('/user/get-info', { token })).data
     expect(after).toMatchObject({ name: '周新二', gender: 0, contact: '', avatar: 'http://localhost:80/uploads/seed/avatar-1.png' })

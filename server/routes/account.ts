@@ -88,16 +88,10 @@ export function accountRoutes(r: Router, ctx: Ctx): void {
   // made at start, off the event loop, so the first unknown number costs no more than a known one
   dummyHash().catch(() => {})
   const byPhone = db.prepare<[string], UserRow>(`SELECT * FROM users WHERE phone = ?`)
-  const insertUser = db.prepare(
-    `INSERT INTO users (phone, contact, is_vip, verified_status, info_complete, created_at) VALUES (?, ?, 2, 2, 2, ?)`,
-  )
+  const insertUser = db.prepare(`INSERT INTO users (phone, contact, is_vip, verified_status, info_complete, created_at) VALUES (?, ?, 2, 2, 2, ?)`)
   const dropOpenCodes = db.prepare(`UPDATE sms_codes SET used = 1 WHERE phone = ? AND type = ? AND used = 0`)
-  const insertCode = db.prepare(
-    `INSERT INTO sms_codes (phone, type, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)`,
-  )
-  const lastCode = db.prepare(
-    `SELECT id, code_hash, expires_at, attempts, used FROM sms_codes WHERE phone = ? AND type = ? ORDER BY id DESC LIMIT 1`,
-  )
+  const insertCode = db.prepare(`INSERT INTO sms_codes (phone, type, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)`)
+  const lastCode = db.prepare(`SELECT id, code_hash, expires_at, attempts, used FROM sms_codes WHERE phone = ? AND type = ? ORDER BY id DESC LIMIT 1`)
   const failCode = db.prepare(`UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?`)
   const useCode = db.prepare(`UPDATE sms_codes SET used = 1 WHERE id = ? AND used = 0`)
   const setPassword = db.prepare(`UPDATE users SET pwd_hash = ? WHERE id = ?`)

@@ -60,9 +60,7 @@ export function cmoRoutes(r: Router, ctx: Ctx, listings: Listings): void {
   )
   const refreshTag = db.prepare(REFRESH_CMO_TAG)
   const dropProducts = db.prepare(`DELETE FROM cmo_products WHERE cmo_id = ?`)
-  const insertProduct = db.prepare(
-    `INSERT INTO cmo_products (cmo_id, stjx_id, cn, bc, dx_id, rzqk, remark, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  )
+  const insertProduct = db.prepare(`INSERT INTO cmo_products (cmo_id, stjx_id, cn, bc, dx_id, rzqk, remark, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`)
 
   function readProducts(f: Fields): ProductIn[] {
     const text = f.get('cmo_projects')
@@ -128,10 +126,7 @@ export function cmoRoutes(r: Router, ctx: Ctx, listings: Listings): void {
 
   const sameProducts = (cmoId: number, rows: ProductIn[]) => {
     const old = products.all(cmoId)
-    return (
-      old.length === rows.length &&
-      rows.every((r, i) => sameColumns(old[i], r))
-    )
+    return old.length === rows.length && rows.every((r, i) => sameColumns(old[i], r))
   }
 
   function readBody(f: Fields, own: string[]) {
@@ -221,9 +216,7 @@ export function cmoRoutes(r: Router, ctx: Ctx, listings: Listings): void {
     const rows = readProducts(f)
     return listings.once('cmo/post', user, f, () => {
       const id = db.transaction(() => {
-        const id = Number(
-          insert.run({ ...body, user_id: user.id, com_id, is_free: 2, status: listings.reviewState, t: timeText() }).lastInsertRowid,
-        )
+        const id = Number(insert.run({ ...body, user_id: user.id, com_id, is_free: 2, status: listings.reviewState, t: timeText() }).lastInsertRowid)
         saveProducts(id, rows)
         return id
       })()

@@ -33,9 +33,7 @@ export function contentRoutes(r: Router, ctx: Ctx): void {
   const banners = db.prepare<[], { id: number; url: string; path: string }>(`SELECT id, url, path FROM banners ${BANNER_ORDER}`)
   const rollMsgs = db.prepare(`SELECT id, title, path FROM roll_msgs ORDER BY sort, id`)
   const kfContacts = db.prepare<[], { id: number; title: string; contact: string }>(`SELECT id, title, contact FROM kf_contacts ORDER BY sort, id`)
-  const insertMsg = db.prepare(
-    `INSERT INTO kf_messages (user_id, contact, mail, content, customer_service_name, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
-  )
+  const insertMsg = db.prepare(`INSERT INTO kf_messages (user_id, contact, mail, content, customer_service_name, created_at) VALUES (?, ?, ?, ?, ?, ?)`)
 
   const article = (a: ArticleRow, origin: string) => ({
     id: a.id,

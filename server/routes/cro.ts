@@ -126,9 +126,7 @@ export function croRoutes(r: Router, ctx: Ctx, listings: Listings, kind: 'mcro' 
 
   const create = (userId: number, com_id: number, isFree: number, body: ReturnType<typeof readBody>, tagIds: number[]) =>
     db.transaction(() => {
-      const id = Number(
-        insert.run({ ...body, user_id: userId, com_id, is_free: isFree, status: listings.reviewState, t: timeText() }).lastInsertRowid,
-      )
+      const id = Number(insert.run({ ...body, user_id: userId, com_id, is_free: isFree, status: listings.reviewState, t: timeText() }).lastInsertRowid)
       tags.set(kind, id, tagIds)
       return id
     })()
@@ -183,4 +181,3 @@ export function croRoutes(r: Router, ctx: Ctx, listings: Listings, kind: 'mcro' 
 
   r.user(keys.own, ({ f, user }) => ({ list: listings.ownList(kind, user, f, f.page()) }))
 }
-

@@ -18,10 +18,30 @@ const cmoLines = async (id: number) => (await srv.post('/cmo/detail', { cmo_id: 
 
 describe('directory filters', () => {
   it.each([
-    { path: '/cmo/list', type: 'cmo_stjx', fields: (id: number) => ({ cate_id: id, dx_id: 0 }), has: async (row: Row, title: string) => (await cmoLines(row.id)).some((p) => p.cmopr_stjx_id === title) },
-    { path: '/cmo/list', type: 'cmo_dx', fields: (id: number) => ({ cate_id: 0, dx_id: id }), has: async (row: Row, title: string) => (await cmoLines(row.id)).some((p) => p.cmopr_dx_id === title) },
-    { path: '/mcro/list', type: 'mcro_tech_tag', fields: (id: number) => ({ cate_id: id }), has: async (row: Row, title: string) => (await srv.post('/mcro/detail', { mcro_id: row.id })).data.tagList.some((t: Row) => t.title === title) },
-    { path: '/service/list', type: 'service_cate', fields: (id: number) => ({ cate_id: id, token }), has: async (row: Row, title: string) => (await srv.post('/service/detail', { srv_id: row.id })).data.tagList.some((t: Row) => t.title === title) },
+    {
+      path: '/cmo/list',
+      type: 'cmo_stjx',
+      fields: (id: number) => ({ cate_id: id, dx_id: 0 }),
+      has: async (row: Row, title: string) => (await cmoLines(row.id)).some((p) => p.cmopr_stjx_id === title),
+    },
+    {
+      path: '/cmo/list',
+      type: 'cmo_dx',
+      fields: (id: number) => ({ cate_id: 0, dx_id: id }),
+      has: async (row: Row, title: string) => (await cmoLines(row.id)).some((p) => p.cmopr_dx_id === title),
+    },
+    {
+      path: '/mcro/list',
+      type: 'mcro_tech_tag',
+      fields: (id: number) => ({ cate_id: id }),
+      has: async (row: Row, title: string) => (await srv.post('/mcro/detail', { mcro_id: row.id })).data.tagList.some((t: Row) => t.title === title),
+    },
+    {
+      path: '/service/list',
+      type: 'service_cate',
+      fields: (id: number) => ({ cate_id: id, token }),
+      has: async (row: Row, title: string) => (await srv.post('/service/detail', { srv_id: row.id })).data.tagList.some((t: Row) => t.title === title),
+    },
   ])('$path by $type lists only the listings of the category, and some for several categories', async ({ path, type, fields, has }) => {
     const all = await listOf(path, path === '/cmo/list' ? { cate_id: 0, dx_id: 0 } : {})
     expect(all.length).toBeGreaterThan(10)

@@ -33,9 +33,7 @@ export function favoriteRoutes(r: Router, ctx: Ctx): void {
      WHERE t.status = 1 AND (@jx IS NULL OR t.jx_id = @jx) AND (@syz IS NULL OR t.syz_id = @syz) AND (@yfjd IS NULL OR t.yfjd_id = @yfjd)
      ORDER BY f.created_at DESC, f.obj_id DESC LIMIT @limit OFFSET @offset`,
   )
-  const meetingCount = db.prepare(
-    `SELECT COUNT(*) AS n FROM favorites f JOIN meetings m ON m.id = f.obj_id WHERE f.user_id = ? AND f.kind = 'meeting'`,
-  )
+  const meetingCount = db.prepare(`SELECT COUNT(*) AS n FROM favorites f JOIN meetings m ON m.id = f.obj_id WHERE f.user_id = ? AND f.kind = 'meeting'`)
   const meetingList = db.prepare(
     `SELECT m.* FROM favorites f JOIN meetings m ON m.id = f.obj_id WHERE f.user_id = ? AND f.kind = 'meeting'
      ORDER BY f.created_at DESC, m.id DESC LIMIT ? OFFSET ?`,

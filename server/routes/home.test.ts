@@ -93,7 +93,9 @@ describe('home lists', () => {
 
   it('pages the hub list as the hub asks, with the form texts it sends, and refuses an unknown direction', async () => {
     const ids = async (pageIndex: string) =>
-      ((await srv.post('/index/multi-project-list', { type: '2', sd_type: '1', pageIndex, pageSize: '10' })).data.list as { obj_id: number }[]).map((x) => x.obj_id)
+      ((await srv.post('/index/multi-project-list', { type: '2', sd_type: '1', pageIndex, pageSize: '10' })).data.list as { obj_id: number }[]).map(
+        (x) => x.obj_id,
+      )
     const [first, second] = [await ids('1'), await ids('2')]
     expect(first).toHaveLength(10)
     expect(second.length).toBeGreaterThan(0)
@@ -103,7 +105,21 @@ describe('home lists', () => {
   })
 
   it('lists the thirteen category lists', async () => {
-    const types = ['cmo_stjx', 'cmo_dx', 'qyxz', 'service_cate', 'tech_jx', 'tech_syz', 'tech_yfjd', 'tech_ylly', 'mah-cate', 'mah-jx', 'mah-zl', 'mcro_tech_tag', 'ccro_tech_tag']
+    const types = [
+      'cmo_stjx',
+      'cmo_dx',
+      'qyxz',
+      'service_cate',
+      'tech_jx',
+      'tech_syz',
+      'tech_yfjd',
+      'tech_ylly',
+      'mah-cate',
+      'mah-jx',
+      'mah-zl',
+      'mcro_tech_tag',
+      'ccro_tech_tag',
+    ]
     for (const type of types) expect((await srv.post('/category', { type })).data.category.length, type).toBeGreaterThan(2)
   })
 

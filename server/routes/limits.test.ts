@@ -195,7 +195,13 @@ describe('limit settings', () => {
       PASSWORD_MAX_FAILURES: '3',
       PASSWORD_LOCK_MINUTES: '15',
     }
-    expect(readSettings(env)).toMatchObject({ smsIntervalSeconds: 30, smsDailyPerPhone: 5, smsDailyPerAddress: 100, passwordFailures: 3, passwordLockMinutes: 15 })
+    expect(readSettings(env)).toMatchObject({
+      smsIntervalSeconds: 30,
+      smsDailyPerPhone: 5,
+      smsDailyPerAddress: 100,
+      passwordFailures: 3,
+      passwordLockMinutes: 15,
+    })
     expect(() => readSettings({ PASSWORD_MAX_FAILURES: '0' })).toThrow(SettingsError)
     expect(() => readSettings({ SMS_CODE_INTERVAL_SECONDS: 'soon' })).toThrow(/SMS_CODE_INTERVAL_SECONDS/)
   })

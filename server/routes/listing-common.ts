@@ -51,12 +51,9 @@ export class Listings {
   constructor(private readonly ctx: Ctx) {
     const { db } = ctx
     const kinds: Kind[] = ['cmo', 'mcro', 'ccro', 'service', 'tech']
-    const each = (sql: (k: Kind) => string) =>
-      Object.fromEntries(kinds.map((k) => [k, db.prepare(sql(k))])) as Record<Kind, Stmt>
+    const each = (sql: (k: Kind) => string) => Object.fromEntries(kinds.map((k) => [k, db.prepare(sql(k))])) as Record<Kind, Stmt>
     this.company = db.prepare(`SELECT id, user_id, name, is_verify FROM companies WHERE id = ? AND deleted = 0`)
-    this.byId = each(
-      (k) => `SELECT x.*, co.name AS com_name, co.c_person, co.c_phone FROM ${k} x JOIN companies co ON co.id = x.com_id WHERE x.id = ?`,
-    )
+    this.byId = each((k) => `SELECT x.*, co.name AS com_name, co.c_person, co.c_phone FROM ${k} x JOIN companies co ON co.id = x.com_id WHERE x.id = ?`)
     this.ownPage = each(
       (k) =>
         `SELECT x.id, x.is_free, x.sd_type, x.status, x.review_note, x.created_at, x.${SUMMARY[k]} AS summary, co.name AS company
@@ -101,7 +98,6 @@ export class Listings {
     const field = fields.find((n) => f.has(n)) ?? fields[0]
     return f.choice(field, '供需方向', [1, 2] as const, 1)
   }
-
 
   find<K extends Kind>(kind: K, id: number): ListingRow<K> | undefined {
     // the row of table `kind`, read by `SELECT x.*` with its company's columns

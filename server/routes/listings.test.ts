@@ -71,7 +71,9 @@ describe('filters', () => {
     expect(list.length).toBeGreaterThan(0)
     expect(list.every((t: { jx: string }) => t.jx === '片剂')).toBe(true)
     const syz = list[0].syz
-    const both = (await srv.post('/tech/list', { jx_id: jx.id, syz_id: (await srv.post('/tech/detail', { tech_id: list[0].id })).data.tech_syz_id, pageSize: 50 })).data.list
+    const both = (
+      await srv.post('/tech/list', { jx_id: jx.id, syz_id: (await srv.post('/tech/detail', { tech_id: list[0].id })).data.tech_syz_id, pageSize: 50 })
+    ).data.list
     expect(both.length).toBeGreaterThan(0)
     expect(both.every((t: { jx: string; syz: string }) => t.jx === '片剂' && t.syz === syz)).toBe(true)
   })
@@ -126,7 +128,10 @@ describe('a CMO listing from create to delete', () => {
     const id = created.data.id
 
     // VIP listings come first, newest first.
-    expect((await srv.post('/cmo/list', { cate_id: 0, dx_id: 0, pageIndex: 1, pageSize: 10 })).data.list[0]).toMatchObject({ id, tag: `${tablet.title},${capsule.title}` })
+    expect((await srv.post('/cmo/list', { cate_id: 0, dx_id: 0, pageIndex: 1, pageSize: 10 })).data.list[0]).toMatchObject({
+      id,
+      tag: `${tablet.title},${capsule.title}`,
+    })
     const detail = (await srv.post('/cmo/detail', { cmo_id: id, token: vip })).data
     expect(detail).toMatchObject({ cmo_is_free: 2, cmo_sd_type: 2, cmo_gsgk: '<p>新发布的概况</p>', cmoYcmo_yjysjys: '业绩' })
     // Stored relative, answered on the caller's origin.

@@ -68,7 +68,12 @@ describe('enrolment', () => {
 describe('booths', () => {
   it('books free booths, marks them taken, and shows them under "to come"', async () => {
     const free = upcoming.meetingBoothArr.filter((b: { booth_valid: number }) => b.booth_valid === 1).slice(-2)
-    const res = await srv.post('/meeting/exhibit', { token: plain, meeting_id: upcoming.id, booth_ids: free.map((b: { booth_id: number }) => b.booth_id).join(','), phone: '13800000002' })
+    const res = await srv.post('/meeting/exhibit', {
+      token: plain,
+      meeting_id: upcoming.id,
+      booth_ids: free.map((b: { booth_id: number }) => b.booth_id).join(','),
+      phone: '13800000002',
+    })
     expect(res).toMatchObject({ code: 200, msg: '展位选择成功' })
     const after = (await srv.post('/meeting/detail', { id: upcoming.id })).data.meetingBoothArr
     for (const b of free) expect(after.find((x: { booth_id: number }) => x.booth_id === b.booth_id).booth_valid).toBe(2)
@@ -81,13 +86,18 @@ describe('booths', () => {
     const detail = (await srv.post('/meeting/detail', { id: upcoming.id })).data
     const free = detail.meetingBoothArr.find((b: { booth_valid: number }) => b.booth_valid === 1)
     const taken = detail.meetingBoothArr.find((b: { booth_valid: number }) => b.booth_valid === 2)
-    const res = await srv.post('/meeting/exhibit', { token: vip, meeting_id: upcoming.id, booth_ids: `${free.booth_id},${taken.booth_id}`, phone: '13800000001' })
+    const res = await srv.post('/meeting/exhibit', {
+      token: vip,
+      meeting_id: upcoming.id,
+      booth_ids: `${free.booth_id},${taken.booth_id}`,
+      phone: '13800000001',
+    })
     expect(res.msg).toBe(`展位${taken.booth_num}已被预定`)
     const again = (await srv.post('/meeting/detail', { id: upcoming.id })).data.meetingBoothArr
     expect(again.find((b: { booth_id: number }) => b.booth_id === free.booth_id).booth_valid).toBe(1)
   })
 
-  it('sorts the demo account\'s booths into attended, to come and lapsed', async () => {
+  it("sorts the demo account's booths into attended, to come and lapsed", async () => {
     const byStatus = async (status: number) => (await srv.post('/user/get-exhibit-meeting', { token: vip, status })).data.list.length
     expect(await byStatus(1)).toBeGreaterThan(0)
     expect(await byStatus(2)).toBeGreaterThan(0)
@@ -120,8 +130,14 @@ describe('meeting list', () => {
       const now = timeText()
       const all = db.prepare(`SELECT id, start_time, end_time FROM meetings`).all() as { id: number; start_time: string; end_time: string }[]
       db.close()
-      const soonest = all.filter((m) => m.end_time >= now).sort((a, b) => a.end_time.localeCompare(b.end_time)).slice(0, OPEN_MEETINGS)
-      const latest = all.filter((m) => m.end_time < now).sort((a, b) => b.end_time.localeCompare(a.end_time)).slice(0, ENDED_MEETINGS)
+      const soonest = all
+        .filter((m) => m.end_time >= now)
+        .sort((a, b) => a.end_time.localeCompare(b.end_time))
+        .slice(0, OPEN_MEETINGS)
+      const latest = all
+        .filter((m) => m.end_time < now)
+        .sort((a, b) => b.end_time.localeCompare(a.end_time))
+        .slice(0, ENDED_MEETINGS)
 
       const list = (await own.post('/meeting/list')).data.list as { id: number; startTime: string }[]
       expect(new Set(list.map((m) => m.id))).toEqual(new Set([...soonest, ...latest].map((m) => m.id)))

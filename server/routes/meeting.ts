@@ -119,18 +119,15 @@ export function meetingRoutes(r: Router, ctx: Ctx): void {
     }
   })
 
-  r.shared('business', ({ f }) =>
-    (business.all(meeting(f, 'meId').id) as { id: number; title: string }[]).map((b) => ({ meetbId: b.id, meetbTitle: b.title })),
-  )
+  r.shared('business', ({ f }) => (business.all(meeting(f, 'meId').id) as { id: number; title: string }[]).map((b) => ({ meetbId: b.id, meetbTitle: b.title })))
 
-  r.shared('activity', ({ f }) =>
-    (activities.all(meeting(f, 'meId').id) as { id: number; title: string }[]).map((a) => ({ meaId: a.id, meaTitle: a.title })),
-  )
+  r.shared('activity', ({ f }) => (activities.all(meeting(f, 'meId').id) as { id: number; title: string }[]).map((a) => ({ meaId: a.id, meaTitle: a.title })))
 
   r.user('meetingJoin', ({ f, user }) => {
     const m = meeting(f, 'meeting_id')
     if (over(m)) refuse('会议已结束，无法报名')
-    const text = (name: 'user_name' | 'com_name' | 'user_position' | 'user_contact', msg: string, max: number) => f.text(name, msg.replace(/^请输入(您的)?/, ''), { required: true, requiredMsg: msg, max })
+    const text = (name: 'user_name' | 'com_name' | 'user_position' | 'user_contact', msg: string, max: number) =>
+      f.text(name, msg.replace(/^请输入(您的)?/, ''), { required: true, requiredMsg: msg, max })
     const row = {
       meeting_id: m.id,
       user_id: user.id,

@@ -45,7 +45,28 @@ const found = (hits: SearchHits, keyword: string, offset: number, size = 10) =>
 
 // one- and two-character terms (the piece table), three and more (the trigram index), Latin
 // letters in either case, LIKE's own wildcard characters, quotes, and terms no row holds
-const KEYWORDS = ['', '药', '注射', '注射剂', '远康', '片', '糖尿病', '2型糖尿病', '氨氯地平', 'a', 'AB', 'Co', 'LTD', '%', '_', '\\', '"', "'", '有限 公司', 'zzz']
+const KEYWORDS = [
+  '',
+  '药',
+  '注射',
+  '注射剂',
+  '远康',
+  '片',
+  '糖尿病',
+  '2型糖尿病',
+  '氨氯地平',
+  'a',
+  'AB',
+  'Co',
+  'LTD',
+  '%',
+  '_',
+  '\\',
+  '"',
+  "'",
+  '有限 公司',
+  'zzz',
+]
 
 describe('search hits', () => {
   // the bounds choose the way for every keyword that any row holds
@@ -70,7 +91,9 @@ describe('search hits', () => {
     db.prepare(`UPDATE tech SET cn_name = '缓释霁微球', zh_name = 'Qorvex' WHERE id = ?`).run(tech.id)
     db.prepare(`UPDATE mah SET syz = '霁风症' WHERE id = ?`).run(mah.id)
     const added = db
-      .prepare(`INSERT INTO tech (user_id, com_id, is_free, sd_type, cn_name, status, created_at, updated_at) SELECT user_id, com_id, 1, 1, '霁新技术', 1, created_at, updated_at FROM tech WHERE id = ?`)
+      .prepare(
+        `INSERT INTO tech (user_id, com_id, is_free, sd_type, cn_name, status, created_at, updated_at) SELECT user_id, com_id, 1, 1, '霁新技术', 1, created_at, updated_at FROM tech WHERE id = ?`,
+      )
       .run(tech.id).lastInsertRowid
     for (const hits of [new SearchHits(db, { known: 0 }), new SearchHits(db, { known: 1e9, dense: 1 })]) {
       for (const keyword of ['霁', '霁川', '霁川Zeta', 'zeta', 'qorvex', '霁微球', '霁风症', '霁新技术', company.name]) {

@@ -59,11 +59,13 @@ export class SearchHits {
     // CROSS JOIN keeps the listing outermost, so rows come in the index's order; each kind is
     // walked newest first by its own index and the kinds are merged in code
     const arm = (kind: HitKind, test: Tests) => {
-      const sql = {
-        company: `SELECT 'company' AS kind, co.id AS oid, co.created_at AS ts FROM companies co WHERE co.is_verify = 1 AND co.deleted = 0 AND ${test.company}`,
-        mah: `SELECT 'mah' AS kind, m.id AS oid, m.created_at AS ts FROM mah m LEFT JOIN categories j ON j.id = m.jx_id WHERE ${test.mah}`,
-        tech: `SELECT 'tech' AS kind, x.id AS oid, x.created_at AS ts FROM tech x CROSS JOIN companies co ON co.id = x.com_id WHERE x.status = 1 AND ${test.tech}`,
-      }[kind as string] ?? `SELECT '${kind}' AS kind, x.id AS oid, x.created_at AS ts FROM ${kind} x CROSS JOIN companies co ON co.id = x.com_id WHERE x.status = 1 AND ${test.listing}`
+      const sql =
+        {
+          company: `SELECT 'company' AS kind, co.id AS oid, co.created_at AS ts FROM companies co WHERE co.is_verify = 1 AND co.deleted = 0 AND ${test.company}`,
+          mah: `SELECT 'mah' AS kind, m.id AS oid, m.created_at AS ts FROM mah m LEFT JOIN categories j ON j.id = m.jx_id WHERE ${test.mah}`,
+          tech: `SELECT 'tech' AS kind, x.id AS oid, x.created_at AS ts FROM tech x CROSS JOIN companies co ON co.id = x.com_id WHERE x.status = 1 AND ${test.tech}`,
+        }[kind as string] ??
+        `SELECT '${kind}' AS kind, x.id AS oid, x.created_at AS ts FROM ${kind} x CROSS JOIN companies co ON co.id = x.com_id WHERE x.status = 1 AND ${test.listing}`
       return db.prepare(`${sql} ORDER BY ts DESC, oid DESC LIMIT @n`)
     }
     const each = <K extends string, T>(keys: readonly K[], make: (k: K) => T) => Object.fromEntries(keys.map((k) => [k, make(k)])) as Record<K, T>
@@ -83,9 +85,7 @@ export class SearchHits {
     }
     this.exact = each(['pieces', 'phrases'] as const, (way) => each(SRCS, (src) => exactly(src, from[way](src))))
     this.size = each(SRCS, (src) => db.prepare(`SELECT COALESCE(MAX(id), 0) FROM ${sources[src][0]}`).pluck())
-    this.forms = db
-      .prepare(`SELECT m.id FROM mah m WHERE m.jx_id IN (SELECT id FROM categories WHERE ${like('title')}) LIMIT @cap`)
-      .pluck()
+    this.forms = db.prepare(`SELECT m.id FROM mah m WHERE m.jx_id IN (SELECT id FROM categories WHERE ${like('title')}) LIMIT @cap`).pluck()
 
     // the id list drives: CROSS JOIN keeps it outermost, each id one index probe
     const probe = (kind: HitKind, table: string, key: string, test: string) =>
@@ -146,5 +146,4 @@ export class SearchHits {
 }
 
 /** Newest first; at the same time by kind word, then the higher id first. */
-const ordered = (hits: Hit[]) =>
-  hits.sort((a, b) => (a.ts !== b.ts ? (a.ts < b.ts ? 1 : -1) : a.kind !== b.kind ? (a.kind < b.kind ? -1 : 1) : b.oid - a.oid))
+const ordered = (hits: Hit[]) => hits.sort((a, b) => (a.ts !== b.ts ? (a.ts < b.ts ? 1 : -1) : a.kind !== b.kind ? (a.kind < b.kind ? -1 : 1) : b.oid - a.oid))

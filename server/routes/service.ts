@@ -82,9 +82,7 @@ export function serviceRoutes(r: Router, ctx: Ctx, listings: Listings): void {
 
   const create = (userId: number, com_id: number, isFree: number, body: ReturnType<typeof readBody>, typeIds: number[]) =>
     db.transaction(() => {
-      const id = Number(
-        insert.run({ ...body, user_id: userId, com_id, is_free: isFree, status: listings.reviewState, t: timeText() }).lastInsertRowid,
-      )
+      const id = Number(insert.run({ ...body, user_id: userId, com_id, is_free: isFree, status: listings.reviewState, t: timeText() }).lastInsertRowid)
       tags.set('service', id, typeIds)
       return id
     })()

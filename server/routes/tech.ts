@@ -61,12 +61,7 @@ export function techRoutes(r: Router, ctx: Ctx, listings: Listings): void {
   /** Single-choice fields that some requests send under a plural name: the first id counts. */
   const firstId = (f: Fields, name: string, label: string) => f.ids(name, label)[0] ?? null
 
-  function checked(b: {
-    jx_id: number | null
-    syz_id: number | null
-    yfjd_id: number | null
-    ylly_id: number | null
-  }): void {
+  function checked(b: { jx_id: number | null; syz_id: number | null; yfjd_id: number | null; ylly_id: number | null }): void {
     categories.check('tech_jx', b.jx_id, '剂型')
     categories.check('tech_syz', b.syz_id, '适应症')
     categories.check('tech_yfjd', b.yfjd_id, '研发进度')
@@ -159,9 +154,7 @@ export function techRoutes(r: Router, ctx: Ctx, listings: Listings): void {
         offset: page.offset,
       }),
     )
-    const read = new Set(
-      user ? (reads.all(user.id, JSON.stringify(rows.map((t) => t.id))) as { tech_id: number }[]).map((x) => x.tech_id) : [],
-    )
+    const read = new Set(user ? (reads.all(user.id, JSON.stringify(rows.map((t) => t.id))) as { tech_id: number }[]).map((x) => x.tech_id) : [])
     return { list: rows.map((t) => card(t, read.has(t.id))) }
   })
 
@@ -200,9 +193,7 @@ export function techRoutes(r: Router, ctx: Ctx, listings: Listings): void {
     }
     checked(body)
     return listings.once('tech/post', user, f, () => {
-      const id = Number(
-        insert.run({ ...body, user_id: user.id, com_id, is_free: 2, status: listings.reviewState, t: timeText() }).lastInsertRowid,
-      )
+      const id = Number(insert.run({ ...body, user_id: user.id, com_id, is_free: 2, status: listings.reviewState, t: timeText() }).lastInsertRowid)
       return ok({ id, tech_id: id }, '发布成功')
     })
   })
@@ -216,9 +207,7 @@ export function techRoutes(r: Router, ctx: Ctx, listings: Listings): void {
       gk: f.text('content', '内容', { required: true, max: 5000 }),
     }
     return listings.once('tech/post-free', user, f, () => {
-      const id = Number(
-        insert.run({ ...body, user_id: user.id, com_id, is_free: 1, status: listings.reviewState, t: timeText() }).lastInsertRowid,
-      )
+      const id = Number(insert.run({ ...body, user_id: user.id, com_id, is_free: 1, status: listings.reviewState, t: timeText() }).lastInsertRowid)
       return ok({ id, tech_id: id }, '发布成功')
     })
   })

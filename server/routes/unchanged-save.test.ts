@@ -128,9 +128,11 @@ function stored(kind: Kind, id: number) {
 }
 
 const own = (kind: Kind, userId: number) =>
-  (db.prepare(`SELECT x.id FROM ${kind} x JOIN companies co ON co.id = x.com_id WHERE x.user_id = ? AND co.is_verify = 1 ORDER BY x.id`).all(userId) as { id: number }[]).map(
-    (r) => r.id,
-  )
+  (
+    db.prepare(`SELECT x.id FROM ${kind} x JOIN companies co ON co.id = x.com_id WHERE x.user_id = ? AND co.is_verify = 1 ORDER BY x.id`).all(userId) as {
+      id: number
+    }[]
+  ).map((r) => r.id)
 
 beforeAll(async () => {
   srv = await startServer()
@@ -178,7 +180,8 @@ describe('the remark of a CMO product row', () => {
   it('stays with its row when the row is edited in place and another is removed', async () => {
     const hit = withRemark()
     expect(hit, 'a seeded own CMO listing with a remark').toBeDefined()
-    const read = () => db.prepare(`SELECT cn, bc, remark FROM cmo_products WHERE cmo_id = ? ORDER BY sort`).all(hit!.cmo_id) as { cn: string; bc: string; remark: string }[]
+    const read = () =>
+      db.prepare(`SELECT cn, bc, remark FROM cmo_products WHERE cmo_id = ? ORDER BY sort`).all(hit!.cmo_id) as { cn: string; bc: string; remark: string }[]
     const before = read()
     const d = (await srv.post('/cmo/detail', { cmo_id: hit!.cmo_id, token: tokens[0] })).data
     const body = EDIT.cmo.update(d) as Record<string, string>

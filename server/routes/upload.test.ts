@@ -44,12 +44,22 @@ describe('image upload', () => {
       TINY_PNG,
       Buffer.from(`\r\n--${boundary}\r\nContent-Disposition: form-data; name="token"\r\n\r\n${token}\r\n--${boundary}--\r\n`),
     ])
-    const res = await srv.app.inject({ method: 'POST', url: `${API}/upload/img`, payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } })
+    const res = await srv.app.inject({
+      method: 'POST',
+      url: `${API}/upload/img`,
+      payload,
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    })
     expect(res.json().code).toBe(200)
   })
 
   it.each([
-    ['a text file named .png', { token: '' }, { filename: 'evil.png', content: Buffer.from('<?php echo 1; ?>'), type: 'image/png' }, '仅支持上传PNG、JPEG、GIF或WebP格式的图片'],
+    [
+      'a text file named .png',
+      { token: '' },
+      { filename: 'evil.png', content: Buffer.from('<?php echo 1; ?>'), type: 'image/png' },
+      '仅支持上传PNG、JPEG、GIF或WebP格式的图片',
+    ],
     ['a name that climbs folders', { token: '' }, { filename: '../../evil.png', content: TINY_PNG }, '文件名不合法'],
     ['a Windows path name', { token: '' }, { filename: '..\\evil.png', content: TINY_PNG }, '文件名不合法'],
     ['no file', { token: '' }, undefined, '请选择要上传的图片'],
@@ -98,8 +108,7 @@ describe('image upload', () => {
 
 function countFiles(): number {
   const root = path.join(srv.dir, 'uploads')
-  const walk = (d: string): number =>
-    fs.readdirSync(d, { withFileTypes: true }).reduce((n, e) => n + (e.isDirectory() ? walk(path.join(d, e.name)) : 1), 0)
+  const walk = (d: string): number => fs.readdirSync(d, { withFileTypes: true }).reduce((n, e) => n + (e.isDirectory() ? walk(path.join(d, e.name)) : 1), 0)
   return walk(root)
 }
 

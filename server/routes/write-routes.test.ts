@@ -177,10 +177,7 @@ function croCase(kind: 'mcro' | 'ccro'): KindCase {
       const { tags, body, detail } = fields(w, v)
       const ids = tags.map((t) => t.id).join(',')
       return {
-        body:
-          kind === 'mcro'
-            ? { tag_id: ids, mcro_id: id, ...body }
-            : { ccro_tech_tag_id: '', type: v, ccro_cate_id: 1, ...body, ccro_id: id },
+        body: kind === 'mcro' ? { tag_id: ids, mcro_id: id, ...body } : { ccro_tech_tag_id: '', type: v, ccro_cate_id: 1, ...body, ccro_id: id },
         detail,
       }
     },
@@ -537,10 +534,7 @@ describe('technology pins, read marks and the reference-drug label', () => {
   it('pins to the top of the directory and the own list, and unpins back into place', async () => {
     const first = await create(techCase)
     const second = await create(techCase)
-    const top = async () => [
-      (await srv.post('/tech/list', {})).data.list[0].id,
-      (await srv.post('/user/get-tech', { token: w.vip })).data.list[0].id,
-    ]
+    const top = async () => [(await srv.post('/tech/list', {})).data.list[0].id, (await srv.post('/user/get-tech', { token: w.vip })).data.list[0].id]
     const pinnedBefore = await top()
     expect(pinnedBefore).not.toContain(first)
     expect(await srv.post('/tech/set-top', { token: w.vip, tech_id: first, type: 1 })).toMatchObject({ code: 200, msg: '置顶成功' })
@@ -558,8 +552,7 @@ describe('technology pins, read marks and the reference-drug label', () => {
   it('marks a technology read for the one who opened it, and nobody else', async () => {
     const id = await create(techCase)
     const mark = async (token: string) =>
-      ((await srv.post('/tech/list', { token, pageSize: 50 })).data.list as { id: number; tech_is_read: number }[]).find((t) => t.id === id)
-        ?.tech_is_read
+      ((await srv.post('/tech/list', { token, pageSize: 50 })).data.list as { id: number; tech_is_read: number }[]).find((t) => t.id === id)?.tech_is_read
     expect(await mark(w.plain)).toBe(2)
     expect(await mark(w.otherVip)).toBe(2)
     await srv.post('/tech/detail', { tech_id: id, token: w.plain })

@@ -74,7 +74,15 @@ const techUpdate = (): Body => ({
 })
 const free = (): Body => ({ type: 1, com_id: s.company, title: '', content: '内容' })
 const company = (): Body => companyForm(cat('qyxz'), { com_name: '规则测试有限公司' })
-const person = (): Body => ({ name: '周新', com_name: '新元药业', position: '经理', birth_date: '1990-05-20', gender: 2, phone: '13700000009', email: 'z@example.com' })
+const person = (): Body => ({
+  name: '周新',
+  com_name: '新元药业',
+  position: '经理',
+  birth_date: '1990-05-20',
+  gender: 2,
+  phone: '13700000009',
+  email: 'z@example.com',
+})
 const profile = (): Body => ({ avatar: '', name: '周新', age: '', birth_date: '', gender: 1, phone: '', position: '', email: '' })
 
 // Every count is in characters: one Chinese character is one, however many bytes it takes.
@@ -104,9 +112,14 @@ afterAll(async () => {
 describe('length limits', () => {
   // [path, body, field, most characters, name in the refusal]
   const LIMITS: [string, () => Body, string, number, string][] = [
-    ...(['cmo_sbqk:设备情况', 'cmo_gsgk:公司概况', 'cmo_ywfw:业务范围', 'cmo_yjys:业绩与优势'].map((x) => ['/cmo/post', cmo, ...x.split(':')]) as [string, () => Body, string, string][]).map(
-      ([p, b, f, l]) => [p, b, f, 5000, l] as [string, () => Body, string, number, string],
-    ),
+    ...(
+      ['cmo_sbqk:设备情况', 'cmo_gsgk:公司概况', 'cmo_ywfw:业务范围', 'cmo_yjys:业绩与优势'].map((x) => ['/cmo/post', cmo, ...x.split(':')]) as [
+        string,
+        () => Body,
+        string,
+        string,
+      ][]
+    ).map(([p, b, f, l]) => [p, b, f, 5000, l] as [string, () => Body, string, number, string]),
     ['/cmo/post-free', free, 'content', 5000, '内容'],
     ['/tech/post', tech, 'xmbh', 50, '项目编号'],
     ['/tech/post', tech, 'zw', 100, '中文名'],
@@ -250,7 +263,10 @@ describe('ids, choices and lists, refused by the name of their field', () => {
 
   it('orders the own technologies by id ascending, descending, or pinned first', async () => {
     const order = async (tech_order?: number) =>
-      ((await srv.post('/user/get-tech', { token: vip, pageSize: 50, ...(tech_order === undefined ? {} : { tech_order }) })).data.list as { id: number; is_top: number }[])
+      (await srv.post('/user/get-tech', { token: vip, pageSize: 50, ...(tech_order === undefined ? {} : { tech_order }) })).data.list as {
+        id: number
+        is_top: number
+      }[]
     const asc = (await order(1)).map((t) => t.id)
     expect(asc).toEqual([...asc].sort((a, b) => a - b))
     expect((await order(0)).map((t) => t.id)).toEqual([...asc].reverse())

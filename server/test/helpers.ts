@@ -34,8 +34,7 @@ export interface TestServer {
 export async function startServer(options: Partial<AppOptions> = {}): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tonvera-test-'))
   // a cheap password hash: the cost of the real one is tested once, not paid in every sign-in
-  const build = () =>
-    buildApp({ dataDir: dir, distDir: null, smsFixedCode: '2468', publicOrigin: ORIGIN, passwordCost: TEST_PASSWORD_COST, ...options })
+  const build = () => buildApp({ dataDir: dir, distDir: null, smsFixedCode: '2468', publicOrigin: ORIGIN, passwordCost: TEST_PASSWORD_COST, ...options })
   let app = await build()
   const post = async (apiPath: string, fields: Record<string, string | number> = {}) => {
     const payload = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
@@ -111,10 +110,7 @@ export function missingPath(value: unknown, dotted: string): string | null {
 }
 
 /** The smallest valid PNG (1×1). */
-export const TINY_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-)
+export const TINY_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 
 /** The company form's nine fields, filled in as a user would. */
 export function companyForm(nature: number, over: Record<string, string | number> = {}): Record<string, string | number> {

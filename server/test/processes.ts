@@ -48,7 +48,6 @@ export async function stopScript(run: Run): Promise<void> {
   await run.done
 }
 
-
 /** A port some other program holds for the test, closed by the returned function. */
 export async function takenPort(): Promise<{ port: number; free: () => void }> {
   const s = net.createServer()

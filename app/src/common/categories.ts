@@ -14,10 +14,7 @@ export interface Category {
  * told the user) or its answer holds no usable list. Without a type the request goes without a `type` field. Entries without an id
  * are dropped. The stored token goes along unless `token` is false (the open directories).
  */
-export async function fetchCategories(
-  type?: CategoryTypeCode | string,
-  { token = true }: { token?: boolean } = {},
-): Promise<Category[] | null> {
+export async function fetchCategories(type?: CategoryTypeCode | string, { token = true }: { token?: boolean } = {}): Promise<Category[] | null> {
   const res = await post('category', type ? { type } : {}, { token })
   if (!isOk(res) || !isRecord(res.data)) return null
   const list = res.data.category

@@ -24,11 +24,19 @@ describe('reading server fields', () => {
   })
 
   it('textOr falls back on absent, empty and unreadable values only', () => {
-    expect([textOr('', '---'), textOr(Number.NaN, '---'), textOr(undefined, '---'), textOr(0, '---'), textOr('x', '---')]).toEqual(['---', '---', '---', '0', 'x'])
+    expect([textOr('', '---'), textOr(Number.NaN, '---'), textOr(undefined, '---'), textOr(0, '---'), textOr('x', '---')]).toEqual([
+      '---',
+      '---',
+      '---',
+      '0',
+      'x',
+    ])
   })
 
   it('numberOf keeps finite numbers and numeric text, anything else is the fallback', () => {
-    expect([numberOf(3), numberOf('4.5'), numberOf(' 7 '), numberOf(''), numberOf('x'), numberOf(Number.NaN, -1), numberOf(null, 9)]).toEqual([3, 4.5, 7, 0, 0, -1, 9])
+    expect([numberOf(3), numberOf('4.5'), numberOf(' 7 '), numberOf(''), numberOf('x'), numberOf(Number.NaN, -1), numberOf(null, 9)]).toEqual([
+      3, 4.5, 7, 0, 0, -1, 9,
+    ])
   })
 
   it('ids compare as trimmed decimal text; an empty id equals nothing', () => {

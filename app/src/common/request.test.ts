@@ -35,18 +35,54 @@ afterEach(() => vi.useRealTimers())
 
 describe('service client failure table', () => {
   it.each([
-    { name: 'HTTP 200, code 200', http: envelope({ code: 200, msg: 'ok', data: { a: 1 } }), body: {}, toast: [], result: { code: 200, msg: 'ok', data: { a: 1 } } },
+    {
+      name: 'HTTP 200, code 200',
+      http: envelope({ code: 200, msg: 'ok', data: { a: 1 } }),
+      body: {},
+      toast: [],
+      result: { code: 200, msg: 'ok', data: { a: 1 } },
+    },
     { name: 'HTTP 200, code "200" as text counts as success', http: envelope({ code: '200', data: 1 }), body: {}, toast: [], result: { code: '200', data: 1 } },
-    { name: 'HTTP 200, refusal toasts msg', http: envelope({ code: 400, msg: '手机号不正确' }), body: {}, toast: ['手机号不正确'], result: { code: 400, msg: '手机号不正确' } },
-    { name: 'HTTP 200, refusal with isShow is silent', http: envelope({ code: 400, msg: '对不起，您未登录' }), body: { isShow: true }, toast: [], result: { code: 400, msg: '对不起，您未登录' } },
-    { name: 'HTTP 200, isShow false still toasts', http: envelope({ code: 400, msg: '密码错误' }), body: { isShow: false }, toast: ['密码错误'], result: { code: 400, msg: '密码错误' } },
+    {
+      name: 'HTTP 200, refusal toasts msg',
+      http: envelope({ code: 400, msg: '手机号不正确' }),
+      body: {},
+      toast: ['手机号不正确'],
+      result: { code: 400, msg: '手机号不正确' },
+    },
+    {
+      name: 'HTTP 200, refusal with isShow is silent',
+      http: envelope({ code: 400, msg: '对不起，您未登录' }),
+      body: { isShow: true },
+      toast: [],
+      result: { code: 400, msg: '对不起，您未登录' },
+    },
+    {
+      name: 'HTTP 200, isShow false still toasts',
+      http: envelope({ code: 400, msg: '密码错误' }),
+      body: { isShow: false },
+      toast: ['密码错误'],
+      result: { code: 400, msg: '密码错误' },
+    },
     { name: 'HTTP 500 with an envelope toasts its msg', http: envelope({ code: 500, msg: '服务器繁忙' }, 500), body: {}, toast: ['服务器繁忙'], result: -1 },
     { name: 'HTTP 404 with a non-JSON body', http: envelope('<html>Not Found</html>', 404), body: {}, toast: ['接口请求失败'], result: -1 },
     { name: 'HTTP 200 whose body is not an envelope', http: envelope('<html>gateway</html>'), body: {}, toast: ['接口请求失败'], result: -1 },
     { name: 'HTTP 200 whose body is null', http: envelope(null), body: {}, toast: ['接口请求失败'], result: -1 },
     { name: 'HTTP 200, refusal without msg shows no empty toast', http: envelope({ code: 400 }), body: {}, toast: [], result: { code: 400 } },
-    { name: 'HTTP 200, refusal with a msg that is no text shows no toast', http: envelope({ code: 400, msg: 12 }), body: {}, toast: [], result: { code: 400, msg: 12 } },
-    { name: 'HTTP 502 with an envelope without msg falls back to "接口请求失败"', http: envelope({ code: 502 }, 502), body: {}, toast: ['接口请求失败'], result: -1 },
+    {
+      name: 'HTTP 200, refusal with a msg that is no text shows no toast',
+      http: envelope({ code: 400, msg: 12 }),
+      body: {},
+      toast: [],
+      result: { code: 400, msg: 12 },
+    },
+    {
+      name: 'HTTP 502 with an envelope without msg falls back to "接口请求失败"',
+      http: envelope({ code: 502 }, 502),
+      body: {},
+      toast: ['接口请求失败'],
+      result: -1,
+    },
   ])('$name', async ({ http, body, toast, result }) => {
     answer(http)
     const res = await post('getInfo', body)
@@ -75,7 +111,11 @@ describe('service client failure table', () => {
     { name: 'success', http: envelope({ code: 200, data: 1 }) as HttpResult, failure: null },
     { name: 'a refusal with its reason', http: envelope({ code: 404, msg: '该会议不存在' }), failure: { kind: 'refused', message: '该会议不存在' } },
     { name: 'a refusal without a reason', http: envelope({ code: 400 }), failure: { kind: 'refused' } },
-    { name: 'an HTTP 503 with a message', http: envelope({ code: 503, msg: '服务器繁忙' }, 503), failure: { kind: 'http', status: 503, message: '服务器繁忙' } },
+    {
+      name: 'an HTTP 503 with a message',
+      http: envelope({ code: 503, msg: '服务器繁忙' }, 503),
+      failure: { kind: 'http', status: 503, message: '服务器繁忙' },
+    },
     { name: 'an HTTP 404 page', http: envelope('<html>Not Found</html>', 404), failure: { kind: 'http', status: 404 } },
     { name: 'a 200 that is no envelope', http: envelope('<html>portal</html>'), failure: { kind: 'http', status: 200 } },
     { name: 'a lost connection', http: { ok: false, errMsg: 'Failed to fetch' } as HttpResult, failure: { kind: 'offline' } },

@@ -33,4 +33,3 @@ declare module '@/platform/events' {
 
 /** The events a selection page answers with. */
 export type PickEvent = Exclude<AppEvent, 'pShow' | 'dosage'>
-

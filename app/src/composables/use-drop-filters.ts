@@ -81,9 +81,7 @@ export function useDropFilters<F extends string>(filters: readonly DropFilter<F>
   }
 
   /** A chosen option's name in place of its filter's caption. */
-  const chosenCaptions = computed(() =>
-    filters.map((filter, i) => optionArr.value[i][indexList.value[i]]?.name || filter.caption),
-  )
+  const chosenCaptions = computed(() => filters.map((filter, i) => optionArr.value[i][indexList.value[i]]?.name || filter.caption))
 
   return { optionArr, indexList, selectedIndex, activeIndex, isShow, optionList, loadOptions, open, close, choose, reset, chosenFields, chosenCaptions }
 }

@@ -25,17 +25,18 @@ export interface ListingDetailKind {
  * `apply` turns a usable answer into what the page shows; `opened` reads what else the page
  * takes from its query, before the first load.
  */
-export function useListingDetail(
-  kind: ListingDetailKind,
-  apply: (detail: Record<string, any>) => void,
-  opened?: (query: DetailQuery) => void,
-) {
+export function useListingDetail(kind: ListingDetailKind, apply: (detail: Record<string, any>) => void, opened?: (query: DetailQuery) => void) {
   const id = ref('')
   /** The viewer's own membership: contacts show for a VIP viewer only. */
   const isVip = ref<0 | 1>(0)
   const follow = kind.follow ? useFollow(kind.follow, id) : null
 
-  const { failed, failure, loading, run: load } = useLoadState(async () => {
+  const {
+    failed,
+    failure,
+    loading,
+    run: load,
+  } = useLoadState(async () => {
     const { res, failure } = await postCallAnswer(kind.load(id.value))
     if (failure) return failure
     if (!isOk(res) || !isRecord(res.data)) return false

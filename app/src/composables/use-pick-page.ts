@@ -8,14 +8,7 @@ import type { AppEventMap } from '@/platform/events'
 import { usePickSender } from './use-pick'
 import { isCompanyEvent, type CompanyEvent, type PickEvent } from './app-events'
 
-export type CategoryPickPage =
-  | 'selectNaturn'
-  | 'selectDosage'
-  | 'selectSingle'
-  | 'selectTechDosage'
-  | 'selectIndication'
-  | 'selectService'
-  | 'selectTag'
+export type CategoryPickPage = 'selectNaturn' | 'selectDosage' | 'selectSingle' | 'selectTechDosage' | 'selectIndication' | 'selectService' | 'selectTag'
 export type PickPage = CategoryPickPage | 'selectCompany'
 
 interface RowFor<E extends PickEvent> {
@@ -47,9 +40,22 @@ export const PICK_PAGES: Record<PickPage, PickRow> = {
   selectDosage: { title: '选择受托剂型', event: 'selectDosage', nameField: 'dosage', opensWithChoice: true, categoryType: () => CategoryType.cmoDosage },
   selectSingle: { title: '选择', event: 'selectSigle', nameField: 'sigle', opensWithChoice: true, categoryType: () => CategoryType.cmoSpecial },
   selectTechDosage: { title: '选择剂型', event: 'selectTechDosage', nameField: 'dosage', opensWithChoice: true, categoryType: () => CategoryType.techDosage },
-  selectIndication: { title: '选择适应症', event: 'selectIndicatione', nameField: 'indicatione', opensWithChoice: true, categoryType: () => CategoryType.techIndication },
+  selectIndication: {
+    title: '选择适应症',
+    event: 'selectIndicatione',
+    nameField: 'indicatione',
+    opensWithChoice: true,
+    categoryType: () => CategoryType.techIndication,
+  },
   selectService: { title: '选择服务', event: 'selectService', nameField: 'service', opensWithChoice: false, categoryType: () => CategoryType.serviceCategory },
-  selectTag: { title: '选择标签', event: 'tag', nameField: 'tag', opensWithChoice: false, marksFromQuery: true, categoryType: (q) => TAG_TYPES.get(q.type ?? '') },
+  selectTag: {
+    title: '选择标签',
+    event: 'tag',
+    nameField: 'tag',
+    opensWithChoice: false,
+    marksFromQuery: true,
+    categoryType: (q) => TAG_TYPES.get(q.type ?? ''),
+  },
 }
 
 /** One choice as the list shows it. */

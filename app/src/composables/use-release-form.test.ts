@@ -30,15 +30,16 @@ function harness(as: 'page' | 'component', hostState = { isVip: 0, tagIndex: 0 }
         kind: 'cmo',
         as,
         host: () => hostState,
-        body: (kind, f) => ({
-          cmo_id: kind === 'update' ? f.listingId.value : undefined,
-          cmo_com_id: f.companyId.value,
-          cmo_type: f.direction.value + 1,
-          cmo_content: f.content.value,
-          cmo_logo: joinImages(f.images.logo),
-          cmo_banner: joinImages(f.images.banner),
-          // a stand-in body: the shared sequence sends whatever the kind's form builds
-        }) as unknown as ReleaseBody,
+        body: (kind, f) =>
+          ({
+            cmo_id: kind === 'update' ? f.listingId.value : undefined,
+            cmo_com_id: f.companyId.value,
+            cmo_type: f.direction.value + 1,
+            cmo_content: f.content.value,
+            cmo_logo: joinImages(f.images.logo),
+            cmo_banner: joinImages(f.images.banner),
+            // a stand-in body: the shared sequence sends whatever the kind's form builds
+          }) as unknown as ReleaseBody,
         vipCheck: () => (broken ? '请填写联系人' : null),
         fill: (detail, f) => {
           f.companyId.value = textOf(detail.cmo_com_id)
@@ -116,7 +117,10 @@ describe('release page: what it opens as', () => {
   })
 
   it('edit mode loads the detail by its id field; mode 2 shows the VIP form even without VIP', async () => {
-    const server = fakeServer({ cmoDetail: ok({ cmo_is_free: 2, cmo_com_id: 7, cmo_com_name: '甲公司', cmo_banner: 'http://x/a.png,http://x/b.png' }), updateCmo: ok() })
+    const server = fakeServer({
+      cmoDetail: ok({ cmo_is_free: 2, cmo_com_id: 7, cmo_com_name: '甲公司', cmo_banner: 'http://x/a.png,http://x/b.png' }),
+      updateCmo: ok(),
+    })
     setStorageSync('userInfo', { is_vip: 0 })
     const { wrapper } = await openPage('?id=42&vip=1')
     expect(server.bodies('cmoDetail')).toEqual([{ cmo_id: '42', token: '' }])
@@ -347,7 +351,9 @@ describe('release component', () => {
     await flushPromises()
     await wrapper.find('[data-testid="release-submit"]').trigger('click')
     await flushPromises()
-    expect(server.bodies('vipCmoPost')).toEqual([{ cmo_com_id: '8', cmo_type: '2', cmo_content: '简介', cmo_logo: 'http://x/img1.png', cmo_banner: '', token: '' }])
+    expect(server.bodies('vipCmoPost')).toEqual([
+      { cmo_com_id: '8', cmo_type: '2', cmo_content: '简介', cmo_logo: 'http://x/img1.png', cmo_banner: '', token: '' },
+    ])
     expect(toasts()).toEqual(['发布成功'])
     expect(frontPath()).toBe('pages/serviceRelease/select/selectCompany')
     expect((wrapper.find('[data-testid="company-field"] input').element as HTMLInputElement).value).toBe('')

@@ -40,11 +40,56 @@ export interface ReleaseFamilyRow {
 }
 
 export const RELEASE_FAMILY: Record<ReleaseKind, ReleaseFamilyRow> = {
-  cmo: { page: PAGE_PATH[RELEASE_PAGE.cmo], detail: 'cmoDetail', idField: 'cmo_id', freeCreate: 'freeCmoPost', vipCreate: 'vipCmoPost', update: 'updateCmo', modeField: 'cmo_is_free', companyEvent: 'cmo_company' },
-  mcro: { page: PAGE_PATH[RELEASE_PAGE.mcro], detail: 'mcroDetail', idField: 'mcro_id', freeCreate: 'freeMcroPost', vipCreate: 'vipMcroPost', update: 'updateMcro', modeField: 'mcroIsFree', companyEvent: 'mcro_company' },
-  ccro: { page: PAGE_PATH[RELEASE_PAGE.ccro], detail: 'ccroDetail', idField: 'ccro_id', freeCreate: 'freeCcroPost', vipCreate: 'vipCcroPost', update: 'updateCcro', modeField: 'ccroIsFree', companyEvent: 'ccro_company' },
-  tech: { page: PAGE_PATH[RELEASE_PAGE.tech], detail: 'techDetail', idField: 'tech_id', freeCreate: 'freeTechPost', vipCreate: 'vipTechPost', update: 'updateTech', modeField: 'tech_is_free', companyEvent: 'tech_company' },
-  service: { page: PAGE_PATH[RELEASE_PAGE.service], detail: 'serviceDetail', idField: 'srv_id', freeCreate: 'freeServicePost', vipCreate: 'vipServicePost', update: 'updateService', modeField: 'srv_is_free', companyEvent: 'service_company' },
+  cmo: {
+    page: PAGE_PATH[RELEASE_PAGE.cmo],
+    detail: 'cmoDetail',
+    idField: 'cmo_id',
+    freeCreate: 'freeCmoPost',
+    vipCreate: 'vipCmoPost',
+    update: 'updateCmo',
+    modeField: 'cmo_is_free',
+    companyEvent: 'cmo_company',
+  },
+  mcro: {
+    page: PAGE_PATH[RELEASE_PAGE.mcro],
+    detail: 'mcroDetail',
+    idField: 'mcro_id',
+    freeCreate: 'freeMcroPost',
+    vipCreate: 'vipMcroPost',
+    update: 'updateMcro',
+    modeField: 'mcroIsFree',
+    companyEvent: 'mcro_company',
+  },
+  ccro: {
+    page: PAGE_PATH[RELEASE_PAGE.ccro],
+    detail: 'ccroDetail',
+    idField: 'ccro_id',
+    freeCreate: 'freeCcroPost',
+    vipCreate: 'vipCcroPost',
+    update: 'updateCcro',
+    modeField: 'ccroIsFree',
+    companyEvent: 'ccro_company',
+  },
+  tech: {
+    page: PAGE_PATH[RELEASE_PAGE.tech],
+    detail: 'techDetail',
+    idField: 'tech_id',
+    freeCreate: 'freeTechPost',
+    vipCreate: 'vipTechPost',
+    update: 'updateTech',
+    modeField: 'tech_is_free',
+    companyEvent: 'tech_company',
+  },
+  service: {
+    page: PAGE_PATH[RELEASE_PAGE.service],
+    detail: 'serviceDetail',
+    idField: 'srv_id',
+    freeCreate: 'freeServicePost',
+    vipCreate: 'vipServicePost',
+    update: 'updateService',
+    modeField: 'srv_is_free',
+    companyEvent: 'service_company',
+  },
 }
 
 // ---- image slots -------------------------------------------------------------------------

@@ -4,7 +4,6 @@ import { ref } from 'vue'
 import { navigateTo } from '@/platform/navigation'
 import { askForVip, storedUserIsVip, VIP_PAGE } from '@/common/vip'
 
-
 export function useReleasePanel() {
   /** 0 the query tab, 1 the release tab. */
   const tab = ref(0)

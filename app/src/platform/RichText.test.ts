@@ -11,7 +11,11 @@ describe('RichText', () => {
     ['an event handler', '<img src="/a.png" onerror="alert(1)">', '<img src="/a.png" style="max-width:100%">'],
     ['a javascript: link', '<a href="javascript:alert(1)">点我</a>', '<a>点我</a>'],
     ['a data: link', '<a href="data:text/html,<script>alert(1)</script>">x</a>', '<a>x</a>'],
-    ['an iframe, a form and a style sheet', '<iframe src="https://x.test"></iframe><form action="/x"><input name="a"></form><style>body{display:none}</style>ok', 'ok'],
+    [
+      'an iframe, a form and a style sheet',
+      '<iframe src="https://x.test"></iframe><form action="/x"><input name="a"></form><style>body{display:none}</style>ok',
+      'ok',
+    ],
     ['svg with a script inside', '<svg><script>alert(1)</script></svg>b', 'b'],
   ])('should strip %s', (_, html, expected) => {
     expect(render(html)).toBe(expected)

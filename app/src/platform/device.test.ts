@@ -128,7 +128,11 @@ describe('chooseImage', () => {
 
   it.each([
     ['cancelled', (input: HTMLInputElement) => input.dispatchEvent(new Event('cancel')), 'chooseImage:fail cancel'],
-    ['given a file that is no image', (_: HTMLInputElement, pick: (f: File[]) => void) => pick([new File(['x'], 'a.pdf', { type: 'application/pdf' })]), 'chooseImage:fail not an image'],
+    [
+      'given a file that is no image',
+      (_: HTMLInputElement, pick: (f: File[]) => void) => pick([new File(['x'], 'a.pdf', { type: 'application/pdf' })]),
+      'chooseImage:fail not an image',
+    ],
   ])('should fail when %s', async (_, act, errMsg) => {
     const { result, input, pick } = openPicker()
     act(input, pick)

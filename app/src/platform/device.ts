@@ -236,7 +236,9 @@ export function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageR
     }
     input.addEventListener('change', () => {
       // `accept` is only a hint to the picker: keep images only.
-      const files = Array.from(input.files ?? []).filter((file) => file.type.startsWith('image/')).slice(0, count)
+      const files = Array.from(input.files ?? [])
+        .filter((file) => file.type.startsWith('image/'))
+        .slice(0, count)
       if (!files.length) {
         finish(input.files?.length ? { ok: false, errMsg: 'chooseImage:fail not an image' } : { ok: false, errMsg: CANCELLED })
         return

@@ -47,7 +47,10 @@ describe('httpRequest over fetch', () => {
   })
 
   it('should report a network error as a transport failure with its text', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    )
     expect(await httpRequest({ url: '/x' })).toEqual({ ok: false, errMsg: 'Failed to fetch' })
   })
 

@@ -51,10 +51,7 @@ export function errorText(error: unknown): string {
 }
 
 /** Runs `send` with an abort signal that fires after `timeout` ms; a time-out reads as TIMEOUT_MESSAGE. */
-export async function withTimeout<T extends { ok: boolean }>(
-  timeout: number,
-  send: (signal: AbortSignal) => Promise<T>,
-): Promise<T | TransportFailure> {
+export async function withTimeout<T extends { ok: boolean }>(timeout: number, send: (signal: AbortSignal) => Promise<T>): Promise<T | TransportFailure> {
   const controller = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {

@@ -75,7 +75,11 @@ describe('the page stack in the shell', () => {
     await act(() => switchTab(HOME))
     await probeOf('home')!.trigger('click')
     await probeOf('home')!.trigger('click')
-    await act(() => switchTab(MY), () => navigateTo('/pages/my/set'), () => switchTab(HOME))
+    await act(
+      () => switchTab(MY),
+      () => navigateTo('/pages/my/set'),
+      () => switchTab(HOME),
+    )
     expect(counts.home).toEqual([1, 0])
     expect(probeOf('home')!.text()).toBe('home 2')
     expect(probeOf('home')!.isVisible()).toBe(true)
@@ -83,9 +87,15 @@ describe('the page stack in the shell', () => {
   })
 
   it('keeps a tab opened by reLaunch as the live tab: switching away and back makes no second one', async () => {
-    await act(() => navigateTo('/pages/register/register'), () => reLaunch(HOME))
+    await act(
+      () => navigateTo('/pages/register/register'),
+      () => reLaunch(HOME),
+    )
     await probeOf('home')!.trigger('click')
-    await act(() => switchTab(MY), () => switchTab(HOME))
+    await act(
+      () => switchTab(MY),
+      () => switchTab(HOME),
+    )
     expect(livePaths().filter((p) => p === 'home')).toHaveLength(1)
     expect(app.findAll('[data-probe="home"]')).toHaveLength(1)
     expect(counts.home).toEqual([1, 0])
@@ -105,7 +115,10 @@ describe('the page stack in the shell', () => {
   })
 
   it('unmounts the popped pages at once when going back', async () => {
-    await act(() => navigateTo('/pages/register/register'), () => navigateTo('/pages/register/personInfo'))
+    await act(
+      () => navigateTo('/pages/register/register'),
+      () => navigateTo('/pages/register/personInfo'),
+    )
     navigateBack(2)
     await app.vm.$nextTick()
     expect(counts.register).toEqual([1, 1])

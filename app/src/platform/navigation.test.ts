@@ -32,7 +32,9 @@ function readyAll() {
     if (seen.has(entry.id)) continue
     seen.add(entry.id)
     for (const hook of ['load', 'show', 'hide', 'unload'] as const) {
-      addPageHook(entry.id, hook, (arg) => log.push(`${short(entry.path)}:${hook}` + (hook === 'load' && arg && Object.keys(arg).length ? JSON.stringify(arg) : '')))
+      addPageHook(entry.id, hook, (arg) =>
+        log.push(`${short(entry.path)}:${hook}` + (hook === 'load' && arg && Object.keys(arg).length ? JSON.stringify(arg) : '')),
+      )
     }
     markPageReady(entry.id)
   }
@@ -73,7 +75,19 @@ describe('page stack', () => {
       name: 'clear-and-open drops everything, tab pages too',
       ops: [() => switchTab('/pages/tabbar/home'), () => navigateTo('/pages/my/set'), () => reLaunch('/pages/login/login')],
       stack: ['login'],
-      log: ['login:hide', 'login:unload', 'home:load', 'home:show', 'home:hide', 'set:load', 'set:show', 'set:unload', 'home:unload', 'login:load', 'login:show'],
+      log: [
+        'login:hide',
+        'login:unload',
+        'home:load',
+        'home:show',
+        'home:hide',
+        'set:load',
+        'set:show',
+        'set:unload',
+        'home:unload',
+        'login:load',
+        'login:show',
+      ],
     },
     {
       name: 'switch-tab drops ordinary pages and keeps shown tabs alive',
@@ -85,17 +99,36 @@ describe('page stack', () => {
       ],
       stack: ['home'],
       log: [
-        'login:hide', 'login:unload', 'home:load', 'home:show',
-        'home:hide', 'my:load', 'my:show',
-        'my:hide', 'set:load', 'set:show',
-        'set:hide', 'set:unload', 'home:show',
+        'login:hide',
+        'login:unload',
+        'home:load',
+        'home:show',
+        'home:hide',
+        'my:load',
+        'my:show',
+        'my:hide',
+        'set:load',
+        'set:show',
+        'set:hide',
+        'set:unload',
+        'home:show',
       ],
     },
     {
       name: 'back N pops N pages and shows the one below',
       ops: [() => navigateTo('/pages/register/register'), () => navigateTo('/pages/register/personInfo'), () => navigateBack(2)],
       stack: ['login'],
-      log: ['login:hide', 'register:load', 'register:show', 'register:hide', 'personInfo:load', 'personInfo:show', 'personInfo:unload', 'register:unload', 'login:show'],
+      log: [
+        'login:hide',
+        'register:load',
+        'register:show',
+        'register:hide',
+        'personInfo:load',
+        'personInfo:show',
+        'personInfo:unload',
+        'register:unload',
+        'login:show',
+      ],
     },
     {
       name: 'back never pops the bottom page',
@@ -172,17 +205,27 @@ describe('system back', () => {
     {
       name: 'returns from the sign-in page the gate opened over a tab',
       ops: [() => switchTab(HOME), () => navigateTo(LOGIN)],
-      presses: [['home', false], ['home', true]],
+      presses: [
+        ['home', false],
+        ['home', true],
+      ],
     },
     {
       name: 'walks a guest back from the gate of a directory card, page by page',
       ops: [() => switchTab(HOME), () => navigateTo(CMO), () => navigateTo(LOGIN)],
-      presses: [['home,CMO', false], ['home', false], ['home', true]],
+      presses: [
+        ['home,CMO', false],
+        ['home', false],
+        ['home', true],
+      ],
     },
     {
       name: 'returns to the page below a page the sign-in page replaced',
       ops: [() => switchTab('/pages/tabbar/my'), () => navigateTo('/pages/my/person/person'), () => redirectTo(LOGIN)],
-      presses: [['my', false], ['my', true]],
+      presses: [
+        ['my', false],
+        ['my', true],
+      ],
     },
     { name: 'leaves the app from a sign-in page that replaced a tab', ops: [() => switchTab(HOME), () => redirectTo(LOGIN)], presses: [['login', true]] },
     { name: 'leaves the app from an ordinary page alone on the stack', ops: [() => redirectTo('/pages/my/set')], presses: [['set', true]] },
@@ -300,7 +343,11 @@ describe('edges of the stack operations', () => {
   })
 
   it('opens a page again at once when its query has other fields, once when it is the same', () => {
-    run([() => navigateTo('/pages/register/register?a=1'), () => navigateTo('/pages/register/register?a=1&b=2'), () => navigateTo('/pages/register/register?a=1&b=2')])
+    run([
+      () => navigateTo('/pages/register/register?a=1'),
+      () => navigateTo('/pages/register/register?a=1&b=2'),
+      () => navigateTo('/pages/register/register?a=1&b=2'),
+    ])
     expect(pageStack().map((entry) => entry.query)).toEqual([{}, { a: '1' }, { a: '1', b: '2' }])
   })
 
@@ -331,9 +378,7 @@ describe('query texts', () => {
     expect(parseUrl(url)).toEqual({ path: 'pages/register/register', query: expected })
     navigateTo(url)
     readyAll()
-    expect(log.find((line) => line.startsWith('register:load'))).toBe(
-      'register:load' + (Object.keys(expected).length ? JSON.stringify(expected) : ''),
-    )
+    expect(log.find((line) => line.startsWith('register:load'))).toBe('register:load' + (Object.keys(expected).length ? JSON.stringify(expected) : ''))
   })
 
   it('reads a malformed escape as plain text', () => {
@@ -350,6 +395,10 @@ describe('query texts', () => {
 
   it('builds a url from a path with or without its slash, and no "?" without fields', () => {
     const path = (text: string) => text as PagePath
-    expect([buildUrl(path('/pages/x')), buildUrl(path('//pages/x'), {}), buildUrl(path('pages/x'), { a: undefined })]).toEqual(['/pages/x', '/pages/x', '/pages/x'])
+    expect([buildUrl(path('/pages/x')), buildUrl(path('//pages/x'), {}), buildUrl(path('pages/x'), { a: undefined })]).toEqual([
+      '/pages/x',
+      '/pages/x',
+      '/pages/x',
+    ])
   })
 })

@@ -2,8 +2,24 @@
 import createDOMPurify, { type DOMPurify } from 'dompurify'
 
 const FORBID_TAGS = [
-  'style', 'link', 'meta', 'base', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet',
-  'form', 'input', 'button', 'select', 'option', 'textarea', 'dialog', 'template',
+  'style',
+  'link',
+  'meta',
+  'base',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'form',
+  'input',
+  'button',
+  'select',
+  'option',
+  'textarea',
+  'dialog',
+  'template',
 ]
 const FORBID_ATTR = ['srcdoc', 'formaction', 'action', 'autofocus', 'ping']
 

@@ -75,21 +75,24 @@ export function showToast(title: string, duration: number = TOAST_DURATION): voi
   const message = title === undefined || title === null ? '' : String(title)
   if (!message.trim()) return
   const shown = Number.isFinite(duration) && duration >= 0 ? duration : TOAST_DURATION
-  withKit((toasts) => {
-    close(textToast)
-    close(loadingToast)
-    loadingToast = null
-    const toast: Closable = toasts.showToast({
-      type: 'text',
-      message,
-      duration: shown,
-      forbidClick: false,
-      onClose: () => {
-        if (textToast === toast) textToast = null
-      },
-    })
-    textToast = toast
-  }, () => showPlainToast(message, shown))
+  withKit(
+    (toasts) => {
+      close(textToast)
+      close(loadingToast)
+      loadingToast = null
+      const toast: Closable = toasts.showToast({
+        type: 'text',
+        message,
+        duration: shown,
+        forbidClick: false,
+        onClose: () => {
+          if (textToast === toast) textToast = null
+        },
+      })
+      textToast = toast
+    },
+    () => showPlainToast(message, shown),
+  )
 }
 
 export interface ModalOptions {
@@ -142,23 +145,25 @@ export function showModal(opts: ModalOptions = {}): Promise<boolean> {
       cancelButtonText: opts.cancelText || '取消',
       showCancelButton: showCancel,
     }
-    loadDialog().then(
-      (dialog) => {
-        // answered while the code was on its way (a newer dialog, the back key): never shown
-        if (settled) return
-        ;(showCancel ? dialog.showConfirmDialog(options) : dialog.showDialog(options)).then(
-          (action) => settle(action === 'confirm'),
-          () => settle(false),
-        )
-      },
-      (err: unknown) => {
-        // the chunk failed to arrive (offline); a later question tries again
-        dialogCode = null
-        console.error('the dialog failed to load', err)
-        showToast('加载失败，请检查网络后重试')
-        settle(false)
-      },
-    ).catch(() => settle(false))
+    loadDialog()
+      .then(
+        (dialog) => {
+          // answered while the code was on its way (a newer dialog, the back key): never shown
+          if (settled) return
+          ;(showCancel ? dialog.showConfirmDialog(options) : dialog.showDialog(options)).then(
+            (action) => settle(action === 'confirm'),
+            () => settle(false),
+          )
+        },
+        (err: unknown) => {
+          // the chunk failed to arrive (offline); a later question tries again
+          dialogCode = null
+          console.error('the dialog failed to load', err)
+          showToast('加载失败，请检查网络后重试')
+          settle(false)
+        },
+      )
+      .catch(() => settle(false))
   })
 }
 

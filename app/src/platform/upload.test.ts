@@ -34,7 +34,10 @@ describe('uploadFile', () => {
 
   it('should report a network error and a 60000 ms time-out as transport failures', async () => {
     const path = registerLocalFile(new Blob(['x'], { type: 'image/jpeg' }))
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    )
     expect(await uploadFile({ url: '/up', filePath: path, name: 'file' })).toEqual({ ok: false, errMsg: 'Failed to fetch' })
 
     vi.useFakeTimers()

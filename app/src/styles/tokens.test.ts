@@ -6,7 +6,8 @@ import { describe, expect, it } from 'vitest'
 
 const SRC = join(__dirname, '..')
 const SHEET = 'styles/tokens.css'
-const LITERAL = /(?<![\w&])#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})(?![\w-])|\b(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch)\(|:\s*(?:white|black|red|green|blue|gr[ae]y|orange|yellow|silver|pink|purple)\s*[;}]/gi
+const LITERAL =
+  /(?<![\w&])#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})(?![\w-])|\b(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch)\(|:\s*(?:white|black|red|green|blue|gr[ae]y|orange|yellow|silver|pink|purple)\s*[;}]/gi
 
 function sources(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -18,9 +19,7 @@ function sources(dir: string): string[] {
 
 /** `file:line literal` for each colour written outside the sheet. */
 function colourLiterals(files: { name: string; text: string }[]): string[] {
-  return files.flatMap(({ name, text }) =>
-    text.split('\n').flatMap((line, i) => [...line.matchAll(LITERAL)].map((m) => `${name}:${i + 1} ${m[0]}`)),
-  )
+  return files.flatMap(({ name, text }) => text.split('\n').flatMap((line, i) => [...line.matchAll(LITERAL)].map((m) => `${name}:${i + 1} ${m[0]}`)))
 }
 
 describe('colour literals', () => {

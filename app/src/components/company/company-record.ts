@@ -35,16 +35,7 @@ export function companyStateText(state: unknown): '已认证' | '审核中' | '�
   return isVerified(state) ? '已认证' : stateIs(state, 2) ? '审核中' : '未认证'
 }
 
-export type CompanyFieldKey =
-  | 'nature'
-  | 'name'
-  | 'legalPerson'
-  | 'area'
-  | 'address'
-  | 'person'
-  | 'position'
-  | 'phone'
-  | 'email'
+export type CompanyFieldKey = 'nature' | 'name' | 'legalPerson' | 'area' | 'address' | 'person' | 'position' | 'phone' | 'email'
 
 export interface CompanyField {
   key: CompanyFieldKey

@@ -34,7 +34,10 @@ const cro = (p: 'mcro' | 'ccro') => ({
   [`${p}ContactName`]: '李四',
   [`${p}ContactPhone`]: '13900002222',
   ccroOther: '<p>临床其他</p>',
-  tagList: [{ id: 1, title: '一致性评价' }, { id: 2, title: '制剂研究' }],
+  tagList: [
+    { id: 1, title: '一致性评价' },
+    { id: 2, title: '制剂研究' },
+  ],
 })
 const FULL: Record<Kind, Record<string, unknown>> = {
   mcro: cro('mcro'),
@@ -72,17 +75,38 @@ describe('six-section listing details', () => {
     {
       kind: 'mcro' as Kind,
       tags: ['一致性评价', '制剂研究'],
-      sections: [['公司概况', '概况文字'], ['业务范围', '范围'], ['业绩与优势', '业绩'], ['联系方式', '仅VIP可见'], ['合作项目', '暂无合作项目'], ['其他', '---']],
+      sections: [
+        ['公司概况', '概况文字'],
+        ['业务范围', '范围'],
+        ['业绩与优势', '业绩'],
+        ['联系方式', '仅VIP可见'],
+        ['合作项目', '暂无合作项目'],
+        ['其他', '---'],
+      ],
     },
     {
       kind: 'ccro' as Kind,
       tags: [],
-      sections: [['公司概况', '概况文字'], ['业务范围', '范围'], ['业绩与优势', '业绩'], ['联系方式', '仅VIP可见'], ['合作项目', '暂无合作项目'], ['其他', '临床其他']],
+      sections: [
+        ['公司概况', '概况文字'],
+        ['业务范围', '范围'],
+        ['业绩与优势', '业绩'],
+        ['联系方式', '仅VIP可见'],
+        ['合作项目', '暂无合作项目'],
+        ['其他', '临床其他'],
+      ],
     },
     {
       kind: 'service' as Kind,
       tags: [],
-      sections: [['公司概况', '概况文字'], ['业务范围', '范围'], ['业绩与优势', '业绩'], ['服务类型', '暂无'], ['联系方式', '仅VIP可见'], ['其他', '服务其他']],
+      sections: [
+        ['公司概况', '概况文字'],
+        ['业务范围', '范围'],
+        ['业绩与优势', '业绩'],
+        ['服务类型', '暂无'],
+        ['联系方式', '仅VIP可见'],
+        ['其他', '服务其他'],
+      ],
     },
   ])('$kind shows a VIP listing in full', async ({ kind, tags, sections }) => {
     const { server, wrapper } = await open(kind, ok(FULL[kind]))
@@ -121,7 +145,12 @@ describe('six-section listing details', () => {
   it.each([
     { kind: 'mcro' as Kind, answer: { mcroIsFree: 1, mcroSdType: 1, mcroComName: '甲', mcroGsgk: '<p>只有概况</p>' }, name: '供应甲', text: '只有概况' },
     { kind: 'ccro' as Kind, answer: { ccroIsFree: 1, ccroSdType: 5 }, name: '---', text: '---' },
-    { kind: 'service' as Kind, answer: { srv_is_free: 1, srv_sd_type: 2, srv_com_name: '丙', srv_com_gk: '服务概况', srv_banner: 'a.png' }, name: '丙', text: '服务概况' },
+    {
+      kind: 'service' as Kind,
+      answer: { srv_is_free: 1, srv_sd_type: 2, srv_com_name: '丙', srv_com_gk: '服务概况', srv_banner: 'a.png' },
+      name: '丙',
+      text: '服务概况',
+    },
   ])('$kind shows a free listing as plain text without follow, carousel or contact', async ({ kind, answer, name, text }) => {
     const { server, wrapper } = await open(kind, ok(answer), { vip: 1 })
     expect(title(wrapper)).toBe('免费发布详情')
@@ -192,13 +221,18 @@ describe('six-section listing details', () => {
 
   it.each(['mcro', 'ccro', 'service'] as Kind[])('%s follows and unfollows with its type word, shown as the check says', async (kind) => {
     let followed = false
-    const { server, wrapper } = await open(kind, ok(FULL[kind]), {}, {
-      checkFav: () => ok({ status: followed ? 1 : 2 }),
-      addFavor: (body) => {
-        followed = body.action === '1'
-        return ok(null)
+    const { server, wrapper } = await open(
+      kind,
+      ok(FULL[kind]),
+      {},
+      {
+        checkFav: () => ok({ status: followed ? 1 : 2 }),
+        addFavor: (body) => {
+          followed = body.action === '1'
+          return ok(null)
+        },
       },
-    })
+    )
     const control = wrapper.find('.follow-control')
     await control.trigger('click')
     await flushPromises()

@@ -29,11 +29,23 @@ const PAGES: Record<string, { page: Component; url: string; list: UrlKey }> = {
 }
 
 const CATEGORIES: Record<string, { id: number; title: string }[]> = {
-  cmo_stjx: [{ id: 1, title: '片剂' }, { id: 2, title: '硬胶囊剂' }],
-  cmo_dx: [{ id: 13, title: '高活性' }, { id: 14, title: '激素类' }],
-  mcro_tech_tag: [{ id: 31, title: '制剂研究' }, { id: 32, title: '分析方法' }],
+  cmo_stjx: [
+    { id: 1, title: '片剂' },
+    { id: 2, title: '硬胶囊剂' },
+  ],
+  cmo_dx: [
+    { id: 13, title: '高活性' },
+    { id: 14, title: '激素类' },
+  ],
+  mcro_tech_tag: [
+    { id: 31, title: '制剂研究' },
+    { id: 32, title: '分析方法' },
+  ],
   ccro_tech_tag: [{ id: 41, title: 'I期临床' }],
-  service_cate: [{ id: 51, title: '注册申报' }, { id: 52, title: '一致性评价' }],
+  service_cate: [
+    { id: 51, title: '注册申报' },
+    { id: 52, title: '一致性评价' },
+  ],
 }
 
 const FAILED = '加载失败，请检查网络后重试'
@@ -113,8 +125,20 @@ describe('directory list pages', () => {
   })
 
   it.each([
-    { kind: 'cmo', case: 'are refused (chips)', answer: (body: Record<string, string>) => (body.type === 'cmo_dx' ? refuse('分类错误') : ok({ category: CATEGORIES.cmo_stjx })), column: 2, text: FAILED },
-    { kind: 'cmo', case: 'fail (chips)', answer: (body: Record<string, string>) => (body.type === 'cmo_dx' ? { fail: 'timeout' } : ok({ category: CATEGORIES.cmo_stjx })), column: 2, text: FAILED },
+    {
+      kind: 'cmo',
+      case: 'are refused (chips)',
+      answer: (body: Record<string, string>) => (body.type === 'cmo_dx' ? refuse('分类错误') : ok({ category: CATEGORIES.cmo_stjx })),
+      column: 2,
+      text: FAILED,
+    },
+    {
+      kind: 'cmo',
+      case: 'fail (chips)',
+      answer: (body: Record<string, string>) => (body.type === 'cmo_dx' ? { fail: 'timeout' } : ok({ category: CATEGORIES.cmo_stjx })),
+      column: 2,
+      text: FAILED,
+    },
     { kind: 'mcro', case: 'are refused', answer: refuse('分类错误'), column: 0, text: FAILED },
     { kind: 'ccro', case: 'answer HTTP 500', answer: { status: 500, body: '' }, column: 0, text: FAILED },
     { kind: 'service', case: 'are refused', answer: refuse('分类错误'), column: 0, text: FAILED },
@@ -223,7 +247,10 @@ describe('directory list pages', () => {
     await area.trigger('scroll')
     answerFirst()
     await flushPromises()
-    expect(list().map((b) => [b.dx_id, b.pageIndex])).toEqual([['0', '1'], ['13', '1']])
+    expect(list().map((b) => [b.dx_id, b.pageIndex])).toEqual([
+      ['0', '1'],
+      ['13', '1'],
+    ])
     expect(cards(wrapper).map((c: any) => c.find('.directory-card__name').text())[0]).toBe('公司11')
   })
 
@@ -384,7 +411,8 @@ describe('the release tab of a directory', () => {
     let fail = true
     const form = defineComponent({ props: ['isVip', 'tagIndex'], setup: (p) => () => h('div', { class: 'stub-form' }, `mode ${p.isVip}`) })
     const host = defineComponent({
-      setup: () => () => h(directoryPage, { directory: DIRECTORIES.ccro, release: () => (fail ? Promise.reject(new Error('offline')) : Promise.resolve({ default: form })) }),
+      setup: () => () =>
+        h(directoryPage, { directory: DIRECTORIES.ccro, release: () => (fail ? Promise.reject(new Error('offline')) : Promise.resolve({ default: form })) }),
     })
     fakeServer({ category: categories, ccroList: page([]) })
     const { wrapper } = await mountPage(host, '/pages/CRO/ccroList', { below: ['/pages/tabbar/home'] })

@@ -59,8 +59,33 @@ const PAGES: [string, Component, string][] = [
   ['scrollPlay', scrollPlay, '/pages/scrollPlay/scrollPlay'],
 ]
 // "2" as text also opens the VIP layouts, so their sections are read too
-const ODD: [string, unknown][] = [['NaN', NaN], ['Infinity', Infinity], ['null', null], ['a record', { a: 1 }], ['a list', [1, 2]], ['true', true], ['"2"', '2']]
-const KEYS: UrlKey[] = ['category', 'cmoList', 'mcroList', 'ccroList', 'serviceList', 'techList', 'mahList', 'multiProject', 'cmoDetail', 'mcroDetail', 'ccroDetail', 'serviceDetail', 'techDetail', 'companyDetail', 'mahDetail', 'checkFav']
+const ODD: [string, unknown][] = [
+  ['NaN', NaN],
+  ['Infinity', Infinity],
+  ['null', null],
+  ['a record', { a: 1 }],
+  ['a list', [1, 2]],
+  ['true', true],
+  ['"2"', '2'],
+]
+const KEYS: UrlKey[] = [
+  'category',
+  'cmoList',
+  'mcroList',
+  'ccroList',
+  'serviceList',
+  'techList',
+  'mahList',
+  'multiProject',
+  'cmoDetail',
+  'mcroDetail',
+  'ccroDetail',
+  'serviceDetail',
+  'techDetail',
+  'companyDetail',
+  'mahDetail',
+  'checkFav',
+]
 const SHOWN_ODDLY = /undefined|NaN|null|Infinity|\[object|true|false/
 
 describe('pages under odd answers', () => {

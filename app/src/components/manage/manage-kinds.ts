@@ -49,7 +49,10 @@ export function refusalNote(row: Record<string, unknown>): string {
   return textOf(row.review_note).trim()
 }
 
-const DIRECTIONS = new Map([['1', '供应'], ['2', '需求']])
+const DIRECTIONS = new Map([
+  ['1', '供应'],
+  ['2', '需求'],
+])
 
 /**
  * The facts that tell one's own listings apart on a management card, as short texts: the review

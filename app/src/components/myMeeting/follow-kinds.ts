@@ -56,4 +56,3 @@ export function tabOf(type: unknown): number {
   const n = Number(type)
   return type !== '' && type !== undefined && Number.isInteger(n) && n >= 0 && n <= 2 ? n : 0
 }
-

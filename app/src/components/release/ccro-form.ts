@@ -2,7 +2,17 @@
 // "公司概况" is the form's common content text, so the free "内容" and it are one entry.
 import { provide, ref, type InjectionKey } from 'vue'
 import { textOf } from '@/common/fields'
-import { indexFromDetail, joinImages, richTexts, splitImages, useReleaseForm, type ReleaseBody, type ReleaseFormState, type ReleaseHost, type SubmitKind } from '@/composables/use-release-form'
+import {
+  indexFromDetail,
+  joinImages,
+  richTexts,
+  splitImages,
+  useReleaseForm,
+  type ReleaseBody,
+  type ReleaseFormState,
+  type ReleaseHost,
+  type SubmitKind,
+} from '@/composables/use-release-form'
 
 export function useCcroForm(as: 'page' | 'component', host?: () => ReleaseHost) {
   const scope = ref('')

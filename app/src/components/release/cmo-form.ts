@@ -5,7 +5,17 @@ import { isRecord, textOf } from '@/common/fields'
 import { navigateTo } from '@/platform/navigation'
 import { pageUrl } from '@/common/routes'
 import { showModal } from '@/platform/ui'
-import { indexFromDetail, joinImages, richTexts, splitImages, useFormEvent, useReleaseForm, type ReleaseFormState, type ReleaseHost, type SubmitKind } from '@/composables/use-release-form'
+import {
+  indexFromDetail,
+  joinImages,
+  richTexts,
+  splitImages,
+  useFormEvent,
+  useReleaseForm,
+  type ReleaseFormState,
+  type ReleaseHost,
+  type SubmitKind,
+} from '@/composables/use-release-form'
 import { toDosageRow, type DosageRow } from '@/components/select/dosage-row'
 
 /** The rows as the create and update requests carry them: JSON text, in list order. */
@@ -24,17 +34,15 @@ export function dosageWire(rows: readonly DosageRow[]): string {
 /** A detail's product rows carry names only; their ids are picked again in the row editor. */
 export function dosageFromDetail(products: unknown): DosageRow[] {
   if (!Array.isArray(products)) return []
-  return products
-    .filter(isRecord)
-    .map((p) =>
-      toDosageRow({
-        dosage: textOf(p.cmopr_stjx_id),
-        capacity: textOf(p.cmopr_cn),
-        material: textOf(p.cmopr_bc),
-        single: textOf(p.cmopr_dx_id),
-        situation: textOf(p.cmopr_rzqk),
-      }),
-    )
+  return products.filter(isRecord).map((p) =>
+    toDosageRow({
+      dosage: textOf(p.cmopr_stjx_id),
+      capacity: textOf(p.cmopr_cn),
+      material: textOf(p.cmopr_bc),
+      single: textOf(p.cmopr_dx_id),
+      situation: textOf(p.cmopr_rzqk),
+    }),
+  )
 }
 
 export function useCmoForm(as: 'page' | 'component', host?: () => ReleaseHost) {

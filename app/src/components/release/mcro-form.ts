@@ -2,7 +2,18 @@
 // tags, the profile texts and the contact. Page and panel component use the same form.
 import { computed, provide, ref, type InjectionKey } from 'vue'
 import { idText, recordOf, recordsOf, sameId, textOf } from '@/common/fields'
-import { indexFromDetail, joinImages, richTexts, splitImages, useFormEvent, useReleaseForm, type ReleaseBody, type ReleaseFormState, type ReleaseHost, type SubmitKind } from '@/composables/use-release-form'
+import {
+  indexFromDetail,
+  joinImages,
+  richTexts,
+  splitImages,
+  useFormEvent,
+  useReleaseForm,
+  type ReleaseBody,
+  type ReleaseFormState,
+  type ReleaseHost,
+  type SubmitKind,
+} from '@/composables/use-release-form'
 import { navigateTo } from '@/platform/navigation'
 import { pageUrl } from '@/common/routes'
 

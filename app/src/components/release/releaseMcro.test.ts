@@ -69,8 +69,13 @@ describe('releaseMcro', () => {
     await flushPromises()
     await submit()
     expect(server.bodies('vipMcroPost')[0]).toMatchObject({
-      mcro_tech_tag_id: '3,9', tag_id: '3,9', mcro_sd_type: '1', mcro_com_id: '5', mcro_com_gk: '概况',
-      mcro_banner_img: 'http://x/up.png', mcro_contact_phone: '13900000000',
+      mcro_tech_tag_id: '3,9',
+      tag_id: '3,9',
+      mcro_sd_type: '1',
+      mcro_com_id: '5',
+      mcro_com_gk: '概况',
+      mcro_banner_img: 'http://x/up.png',
+      mcro_contact_phone: '13900000000',
     })
     expect(toasts()).toEqual(['发布成功'])
     expect(frontPath()).toBe('pages/CRO/mcroList')

@@ -63,5 +63,4 @@ describe('releaseService component', () => {
     }
     expect(server.bodies('vipServicePost').map((b) => b.srv_com_xz_id)).toEqual(['4', ''])
   })
-
 })

@@ -11,7 +11,18 @@ import { inputOf, submit, toasts } from '../../../test/helpers'
 vi.mock('@/platform/ui')
 
 const categories = (body: Record<string, string>) =>
-  ok({ category: body.type === 'tech_yfjd' ? [{ id: 21, title: '临床前' }, { id: 22, title: '已上市' }] : [{ id: 31, title: '自产' }, { id: 32, title: '外购' }] })
+  ok({
+    category:
+      body.type === 'tech_yfjd'
+        ? [
+            { id: 21, title: '临床前' },
+            { id: 22, title: '已上市' },
+          ]
+        : [
+            { id: 31, title: '自产' },
+            { id: 32, title: '外购' },
+          ],
+  })
 
 async function openHost(hostState: { isVip: number; tagIndex: number }) {
   const Host = defineComponent({ setup: () => () => h(releaseTech, { ...hostState }) })
@@ -45,10 +56,26 @@ describe('technology release component', () => {
     await wrapper.findAll('[data-testid="source-option"]')[1].trigger('click')
     await wrapper.find('[data-testid="reference-1"]').trigger('click')
     await submit(wrapper)
-    expect(server.bodies('vipTechPost')[0]).toMatchObject({ type: '2', com_id: '5', zw: '中文名', jx_id: '3', syz_cate_id: '9', cbzj: '2', yfjd_ids: '22', ylly_ids: '32', qt: '补充', lxfs: '1' })
+    expect(server.bodies('vipTechPost')[0]).toMatchObject({
+      type: '2',
+      com_id: '5',
+      zw: '中文名',
+      jx_id: '3',
+      syz_cate_id: '9',
+      cbzj: '2',
+      yfjd_ids: '22',
+      ylly_ids: '32',
+      qt: '补充',
+      lxfs: '1',
+    })
     expect(toasts()).toEqual(['发布成功'])
     expect(wrapper.find('[data-testid="company-field"] input').element).toHaveProperty('value', '')
-    expect([value(wrapper, 'tech-cn'), value(wrapper, 'tech-dosage'), value(wrapper, 'tech-indication'), value(wrapper, 'other-field')]).toEqual(['', '', '', ''])
+    expect([value(wrapper, 'tech-cn'), value(wrapper, 'tech-dosage'), value(wrapper, 'tech-indication'), value(wrapper, 'other-field')]).toEqual([
+      '',
+      '',
+      '',
+      '',
+    ])
     expect(value(wrapper, 'tech-department')).toBe('内科')
     expect(wrapper.findAll('[data-testid="progress-option"]')).toHaveLength(2)
     expect(wrapper.findAll('[data-testid="progress-option"]')[0].attributes('aria-checked')).toBe('true')

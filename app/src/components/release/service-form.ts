@@ -5,7 +5,18 @@ import { idText, recordOf, recordsOf, sameId, textOf } from '@/common/fields'
 import { navigateTo } from '@/platform/navigation'
 import { pageUrl } from '@/common/routes'
 import { showModal } from '@/platform/ui'
-import { indexFromDetail, joinImages, richTexts, splitImages, useFormEvent, useReleaseForm, type ReleaseBody, type ReleaseFormState, type ReleaseHost, type SubmitKind } from '@/composables/use-release-form'
+import {
+  indexFromDetail,
+  joinImages,
+  richTexts,
+  splitImages,
+  useFormEvent,
+  useReleaseForm,
+  type ReleaseBody,
+  type ReleaseFormState,
+  type ReleaseHost,
+  type SubmitKind,
+} from '@/composables/use-release-form'
 
 export interface ServiceType {
   id: string | number

@@ -199,7 +199,27 @@ export function useTechForm(as: 'page' | 'component', host?: () => ReleaseHost) 
     navigateTo(pageUrl('selectIndication', { id: textOf(indicationId.value), name: indication.value }))
   }
 
-  const fields = { prjNum, ChineseName, EnglishName, dosageFormId, dosageForm, norms, department, indicationId, indication, indicationDetail, referenceIndex, progressIndex, sourceIndex, budget, market, action, other, contactIndex, overview }
+  const fields = {
+    prjNum,
+    ChineseName,
+    EnglishName,
+    dosageFormId,
+    dosageForm,
+    norms,
+    department,
+    indicationId,
+    indication,
+    indicationDetail,
+    referenceIndex,
+    progressIndex,
+    sourceIndex,
+    budget,
+    market,
+    action,
+    other,
+    contactIndex,
+    overview,
+  }
   const tech = { ...form, ...fields, dosageList, indicationList, progressList, sourceList, loadLists, chooseDosage, chooseIndication }
   provide(TECH_FORM, tech)
   return tech

@@ -65,9 +65,17 @@ describe('CMO enterprise detail', () => {
 
     expect(wrapper.findAll('.section-tabs__item').map((t) => t.text())).toEqual(['设备情况', '公司概况', '特殊优势', '联系方式', '业务范围'])
     expect([0, 1, 2, 3, 4].map((i) => section(wrapper, i).find('.detail-sections__label').text())).toEqual([
-      '设备情况', '公司概况', '特殊优势', '联系方式', '业务范围',
+      '设备情况',
+      '公司概况',
+      '特殊优势',
+      '联系方式',
+      '业务范围',
     ])
-    expect(section(wrapper, 0).findAll('img').map((i: any) => i.attributes('src'))).toEqual(['http://x/e1.png', 'http://x/e2.png'])
+    expect(
+      section(wrapper, 0)
+        .findAll('img')
+        .map((i: any) => i.attributes('src')),
+    ).toEqual(['http://x/e1.png', 'http://x/e2.png'])
     expect(section(wrapper, 0).text()).toContain('设备齐全')
     expect(section(wrapper, 1).text()).toContain('公司概况文字')
     expect(wrapper.html()).not.toContain('onerror')
@@ -76,7 +84,12 @@ describe('CMO enterprise detail', () => {
   })
 
   it.each([
-    { answer: { cmo_is_free: 1, com_name: '乙厂', cmo_gsgk: '<p>只有概况</p>', cmo_sd_type: 1, cmo_banner_img: 'a.png' }, name: '乙厂', text: '只有概况', mark: 'supply' },
+    {
+      answer: { cmo_is_free: 1, com_name: '乙厂', cmo_gsgk: '<p>只有概况</p>', cmo_sd_type: 1, cmo_banner_img: 'a.png' },
+      name: '乙厂',
+      text: '只有概况',
+      mark: 'supply',
+    },
     { answer: { cmo_is_free: '1', cmo_sd_type: 3 }, name: '---', text: '---', mark: null },
   ])('shows a free listing as plain text without follow, carousel, table or contact ($answer)', async ({ answer, name, text, mark }) => {
     const { server, wrapper } = await open({ cmoDetail: ok(answer) })
@@ -96,21 +109,18 @@ describe('CMO enterprise detail', () => {
     { answer: { status: 500, body: 'oops' }, retry: true },
     { answer: { fail: 'timeout' }, retry: true },
     { answer: ok(null), retry: true },
-  ])(
-    'keeps its title and offers to load again when a retry can help ($answer)',
-    async ({ answer, retry }) => {
-      const { server, wrapper } = await open({ cmoDetail: answer as any })
-      expect(title(wrapper)).toBe('企业介绍')
-      expect(wrapper.find('.free-detail').exists()).toBe(false)
-      expect(wrapper.find('[data-testid="empty-retry"]').exists()).toBe(retry)
-      if (!retry) return
-      server.answer('cmoDetail', ok(vipListing))
-      await wrapper.find('[data-testid="empty-retry"]').trigger('click')
-      await flushPromises()
-      expect(server.bodies('cmoDetail')).toHaveLength(2)
-      expect(wrapper.find('.cmo-table').exists()).toBe(true)
-    },
-  )
+  ])('keeps its title and offers to load again when a retry can help ($answer)', async ({ answer, retry }) => {
+    const { server, wrapper } = await open({ cmoDetail: answer as any })
+    expect(title(wrapper)).toBe('企业介绍')
+    expect(wrapper.find('.free-detail').exists()).toBe(false)
+    expect(wrapper.find('[data-testid="empty-retry"]').exists()).toBe(retry)
+    if (!retry) return
+    server.answer('cmoDetail', ok(vipListing))
+    await wrapper.find('[data-testid="empty-retry"]').trigger('click')
+    await flushPromises()
+    expect(server.bodies('cmoDetail')).toHaveLength(2)
+    expect(wrapper.find('.cmo-table').exists()).toBe(true)
+  })
 
   it('shows the one local banner without banner images and keeps only the heading row without products', async () => {
     const { wrapper } = await open({ cmoDetail: ok({ cmo_is_free: 2, cmo_banner_img: '', cmo_pro: [] }) })

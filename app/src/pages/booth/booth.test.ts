@@ -27,8 +27,7 @@ async function openBooth(meeting: unknown = MEETING) {
   return wrapper
 }
 
-const states = (wrapper: Awaited<ReturnType<typeof openBooth>>) =>
-  wrapper.findAll('[data-testid="booth-cell"]').map((cell) => cell.attributes('data-state'))
+const states = (wrapper: Awaited<ReturnType<typeof openBooth>>) => wrapper.findAll('[data-testid="booth-cell"]').map((cell) => cell.attributes('data-state'))
 
 beforeEach(() => vi.mocked(showToast).mockClear())
 afterEach(() => vi.useRealTimers())

@@ -20,8 +20,7 @@ async function openMyBooth() {
   const { wrapper } = await mountPage(MyBoothPage, '/pages/booth/myBooth', { below: ['/pages/tabbar/my'] })
   return wrapper
 }
-const titles = (wrapper: Awaited<ReturnType<typeof openMyBooth>>) =>
-  wrapper.findAll('[data-testid="booth-card"] .meeting-item__title').map((t) => t.text())
+const titles = (wrapper: Awaited<ReturnType<typeof openMyBooth>>) => wrapper.findAll('[data-testid="booth-card"] .meeting-item__title').map((t) => t.text())
 const popupText = () => document.querySelector('[data-testid="ticket-popup"]')?.textContent ?? ''
 
 beforeEach(() => vi.mocked(showToast).mockClear())
@@ -50,8 +49,7 @@ describe('my booths', () => {
   it('drops the answer of a tab the user already left', async () => {
     let release: (v: unknown) => void = () => {}
     fakeServer({
-      myJionBooth: (body) =>
-        body.status === '1' ? new Promise((r) => (release = r)).then(() => page(BY_STATUS[1])) : page(BY_STATUS[2]),
+      myJionBooth: (body) => (body.status === '1' ? new Promise((r) => (release = r)).then(() => page(BY_STATUS[1])) : page(BY_STATUS[2])),
     })
     const wrapper = await openMyBooth()
     await wrapper.findAll('[data-testid="booth-tab"]')[1].trigger('click')
@@ -83,7 +81,7 @@ describe('my booths', () => {
     wrapper.unmount()
   })
 
-  it('opens the popup at once on a card tap with the card\'s own data, kept when the detail is refused', async () => {
+  it("opens the popup at once on a card tap with the card's own data, kept when the detail is refused", async () => {
     fakeServer({ myJionBooth: page(BY_STATUS[1]), exhibitMeeting: refuse('失败') })
     const wrapper = await openMyBooth()
     await wrapper.find('[data-testid="booth-card"]').trigger('click')

@@ -11,13 +11,32 @@ import { toasts } from '../../../test/helpers'
 
 vi.mock('@/platform/ui')
 
-const PLACEHOLDERS = ['点击选择企业性质', '请输入企业全称', '请输入企业法人', '请选择省-市-区', '请输入企业详细地址', '请输入业务联系人', '请输入职务', '请输入业务联系人手机号码', '请输入业务联系人邮箱']
+const PLACEHOLDERS = [
+  '点击选择企业性质',
+  '请输入企业全称',
+  '请输入企业法人',
+  '请选择省-市-区',
+  '请输入企业详细地址',
+  '请输入业务联系人',
+  '请输入职务',
+  '请输入业务联系人手机号码',
+  '请输入业务联系人邮箱',
+]
 // input index of each typed field, in screen order
 const TYPED = { name: 1, legalPerson: 2, address: 4, person: 5, position: 6, phone: 7, email: 8 }
 const detail = {
-  comFullName: '杭州A&B制药有限公司', comXz: '民营企业', comXzId: 12, comLePerson: '张三',
-  comProvince: '浙江省', comCity: '杭州市', comArea: '西湖区', comAddr: '文三路1号',
-  comBsPerson: '李四', comBsPosition: '经理', comBsPhone: '13900000000', comBsEmail: 'li@example.com',
+  comFullName: '杭州A&B制药有限公司',
+  comXz: '民营企业',
+  comXzId: 12,
+  comLePerson: '张三',
+  comProvince: '浙江省',
+  comCity: '杭州市',
+  comArea: '西湖区',
+  comAddr: '文三路1号',
+  comBsPerson: '李四',
+  comBsPosition: '经理',
+  comBsPhone: '13900000000',
+  comBsEmail: 'li@example.com',
 }
 
 beforeEach(() => {
@@ -44,9 +63,8 @@ async function fillTyped(inputs: () => any[], except?: keyof typeof TYPED) {
   for (const [key, index] of Object.entries(TYPED)) if (key !== except) await inputs()[index].setValue(values[key as keyof typeof TYPED])
 }
 
-
 describe('company form', () => {
-  it('toasts each empty field\'s placeholder in screen order, the last one staying, and sends nothing', async () => {
+  it("toasts each empty field's placeholder in screen order, the last one staying, and sends nothing", async () => {
     const server = fakeServer()
     const { submit, wrapper } = await open()
     expect(wrapper.findAll('.van-field').map((f) => f.find('input').attributes('placeholder'))).toEqual(PLACEHOLDERS)
@@ -79,7 +97,20 @@ describe('company form', () => {
     await fillTyped(inputs)
     await submit()
     const [body] = server.bodies('addCompany')
-    expect(Object.keys(body)).toEqual(['com_prop', 'com_name', 'com_legal_person', 'com_province', 'com_city', 'com_area', 'com_address', 'c_person', 'c_position', 'c_phone', 'c_email', 'token'])
+    expect(Object.keys(body)).toEqual([
+      'com_prop',
+      'com_name',
+      'com_legal_person',
+      'com_province',
+      'com_city',
+      'com_area',
+      'com_address',
+      'c_person',
+      'c_position',
+      'c_phone',
+      'c_email',
+      'token',
+    ])
     expect(body).toMatchObject({ com_prop: '3', com_name: '甲公司', com_province: '浙江省', com_city: '杭州市', com_area: '西湖区', c_phone: '13911112222' })
     expect(toasts()).toEqual(['添加成功'])
     expect(frontPath()).toBe('pages/company/addCompany')
@@ -94,10 +125,23 @@ describe('company form', () => {
     expect((inputs()[3].element as HTMLInputElement).value).toBe('浙江省杭州市西湖区')
     await inputs()[TYPED.position].setValue('总监')
     await submit()
-    expect(server.bodies('updateCompany')).toEqual([{
-      com_prop: '12', com_name: '杭州A&B制药有限公司', com_legal_person: '张三', com_province: '浙江省', com_city: '杭州市', com_area: '西湖区',
-      com_address: '文三路1号', c_person: '李四', c_position: '总监', c_phone: '13900000000', c_email: 'li@example.com', com_id: '5', token: '',
-    }])
+    expect(server.bodies('updateCompany')).toEqual([
+      {
+        com_prop: '12',
+        com_name: '杭州A&B制药有限公司',
+        com_legal_person: '张三',
+        com_province: '浙江省',
+        com_city: '杭州市',
+        com_area: '西湖区',
+        com_address: '文三路1号',
+        c_person: '李四',
+        c_position: '总监',
+        c_phone: '13900000000',
+        c_email: 'li@example.com',
+        com_id: '5',
+        token: '',
+      },
+    ])
     expect(toasts()).toEqual(['修改成功'])
   })
 

@@ -31,8 +31,7 @@ afterEach(() => vi.useRealTimers())
 async function open(answers: { kfList?: FakeAnswer; kfMsg?: FakeAnswer } = {}) {
   const server = fakeServer({ kfList: ok({ list: CONTACTS }), kfMsg: ok(null, '留言成功，我们会尽快联系您'), ...answers })
   const { wrapper } = await mountPage(customerService, '/pages/feedback/customerService', { below: ['/pages/tabbar/my'] })
-  const field = (key: keyof typeof PLACEHOLDERS) =>
-    wrapper.find(`[placeholder="${PLACEHOLDERS[key]}"]`)
+  const field = (key: keyof typeof PLACEHOLDERS) => wrapper.find(`[placeholder="${PLACEHOLDERS[key]}"]`)
   const fill = async (values: Partial<Record<keyof typeof PLACEHOLDERS, string>>) => {
     for (const [key, value] of Object.entries(values)) await field(key as keyof typeof PLACEHOLDERS).setValue(value)
   }

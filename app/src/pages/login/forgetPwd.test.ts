@@ -19,7 +19,10 @@ async function openRecovery(form: { phone?: string; code?: string; pwd?: string;
   await input(wrapper, '请输入新密码').setValue(form.pwd ?? '')
   await input(wrapper, '请再次输入新密码').setValue(form.again ?? '')
   const save = async () => {
-    await wrapper.findAll('button').find((b) => b.text() === '保存')!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '保存')!
+      .trigger('click')
     await flushPromises()
   }
   return { server, wrapper, save }
@@ -65,10 +68,7 @@ describe('password recovery', () => {
   it('does not go back a second time when the user went back before the 500 ms', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     // the sign-in page was opened over a gated page by the sign-in gate
-    const { save } = await openRecovery({ phone: '13800000001', code: '1234', pwd: 'abcdef', again: 'abcdef' }, [
-      '/pages/tabbar/home',
-      '/pages/login/login',
-    ])
+    const { save } = await openRecovery({ phone: '13800000001', code: '1234', pwd: 'abcdef', again: 'abcdef' }, ['/pages/tabbar/home', '/pages/login/login'])
     await save()
     navigateBack()
     await vi.advanceTimersByTimeAsync(500)

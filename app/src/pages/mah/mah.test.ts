@@ -13,9 +13,15 @@ beforeEach(() => vi.clearAllMocks())
 afterEach(() => vi.useRealTimers())
 
 const CATEGORIES: Record<string, { id: number; title: string }[]> = {
-  'mah-cate': [{ id: 1, title: '化学药' }, { id: 2, title: '中成药' }],
+  'mah-cate': [
+    { id: 1, title: '化学药' },
+    { id: 2, title: '中成药' },
+  ],
   'mah-jx': [{ id: 11, title: '片剂' }],
-  'mah-zl': [{ id: 21, title: '心血管' }, { id: 22, title: '肿瘤' }],
+  'mah-zl': [
+    { id: 21, title: '心血管' },
+    { id: 22, title: '肿瘤' },
+  ],
 }
 const product = (id: number, extra: Record<string, unknown> = {}) => ({
   MahId: id,
@@ -44,8 +50,7 @@ async function open(answers: Partial<Record<UrlKey, FakeAnswer>> = {}) {
 const cards = (w: any) => w.findAll('[data-testid="mah-card"]')
 const chips = (card: any) => card.findAll('[data-testid="mah-tag"]').map((t: any) => t.text())
 const captions = (w: any) => w.findAll('[data-testid="filter-caption"]').map((c: any) => c.text())
-const listFilters = (server: ReturnType<typeof fakeServer>) =>
-  server.bodies('mahList').map(({ pageIndex: _index, pageSize: _size, ...fields }) => fields)
+const listFilters = (server: ReturnType<typeof fakeServer>) => server.bodies('mahList').map(({ pageIndex: _index, pageSize: _size, ...fields }) => fields)
 
 async function choose(w: any, filter: number, option: number) {
   await w.findAll('[data-testid="filter-caption"]')[filter].trigger('click')
@@ -70,7 +75,12 @@ describe('MAH directory: loading and cards', () => {
 
   it.each([
     { name: 'everything set', entry: product(1), tags: ['化学药', '片剂', '10mg', '医保', '基药', '心血管'], content: '高血压' },
-    { name: 'insured, not essential', entry: product(2, { mahYb: 1, mahIsJy: 0 }), tags: ['化学药', '片剂', '10mg', '医保', '非基药', '心血管'], content: '高血压' },
+    {
+      name: 'insured, not essential',
+      entry: product(2, { mahYb: 1, mahIsJy: 0 }),
+      tags: ['化学药', '片剂', '10mg', '医保', '非基药', '心血管'],
+      content: '高血压',
+    },
     { name: 'flags as text', entry: product(3, { mahYb: '1', mahIsJy: '1' }), tags: ['化学药', '片剂', '10mg', '医保', '基药', '心血管'], content: '高血压' },
     {
       name: 'empty category, dosage form, strength and area',
@@ -135,7 +145,15 @@ describe('MAH directory: filters', () => {
     { name: 'a category', steps: [[0, 1]], fields: { mah_cate_id: '2' } },
     { name: 'a dosage form', steps: [[1, 0]], fields: { mah_jx_id: '11' } },
     { name: 'a therapeutic area', steps: [[2, 1]], fields: { mah_zl_id: '22' } },
-    { name: 'all three', steps: [[0, 0], [1, 0], [2, 0]], fields: { mah_cate_id: '1', mah_jx_id: '11', mah_zl_id: '21' } },
+    {
+      name: 'all three',
+      steps: [
+        [0, 0],
+        [1, 0],
+        [2, 0],
+      ],
+      fields: { mah_cate_id: '1', mah_jx_id: '11', mah_zl_id: '21' },
+    },
     { name: 'reset', steps: [[0, 0], [2, 1], 'reset'], fields: {} },
   ] as const)('$name: the list request; the captions never change', async ({ steps, fields }) => {
     const { server, wrapper } = await open()

@@ -21,7 +21,18 @@ const full = {
   mahJxjs: 4,
   mahHzfs: '委托生产',
 }
-const PLACEHOLDERS = ['【类别】---', '【剂型】---', '【规格】---', '【医保】---', '【基药】---', '【OTC】---', '【治疗领域】---', '【适应症】---', '【剂型家数】---', '【合作方式】---']
+const PLACEHOLDERS = [
+  '【类别】---',
+  '【剂型】---',
+  '【规格】---',
+  '【医保】---',
+  '【基药】---',
+  '【OTC】---',
+  '【治疗领域】---',
+  '【适应症】---',
+  '【剂型家数】---',
+  '【合作方式】---',
+]
 
 async function open(answer: FakeAnswer) {
   const server = fakeServer({ mahDetail: answer })
@@ -83,12 +94,15 @@ describe('MAH product detail', () => {
     expect(wrapper.find('[data-testid="empty-retry"]').exists()).toBe(false)
   })
 
-  it.each([{ answer: { fail: 'timeout', timedOut: true } }, { answer: { status: 500, body: '' } }])('offers a retry after a failed answer ($answer)', async ({ answer }) => {
-    const { server, wrapper } = await open(answer as FakeAnswer)
-    expect(lines(wrapper)).toEqual([])
-    server.answer('mahDetail', ok(full))
-    await wrapper.find('[data-testid="empty-retry"]').trigger('click')
-    await flushPromises()
-    expect(lines(wrapper)[0]).toBe('【类别】化学药')
-  })
+  it.each([{ answer: { fail: 'timeout', timedOut: true } }, { answer: { status: 500, body: '' } }])(
+    'offers a retry after a failed answer ($answer)',
+    async ({ answer }) => {
+      const { server, wrapper } = await open(answer as FakeAnswer)
+      expect(lines(wrapper)).toEqual([])
+      server.answer('mahDetail', ok(full))
+      await wrapper.find('[data-testid="empty-retry"]').trigger('click')
+      await flushPromises()
+      expect(lines(wrapper)[0]).toBe('【类别】化学药')
+    },
+  )
 })

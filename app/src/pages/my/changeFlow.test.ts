@@ -46,7 +46,10 @@ describe.each(flows)('changing the $name', ({ group, steps, current, hint, butto
     expect(wrapper.find('[data-testid="current-value"]').text()).toBe(current)
     expect(wrapper.find('[data-testid="change-hint"]').text()).toContain(hint)
     expect(wrapper.text()).not.toMatch(/成功/)
-    await wrapper.findAll('button').find((b) => b.text() === button)!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === button)!
+      .trigger('click')
     await flushPromises()
     expect(frontPath()).toBe(opens)
     expect(server.calls).toEqual([])
@@ -55,7 +58,10 @@ describe.each(flows)('changing the $name', ({ group, steps, current, hint, butto
 
 it('shows "未填写" where the record has no value', async () => {
   setStorageSync('userInfo', { phone: '', email: null })
-  for (const [page, url] of [[ChangePhone1, '/pages/my/changePhone/changePhone1'], [ChangeEmail1, '/pages/my/changeEmail/changeEmail1']] as const) {
+  for (const [page, url] of [
+    [ChangePhone1, '/pages/my/changePhone/changePhone1'],
+    [ChangeEmail1, '/pages/my/changeEmail/changeEmail1'],
+  ] as const) {
     const { wrapper } = await mountPage(page, url)
     expect(wrapper.find('[data-testid="current-value"]').text()).toBe('未填写')
     wrapper.unmount()

@@ -20,7 +20,6 @@ async function openSet() {
   return wrapper
 }
 
-
 beforeEach(() => {
   vi.mocked(showToast).mockClear()
   vi.mocked(showModal).mockReset()

@@ -43,7 +43,10 @@ async function pickArea(wrapper: VueWrapper, province: string, city: string, dis
 }
 
 async function submit(wrapper: VueWrapper) {
-  await wrapper.findAll('button').find((b) => b.text() === '提交')!.trigger('click')
+  await wrapper
+    .findAll('button')
+    .find((b) => b.text() === '提交')!
+    .trigger('click')
   await flushPromises()
 }
 

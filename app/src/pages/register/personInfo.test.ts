@@ -28,7 +28,10 @@ async function openPersonInfo(url: string, values: Partial<Record<Placeholder, s
 }
 
 async function submit(wrapper: VueWrapper) {
-  await wrapper.findAll('button').find((b) => b.text() === '提交注册')!.trigger('click')
+  await wrapper
+    .findAll('button')
+    .find((b) => b.text() === '提交注册')!
+    .trigger('click')
   await flushPromises()
 }
 
@@ -78,7 +81,10 @@ describe('personal information: submission', () => {
     wrapper.findComponent({ name: 'van-date-picker' }).vm.$emit('confirm', { selectedValues: ['1988', '07', '15'] })
     await flushPromises()
     expect((wrapper.find('[data-testid="birth-date"] input').element as HTMLInputElement).value).toBe('1988-07-15')
-    await wrapper.findAll('.van-radio').find((radio) => radio.text() === '女')!.trigger('click')
+    await wrapper
+      .findAll('.van-radio')
+      .find((radio) => radio.text() === '女')!
+      .trigger('click')
     await submit(wrapper)
     expect(server.bodies('addPersonInfo')[0]).toMatchObject({ birth_date: '1988-07-15T16:04:05+08:00', gender: '2' })
   })

@@ -10,7 +10,6 @@ import { toasts } from '../../../test/helpers'
 
 vi.mock('@/platform/ui')
 
-
 async function openRegister(phone: string, code: string) {
   const server = fakeServer({ login: ok({ token: 'new-token' }), code: ok(null) })
   const { wrapper } = await mountPage(Register, '/pages/register/register', { below: ['/pages/login/login'] })
@@ -20,7 +19,10 @@ async function openRegister(phone: string, code: string) {
 }
 
 async function next(wrapper: VueWrapper) {
-  await wrapper.findAll('button').find((b) => b.text() === '下一步')!.trigger('click')
+  await wrapper
+    .findAll('button')
+    .find((b) => b.text() === '下一步')!
+    .trigger('click')
   await flushPromises()
 }
 

@@ -169,7 +169,12 @@ describe('supply-and-demand hub: query tab', () => {
     await reachEnd(wrapper) // page 2 of 技术 supply, under way
     await direction(wrapper, 1) // page 1 of 技术 demand, under way
     await kind(wrapper, 3) // page 1 of CMO demand, under way
-    expect(server.bodies('multiProject').slice(1).map((b) => [b.pageIndex, b.type, b.sd_type])).toEqual([
+    expect(
+      server
+        .bodies('multiProject')
+        .slice(1)
+        .map((b) => [b.pageIndex, b.type, b.sd_type]),
+    ).toEqual([
       ['2', '1', '1'],
       ['1', '1', '2'],
       ['1', '4', '2'],

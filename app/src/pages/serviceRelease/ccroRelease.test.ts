@@ -43,7 +43,20 @@ describe('clinical CRO release page', () => {
     setStorageSync('userInfo', { is_vip: 1 })
     const { wrapper } = await open('?vip=1')
     const labels = wrapper.findAll('.van-field__label, .choice-group__label, .image-slot__label, .contact-fields__heading').map((e) => e.text())
-    expect(labels).toEqual(['公司名称', '生产标签', '公司概况', '业务范围', '业绩与优势', '其他', '上传LOGO图片（仅可1张）', '上传Banner图片（可2张）', '上传内容（仅可1张）', '联系方式', '姓名', '手机号码'])
+    expect(labels).toEqual([
+      '公司名称',
+      '生产标签',
+      '公司概况',
+      '业务范围',
+      '业绩与优势',
+      '其他',
+      '上传LOGO图片（仅可1张）',
+      '上传Banner图片（可2张）',
+      '上传内容（仅可1张）',
+      '联系方式',
+      '姓名',
+      '手机号码',
+    ])
     expect(inputOf(wrapper, 'profile-field').attributes('placeholder')).toBe('请填写公司概况')
     await inputOf(wrapper, 'contact-phone').setValue('138000000011234')
     expect((inputOf(wrapper, 'contact-phone').element as HTMLInputElement).value).toBe('13800000001')

@@ -14,7 +14,16 @@ vi.mock('@/common/upload', () => ({ uploadImage: vi.fn() }))
 
 const PAGE = '/pages/serviceRelease/cmoRelease'
 const open = (query = '') => mountPage(cmoRelease, PAGE + query, { below: ['/pages/serviceRelease/manage/manage'] })
-const row = (n: number) => ({ dosage: `剂型${n}`, dosageId: String(n), capacity: `产能${n}`, material: `包材${n}`, single: `特殊${n}`, singleId: String(10 + n), situation: `认证${n}`, id: '' })
+const row = (n: number) => ({
+  dosage: `剂型${n}`,
+  dosageId: String(n),
+  capacity: `产能${n}`,
+  material: `包材${n}`,
+  single: `特殊${n}`,
+  singleId: String(10 + n),
+  situation: `认证${n}`,
+  id: '',
+})
 const wire = (n: number) => ({ cmo_stjx: String(n), cn: `产能${n}`, bc: `包材${n}`, cmo_dx: String(10 + n), rzqk: `认证${n}` })
 const rowsShown = (w: any) => w.findAll('[data-testid="dosage-row"]').map((r: any) => r.find('p').text())
 
@@ -25,7 +34,20 @@ async function editorSends(list: unknown) {
   await flushPromises()
 }
 
-const VIP_ORDER = ['cmo_sd_type', 'cmo_com_id', 'cmo_sbqk', 'cmo_gsgk', 'cmo_ywfw', 'cmo_yjys', 'tag_id', 'cmo_projects', 'cmo_img', 'cmo_banner_img', 'cmo_content_img', 'token']
+const VIP_ORDER = [
+  'cmo_sd_type',
+  'cmo_com_id',
+  'cmo_sbqk',
+  'cmo_gsgk',
+  'cmo_ywfw',
+  'cmo_yjys',
+  'tag_id',
+  'cmo_projects',
+  'cmo_img',
+  'cmo_banner_img',
+  'cmo_content_img',
+  'token',
+]
 
 const DETAIL = {
   cmo_is_free: 2,
@@ -140,7 +162,10 @@ describe('cmoRelease: free create', () => {
   it('hears the company again after each pick', async () => {
     fakeServer()
     const { wrapper } = await open()
-    for (const [id, comName] of [[1, 'A'], [2, 'B']] as const) {
+    for (const [id, comName] of [
+      [1, 'A'],
+      [2, 'B'],
+    ] as const) {
       await wrapper.find('[data-testid="company-field"]').trigger('click')
       expect(frontPath()).toBe('pages/serviceRelease/select/selectCompany')
       $emit('company', { id, comName })

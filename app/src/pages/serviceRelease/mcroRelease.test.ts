@@ -36,7 +36,10 @@ const DETAIL = {
   mcroContentImg: '',
   mcroContactName: '张三',
   mcroContactPhone: '13900000000',
-  tagList: [{ id: 3, title: '制剂' }, { id: 9, title: '原料药' }],
+  tagList: [
+    { id: 3, title: '制剂' },
+    { id: 9, title: '原料药' },
+  ],
 }
 
 beforeEach(() => {
@@ -60,7 +63,6 @@ describe('mcro release page: create', () => {
     await submit(wrapper)
     expect(server.bodies('vipMcroPost')[0]).toMatchObject({ mcro_tech_tag_id: '', tag_id: '' })
   })
-
 })
 
 describe('mcro release page: edit', () => {

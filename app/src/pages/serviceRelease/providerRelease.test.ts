@@ -69,5 +69,4 @@ describe('service provider release page', () => {
     expect(wrapper.findAll('[data-testid="service-chip"]')).toHaveLength(1)
     expect(frontPath()).toBe('pages/serviceRelease/providerRelease')
   })
-
 })

@@ -11,16 +11,49 @@ import { submit, toasts } from '../../../test/helpers'
 vi.mock('@/platform/ui')
 
 const LISTS: Record<string, unknown> = {
-  tech_jx: { category: [{ id: 3, title: '片剂' }, { id: 4, title: '胶囊' }] },
+  tech_jx: {
+    category: [
+      { id: 3, title: '片剂' },
+      { id: 4, title: '胶囊' },
+    ],
+  },
   tech_syz: { category: [{ id: '9', title: '肿瘤' }] },
-  tech_yfjd: { category: [{ id: 21, title: '临床前' }, { id: 22, title: '临床I期' }, { id: 23, title: '已上市' }] },
-  tech_ylly: { category: [{ id: 31, title: '自产' }, { id: 32, title: '外购' }] },
+  tech_yfjd: {
+    category: [
+      { id: 21, title: '临床前' },
+      { id: 22, title: '临床I期' },
+      { id: 23, title: '已上市' },
+    ],
+  },
+  tech_ylly: {
+    category: [
+      { id: 31, title: '自产' },
+      { id: 32, title: '外购' },
+    ],
+  },
 }
 const categories = (body: Record<string, string>) => ok(LISTS[body.type] ?? {})
 const DETAIL = {
-  tech_is_free: 2, tech_sd_type: 2, com_name: '甲公司', com_id: 7, tech_serials_nun: 'P-1', tech_gk: '概况', tech_cn_name: '中文',
-  tech_zh_name: 'EN', tech_jx_id: '4', tech_gg: '10mg', tech_syz_id: 9, tech_syz_spe: '肺癌', tech_yfjd_id: '23', tech_budget: '100',
-  tech_market: '好', tech_zyjz: '抑制', tech_other: '无', tech_contact_show: 2, tech_cbzj: 2, tech_ylly_id: 32,
+  tech_is_free: 2,
+  tech_sd_type: 2,
+  com_name: '甲公司',
+  com_id: 7,
+  tech_serials_nun: 'P-1',
+  tech_gk: '概况',
+  tech_cn_name: '中文',
+  tech_zh_name: 'EN',
+  tech_jx_id: '4',
+  tech_gg: '10mg',
+  tech_syz_id: 9,
+  tech_syz_spe: '肺癌',
+  tech_yfjd_id: '23',
+  tech_budget: '100',
+  tech_market: '好',
+  tech_zyjz: '抑制',
+  tech_other: '无',
+  tech_contact_show: 2,
+  tech_cbzj: 2,
+  tech_ylly_id: 32,
 }
 
 const open = (query: string) => mountPage(techRelease, `/pages/serviceRelease/techRelease${query}`, { below: ['/pages/technology/technologyManage'] })
@@ -32,7 +65,6 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
-
 })
 
 describe('technology release page', () => {
@@ -85,7 +117,26 @@ describe('technology release page', () => {
     await input(wrapper, 'tech-prjNum', 'X9')
     await submit(wrapper)
     const body = server.bodies('vipTechPost')[0]
-    expect(Object.keys(body)).toEqual(['type', 'com_id', 'xmbh', 'zw', 'yw', 'jx_id', 'gg', 'syz_cate_id', 'syz', 'cbzj', 'yfjd_ids', 'ylly_ids', 'ys', 'scqk', 'zyjz', 'qt', 'lxfs', 'token'])
+    expect(Object.keys(body)).toEqual([
+      'type',
+      'com_id',
+      'xmbh',
+      'zw',
+      'yw',
+      'jx_id',
+      'gg',
+      'syz_cate_id',
+      'syz',
+      'cbzj',
+      'yfjd_ids',
+      'ylly_ids',
+      'ys',
+      'scqk',
+      'zyjz',
+      'qt',
+      'lxfs',
+      'token',
+    ])
     expect(body).toMatchObject({ type: '1', com_id: '5', xmbh: 'X9', jx_id: '3', syz_cate_id: '9', cbzj: '2', yfjd_ids: '21', ylly_ids: '31', lxfs: '2' })
     expect(toasts().at(-1)).toBe('发布成功')
   })
@@ -117,7 +168,11 @@ describe('technology release page', () => {
   })
 
   it('odd answers: no options from a refused list, an empty id when no entry to take, odd detail fields give defaults', async () => {
-    const server = fakeServer({ category: ok({ category: 'x' }), techDetail: ok({ tech_is_free: 2, com_id: { a: 1 }, tech_contact_show: 'z', tech_yfjd_id: null }), updateTech: ok() })
+    const server = fakeServer({
+      category: ok({ category: 'x' }),
+      techDetail: ok({ tech_is_free: 2, com_id: { a: 1 }, tech_contact_show: 'z', tech_yfjd_id: null }),
+      updateTech: ok(),
+    })
     const { wrapper } = await open('?id=3')
     expect(wrapper.findAll('[data-testid="progress-option"]')).toHaveLength(0)
     expect(wrapper.find('[data-testid="contact-0"]').attributes('aria-checked')).toBe('true')

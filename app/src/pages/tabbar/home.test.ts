@@ -52,19 +52,14 @@ describe('home tab: what it loads', () => {
   it('skips banners without url and keeps the order of the others', async () => {
     const { wrapper } = await openHome({
       imgList: ok({
-        index_banner: [
-          { url: 'uploads/a.png', path: 'cmo/1' },
-          { url: '', path: 'cmo/2' },
-          { path: 'cmo/3' },
-          { url: 'uploads/d.png', path: 'tech/4' },
-        ],
+        index_banner: [{ url: 'uploads/a.png', path: 'cmo/1' }, { url: '', path: 'cmo/2' }, { path: 'cmo/3' }, { url: 'uploads/d.png', path: 'tech/4' }],
       }),
     })
     const images = wrapper.findAll('[data-testid="banner"] img').map((img) => img.attributes('src'))
     expect(images).toEqual([`${config.apiUrl}/uploads/a.png`, `${config.apiUrl}/uploads/d.png`])
   })
 
-  it('holds the hidden slides\' pictures back until the first slide\'s has loaded', async () => {
+  it("holds the hidden slides' pictures back until the first slide's has loaded", async () => {
     const { wrapper } = await openHome({
       imgList: ok({ index_banner: [{ url: 'uploads/a.png' }, { url: 'uploads/b.png' }, { url: 'uploads/c.png' }] }),
     })
@@ -99,9 +94,7 @@ describe('home tab: what it loads', () => {
         service_list: [{ title: '检测服务', obj_id: 5 }],
         cmo_list: [{}],
         mcro_List: [],
-        meeting_list: [
-          { title: '药博会', description: '年度大会', image: 'http://x/m.png', click_num: 12, obj_id: 9, date_time: '2024-05-01 09:30:00' },
-        ],
+        meeting_list: [{ title: '药博会', description: '年度大会', image: 'http://x/m.png', click_num: 12, obj_id: 9, date_time: '2024-05-01 09:30:00' }],
         tech_list: null,
       }),
     })
@@ -127,7 +120,10 @@ describe('home tab: what it loads', () => {
   })
 
   it.each([
-    { name: 'all seven lists empty', answer: ok({ meeting_list: [], tech_list: [], ccro_List: [], mcro_List: [], cmo_list: [], mah_list: [], service_list: [] }) },
+    {
+      name: 'all seven lists empty',
+      answer: ok({ meeting_list: [], tech_list: [], ccro_List: [], mcro_List: [], cmo_list: [], mah_list: [], service_list: [] }),
+    },
     { name: 'no lists at all', answer: ok() },
     { name: 'a refusal', answer: refuse('服务繁忙') },
     { name: 'a transport failure', answer: { fail: 'timeout' } as FakeAnswer },
@@ -184,7 +180,13 @@ describe('home tab: without projects', () => {
 
 describe('home tab: where taps lead', () => {
   const listings = {
-    imgList: ok({ index_banner: [{ url: 'a.png', path: 'mcro/21' }, { url: 'b.png', path: 'cmo' }, { url: 'c.png', path: 'company/4' }] }),
+    imgList: ok({
+      index_banner: [
+        { url: 'a.png', path: 'mcro/21' },
+        { url: 'b.png', path: 'cmo' },
+        { url: 'c.png', path: 'company/4' },
+      ],
+    }),
     getRollMsg: ok({ msg_list: [{ rm_title: '通知', rm_android_path: 'meeting/8' }] }),
     projectList: ok({ ccro_List: [{ title: '临床', obj_id: 31 }], mah_list: [{ obj_id: '' }] }),
   }

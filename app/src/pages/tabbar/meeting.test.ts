@@ -44,7 +44,10 @@ describe('meetings tab', () => {
     expect(wrapper.find('.meeting-tab__banner-img').attributes('alt')).toContain('医药产业一站式服务平台')
   })
 
-  it.each([['refused', refuse('忙')], ['odd', ok({ list: 'x' })]])('keeps no cards when the list is %s', async (_, answer) => {
+  it.each([
+    ['refused', refuse('忙')],
+    ['odd', ok({ list: 'x' })],
+  ])('keeps no cards when the list is %s', async (_, answer) => {
     const { wrapper } = await open(answer as any)
     expect(wrapper.findAll('[data-testid="meeting-card"]')).toHaveLength(0)
   })
@@ -89,6 +92,10 @@ describe('meetingItem', () => {
     expect(hidden.find('[data-testid="ticket-view"]').exists()).toBe(false)
     expect(hidden.text()).not.toContain('查看票据')
     expect(hidden.classes()).not.toContain('meeting-item--border')
-    expect(mount(meetingItem, { props: { item: null } }).find('.meeting-item__title').text()).toBe('')
+    expect(
+      mount(meetingItem, { props: { item: null } })
+        .find('.meeting-item__title')
+        .text(),
+    ).toBe('')
   })
 })

@@ -18,7 +18,6 @@ async function openMy(getInfo: FakeAnswer) {
   return { server, wrapper }
 }
 
-
 const MENU = [
   { label: '个人信息', path: 'pages/my/person/person', query: {} },
   { label: '我的关注', path: 'pages/meeting/myMeeting/followMeeting', query: {} },
@@ -120,7 +119,10 @@ describe('my tab: where taps lead', () => {
   it.each(MENU)('opens $path from "$label" for a signed-in user', async ({ label, path, query }) => {
     setStorageSync('userInfo', USER)
     const { wrapper } = await openMy(ok(USER))
-    await wrapper.findAll('[data-testid="my-menu"]').find((row) => row.text() === label)!.trigger('click')
+    await wrapper
+      .findAll('[data-testid="my-menu"]')
+      .find((row) => row.text() === label)!
+      .trigger('click')
     await flushPromises()
     expect([frontPath(), { ...currentPage()?.query }]).toEqual([path, query])
   })

@@ -14,8 +14,7 @@ async function openSearch(answer: FakeAnswer) {
 }
 
 const hit = (data_type: string, data: Record<string, unknown>) => ({ data_type, data })
-const shown = (wrapper: Awaited<ReturnType<typeof openSearch>>['wrapper']) =>
-  wrapper.findAll('[data-testid="search-result"]')
+const shown = (wrapper: Awaited<ReturnType<typeof openSearch>>['wrapper']) => wrapper.findAll('[data-testid="search-result"]')
 
 /** The texts of a card's innermost elements, joined by spaces. */
 const lines = (card: ReturnType<typeof shown>[number]) =>
@@ -34,7 +33,18 @@ describe('search: results', () => {
     { kind: 'mcro', data: { mcroComName: '药研中心', mcroId: 15 }, text: '药研中心', opens: ['pages/CRO/mcroDetail', '15'] },
     {
       kind: 'mah',
-      data: { MahTitle: '氨氯地平片', mahProdSn: 'YP-001', MahId: 16, mahCate: '化药', mahJx: '', mahGg: '10mg', mahYb: 1, mahIsJy: '1', mahZlll: '肿瘤', mahSyz: '' },
+      data: {
+        MahTitle: '氨氯地平片',
+        mahProdSn: 'YP-001',
+        MahId: 16,
+        mahCate: '化药',
+        mahJx: '',
+        mahGg: '10mg',
+        mahYb: 1,
+        mahIsJy: '1',
+        mahZlll: '肿瘤',
+        mahSyz: '',
+      },
       text: '氨氯地平片 YP-001 化药 10mg 医保 基药 肿瘤 适应症：---',
       opens: ['pages/mah/mahDetail', '16'],
     },
@@ -61,7 +71,11 @@ describe('search: results', () => {
 
   it("shows a company's own logo, the default one without it, and never the unread badge", async () => {
     const { wrapper } = await openSearch(
-      page([hit('cmo', { com_name: 'A', cmo_id: 1, logo: 'http://x/uploads/a.webp' }), hit('company', { comFullName: 'B', comId: 2 }), hit('tech', { tech_id: 3 })]),
+      page([
+        hit('cmo', { com_name: 'A', cmo_id: 1, logo: 'http://x/uploads/a.webp' }),
+        hit('company', { comFullName: 'B', comId: 2 }),
+        hit('tech', { tech_id: 3 }),
+      ]),
     )
     const [own, plain, tech] = shown(wrapper)
     expect([own, plain].map((company) => company.find('img').attributes('src'))).toEqual(['http://x/uploads/a.webp', '/static/logo.png'])
@@ -140,10 +154,7 @@ describe('search: requests', () => {
   })
 
   it('counts only the shown results for the footer', async () => {
-    const mixed = [
-      ...Array.from({ length: 9 }, (_, i) => hit('cmo', { com_name: `企业${i}`, cmo_id: i })),
-      hit('service', { id: 1 }),
-    ]
+    const mixed = [...Array.from({ length: 9 }, (_, i) => hit('cmo', { com_name: `企业${i}`, cmo_id: i })), hit('service', { id: 1 })]
     const { wrapper } = await openSearch(page(mixed))
     expect(shown(wrapper)).toHaveLength(9)
     expect(wrapper.find('.load-more').exists()).toBe(false)

@@ -13,9 +13,15 @@ beforeEach(() => vi.clearAllMocks())
 afterEach(() => vi.useRealTimers())
 
 const CATEGORIES: Record<string, { id: number; title: string }[]> = {
-  tech_jx: [{ id: 11, title: '片剂' }, { id: 12, title: '胶囊' }],
+  tech_jx: [
+    { id: 11, title: '片剂' },
+    { id: 12, title: '胶囊' },
+  ],
   tech_syz: [{ id: 21, title: '高血压' }],
-  tech_yfjd: [{ id: 31, title: '临床前' }, { id: 32, title: '已上市' }],
+  tech_yfjd: [
+    { id: 31, title: '临床前' },
+    { id: 32, title: '已上市' },
+  ],
 }
 const tech = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -117,8 +123,25 @@ describe('technology tab: filters', () => {
     { name: 'a dosage form', steps: [[0, 1]], fields: { jx_id: '12' }, captions: ['胶囊', '适应症', '研发进度'] },
     { name: 'an indication', steps: [[1, 0]], fields: { syz_id: '21' }, captions: ['剂型', '高血压', '研发进度'] },
     { name: 'a development stage', steps: [[2, 1]], fields: { yfjd_id: '32' }, captions: ['剂型', '适应症', '已上市'] },
-    { name: 'all three', steps: [[0, 0], [1, 0], [2, 0]], fields: { jx_id: '11', syz_id: '21', yfjd_id: '31' }, captions: ['片剂', '高血压', '临床前'] },
-    { name: 'a second choice in one filter', steps: [[0, 0], [0, 1]], fields: { jx_id: '12' }, captions: ['胶囊', '适应症', '研发进度'] },
+    {
+      name: 'all three',
+      steps: [
+        [0, 0],
+        [1, 0],
+        [2, 0],
+      ],
+      fields: { jx_id: '11', syz_id: '21', yfjd_id: '31' },
+      captions: ['片剂', '高血压', '临床前'],
+    },
+    {
+      name: 'a second choice in one filter',
+      steps: [
+        [0, 0],
+        [0, 1],
+      ],
+      fields: { jx_id: '12' },
+      captions: ['胶囊', '适应症', '研发进度'],
+    },
     { name: 'reset', steps: [[0, 0], [2, 1], 'reset'], fields: {}, captions: ['剂型', '适应症', '研发进度'] },
   ] as const)('$name: the list request and the captions', async ({ steps, fields, captions: expected }) => {
     const { server, wrapper } = await open()

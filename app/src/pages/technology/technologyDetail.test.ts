@@ -72,7 +72,12 @@ describe('technology detail', () => {
     expect(wrapper.findAll('.nav-unit__item').map((l) => l.text())).toEqual(['基本信息', '市场情况', '作业机制', '项目优势', '联系方式', '其他'])
     expect(wrapper.find('.van-swipe').exists()).toBe(false)
     expect([0, 1, 2, 3, 4, 5].map((i) => section(wrapper, i).find('.detail-sections__label').text())).toEqual([
-      '基础信息', '市场情况', '作业机制', '项目优势', '联系方式', '其他',
+      '基础信息',
+      '市场情况',
+      '作业机制',
+      '项目优势',
+      '联系方式',
+      '其他',
     ])
     expect(rows(wrapper)).toEqual([
       '【中文名】盐酸二甲双胍缓释片',

@@ -43,7 +43,11 @@ describe('technology management', () => {
     const { wrapper } = await open()
     expect(server.bodies('myTechList')).toEqual([{ pageIndex: '1', token: '' }])
     expect(names(wrapper)).toEqual(['技术1', '', ''])
-    expect(cards(wrapper)[0].findAll('button').map((b: any) => b.text())).toEqual(['修改', '删除', '置顶'])
+    expect(
+      cards(wrapper)[0]
+        .findAll('button')
+        .map((b: any) => b.text()),
+    ).toEqual(['修改', '删除', '置顶'])
     expect(wrapper.find('.tech-manage__bar').text()).toBe('排序查看')
   })
 
@@ -85,7 +89,13 @@ describe('technology management', () => {
   })
 
   it('offers 置顶 only on a card not pinned yet: a pinned one reads 已置顶 and sends nothing', async () => {
-    const server = fakeServer({ myTechList: page([{ ...tech(1), is_top: 1 }, { ...tech(2), is_top: 2 }]), techSetTop: ok(null, '置顶成功') })
+    const server = fakeServer({
+      myTechList: page([
+        { ...tech(1), is_top: 1 },
+        { ...tech(2), is_top: 2 },
+      ]),
+      techSetTop: ok(null, '置顶成功'),
+    })
     const { wrapper } = await open()
     expect(button(cards(wrapper)[0], '置顶')).toBeUndefined()
     await button(cards(wrapper)[0], '已置顶').trigger('click')

@@ -29,8 +29,16 @@ const RECORD = {
 }
 
 const OPTIONS = {
-  category: ok({ category: [{ id: 11, title: '国企' }, { id: 12, title: '民企' }] }),
-  business: ok([{ meetbId: 3, meetbTitle: '展位合作' }, { meetbId: 5, meetbTitle: '冠名' }]),
+  category: ok({
+    category: [
+      { id: 11, title: '国企' },
+      { id: 12, title: '民企' },
+    ],
+  }),
+  business: ok([
+    { meetbId: 3, meetbTitle: '展位合作' },
+    { meetbId: 5, meetbTitle: '冠名' },
+  ]),
   activity: ok([{ meaId: 7, meaTitle: '晚宴' }]),
   meetingJoin: ok(null, '报名成功'),
 }
@@ -114,7 +122,11 @@ describe('meeting enrolment', () => {
     await rows(wrapper, 'invitee')[1].trigger('click')
     // the marks are pictures: a screen reader hears the state from the rows
     const checked = (kind: string) => rows(wrapper, kind).map((row: { attributes(name: string): string | undefined }) => row.attributes('aria-checked'))
-    expect([wrapper.find('[data-testid="confirm"]').attributes('aria-checked'), checked('nature'), checked('business')]).toEqual(['true', ['false', 'true'], ['true', 'true']])
+    expect([wrapper.find('[data-testid="confirm"]').attributes('aria-checked'), checked('nature'), checked('business')]).toEqual([
+      'true',
+      ['false', 'true'],
+      ['true', 'true'],
+    ])
     vi.useFakeTimers()
     await wrapper.find('[data-testid="submit"]').trigger('click')
     await wrapper.find('[data-testid="submit"]').trigger('click')
@@ -157,17 +169,20 @@ describe('meeting enrolment', () => {
     expect(server.bodies('meetingJoin')[1]).toMatchObject({ activity_ids: '7', swhz_ids: '', com_xz: '11', invitor_uid: '8' })
   })
 
-  it.each([['without inviters', { ...RECORD, invitorArr: undefined, startTime: '' }]])('copes with a record %s: "---" dates, no inviters, stops at "请选择邀请人"', async (_, record) => {
-    const { server, wrapper } = await open(record, { category: ok({ category: [{ id: 11, title: '国企' }] }) })
-    expect(wrapper.find('[data-testid="enroll-start"]').text()).toBe('---')
-    expect(rows(wrapper, 'invitee')).toHaveLength(0)
-    await wrapper.find('[data-testid="confirm"]').trigger('click')
-    await fill(wrapper)
-    await rows(wrapper, 'nature')[0].trigger('click')
-    await submit(wrapper)
-    expect(toasts()).toEqual(['请选择邀请人'])
-    expect(server.bodies('meetingJoin')).toEqual([])
-  })
+  it.each([['without inviters', { ...RECORD, invitorArr: undefined, startTime: '' }]])(
+    'copes with a record %s: "---" dates, no inviters, stops at "请选择邀请人"',
+    async (_, record) => {
+      const { server, wrapper } = await open(record, { category: ok({ category: [{ id: 11, title: '国企' }] }) })
+      expect(wrapper.find('[data-testid="enroll-start"]').text()).toBe('---')
+      expect(rows(wrapper, 'invitee')).toHaveLength(0)
+      await wrapper.find('[data-testid="confirm"]').trigger('click')
+      await fill(wrapper)
+      await rows(wrapper, 'nature')[0].trigger('click')
+      await submit(wrapper)
+      expect(toasts()).toEqual(['请选择邀请人'])
+      expect(server.bodies('meetingJoin')).toEqual([])
+    },
+  )
 
   it('leaves a section without rows when its request fails, so no nature can be chosen', async () => {
     const { wrapper } = await open(RECORD, { category: refuse('忙'), business: ok(null), activity: { fail: 'offline' } })

@@ -10,7 +10,14 @@ import OverduePage from './overdueMeeting.vue'
 
 vi.mock('@/platform/ui')
 
-const joined = (title: string) => ({ title, start_date: '2026-03-01 09:00:00', end_date: '2026-03-03 18:00:00', city: '上海市', area: '浦东新区', address: '世纪大道1号' })
+const joined = (title: string) => ({
+  title,
+  start_date: '2026-03-01 09:00:00',
+  end_date: '2026-03-03 18:00:00',
+  city: '上海市',
+  area: '浦东新区',
+  address: '世纪大道1号',
+})
 const followed = { id: 5, title: '关注会', startTime: '2026-04-01 09:00', endTime: '2026-04-02 09:00', province: '江苏省', city: '苏州市', area: '工业园区' }
 
 type Wrapper = Awaited<ReturnType<typeof mountPage>>['wrapper']
@@ -40,7 +47,12 @@ describe('my meetings overview', () => {
       favMeeting: ok({ list: [followed], count: 7 }),
     })
     const { wrapper } = await mountPage(MyMeetingPage, '/pages/meeting/myMeeting/myMeeting', { below: ['/pages/tabbar/my'] })
-    expect(server.bodies('myJoinMeeting').map((b) => b.status).sort()).toEqual(['1', '2'])
+    expect(
+      server
+        .bodies('myJoinMeeting')
+        .map((b) => b.status)
+        .sort(),
+    ).toEqual(['1', '2'])
     expect(server.bodies('favMeeting')).toEqual([{ pageIndex: '1', token: '' }])
     expect(wrapper.find('[data-testid="follow-count"]').text()).toBe('(7)')
     expect(wrapper.find('[data-testid="attend-count"]').text()).toBe('(2)')

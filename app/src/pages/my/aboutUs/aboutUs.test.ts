@@ -31,7 +31,11 @@ describe('about page', () => {
   it.each([
     { name: 'a count of 0', answer: ok({ count: 0, list: [{ name: '关于我们', content: '<p>x</p>' }] }), failed: false },
     { name: 'no entry of that name', answer: ok({ count: 1, list: [{ name: '其他', content: '<p>x</p>' }] }), failed: false },
-    { name: 'a last entry of that name without a body', answer: ok({ count: 2, list: [{ name: '关于我们', content: '<p>x</p>' }, { name: '关于我们' }] }), failed: false },
+    {
+      name: 'a last entry of that name without a body',
+      answer: ok({ count: 2, list: [{ name: '关于我们', content: '<p>x</p>' }, { name: '关于我们' }] }),
+      failed: false,
+    },
     { name: 'no list', answer: ok({ count: 2 }), failed: true },
     { name: 'a refusal', answer: refuse('失败'), failed: false },
     { name: 'a lost connection', answer: { fail: 'Failed to fetch' }, failed: true },

@@ -26,7 +26,10 @@ async function openPassword(user: unknown, answer: FakeAnswer = ok(null)) {
     await input(wrapper, '请再次输入新密码').setValue(pwd.again ?? '')
   }
   const save = async () => {
-    await wrapper.findAll('button').find((b) => b.text() === '保存')!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '保存')!
+      .trigger('click')
     await flushPromises()
   }
   return { server, wrapper, entry, fill, save }

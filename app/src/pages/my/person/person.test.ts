@@ -46,7 +46,11 @@ async function open(record: unknown = RECORD) {
 
 function screen(wrapper: VueWrapper) {
   const value = (field: string) => (wrapper.find(`[data-testid="person-${field}"] input`).element as HTMLInputElement).value
-  const checked = () => wrapper.findAll('.van-radio').filter((r) => r.attributes('aria-checked') === 'true').map((r) => r.text())
+  const checked = () =>
+    wrapper
+      .findAll('.van-radio')
+      .filter((r) => r.attributes('aria-checked') === 'true')
+      .map((r) => r.text())
   const tap = async (testid: string) => {
     await wrapper.find(`[data-testid="${testid}"]`).trigger('click')
     await flushPromises()
@@ -68,7 +72,12 @@ describe('personal profile: loading the stored record', () => {
     const { wrapper, value, checked } = await open()
     expect(wrapper.find('[data-testid="person-portrait"]').attributes('src')).toBe(RECORD.avatar)
     expect(['name', 'age', 'birthday', 'phone', 'position', 'email'].map(value)).toEqual([
-      '张三', String(THIS_YEAR - 1990), '1990-05-20', '13900001111', '经理', 'z@example.com',
+      '张三',
+      String(THIS_YEAR - 1990),
+      '1990-05-20',
+      '13900001111',
+      '经理',
+      'z@example.com',
     ])
     expect(checked()).toEqual(['女'])
   })
@@ -76,7 +85,7 @@ describe('personal profile: loading the stored record', () => {
   it.each([
     ['a day that does not exist', '1991-02-30 00:00:00', '1991-02-30'],
     ['a birth date that is not a date', 'ab-cd-ef', 'ab-cd-ef'],
-  ])('keeps the record\'s age for %s', async (_, birth_date, shown) => {
+  ])("keeps the record's age for %s", async (_, birth_date, shown) => {
     const { value } = await open({ ...RECORD, birth_date })
     expect([value('birthday'), value('age')]).toEqual([shown, '30'])
   })
@@ -139,7 +148,10 @@ describe('personal profile: saving', () => {
   it('sends every field in its wire form, toasts and goes back to the my tab 500 ms later', async () => {
     const { wrapper, server, save, pickDate } = await open()
     await pickDate(['1988', '07', '15'])
-    await wrapper.findAll('.van-radio').find((r) => r.text() === '男')!.trigger('click')
+    await wrapper
+      .findAll('.van-radio')
+      .find((r) => r.text() === '男')!
+      .trigger('click')
     await wrapper.find('[data-testid="person-name"] input').setValue('李四')
     await save()
     expect(Object.entries(server.bodies('editInfo')[0])).toEqual([
@@ -165,7 +177,15 @@ describe('personal profile: saving', () => {
     for (const field of ['name', 'age', 'phone', 'position', 'email', 'birthday']) await tap(`clear-${field}`)
     await save()
     expect(server.bodies('editInfo')[0]).toEqual({
-      avatar: '', name: '', age: '', birth_date: '1990-01-01T16:04:05+08:00', gender: '3', phone: '', position: '', email: '', token: 't1',
+      avatar: '',
+      name: '',
+      age: '',
+      birth_date: '1990-01-01T16:04:05+08:00',
+      gender: '3',
+      phone: '',
+      position: '',
+      email: '',
+      token: 't1',
     })
   })
 

@@ -14,9 +14,13 @@ describe('identity document view', () => {
   it('shows the fixed rows with "男" selected and inert', async () => {
     const { wrapper } = await openDocument()
     const text = wrapper.text()
-    for (const part of ['姓名', '国籍', '中国', '证件类型', '身份证', '证件有限期开始', '2015-01-01', '证件有限期结束', '2025-01-01']) expect(text).toContain(part)
+    for (const part of ['姓名', '国籍', '中国', '证件类型', '身份证', '证件有限期开始', '2015-01-01', '证件有限期结束', '2025-01-01'])
+      expect(text).toContain(part)
     const options = wrapper.findAll('[data-testid="sex-option"]')
-    expect(options.map((o) => [o.text(), o.classes('person-doc__option--on')])).toEqual([['男', true], ['女', false]])
+    expect(options.map((o) => [o.text(), o.classes('person-doc__option--on')])).toEqual([
+      ['男', true],
+      ['女', false],
+    ])
     await options[1].trigger('click')
     expect(options[1].classes('person-doc__option--on')).toBe(false)
   })

@@ -19,7 +19,10 @@ async function openForm(form: { name?: string; idCard?: string } = {}) {
   await input(wrapper, '请输入您的姓名').setValue(form.name ?? '')
   await input(wrapper, '请输入您的身份证号码').setValue(form.idCard ?? '')
   const submit = async () => {
-    await wrapper.findAll('button').find((b) => b.text() === '提交')!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '提交')!
+      .trigger('click')
     await flushPromises()
   }
   return { server, wrapper, submit }

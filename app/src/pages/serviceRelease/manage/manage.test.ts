@@ -43,7 +43,11 @@ describe('service management', () => {
     expect(titles(wrapper)).toEqual(['公司1', '---', '---', '---'])
     expect(tab(wrapper, '.top-tabs__item', '审核通过').classes()).toContain('top-tabs__item--on')
     expect(tab(wrapper, '.manage__kind', '药学CRO').find('.manage__bar').exists()).toBe(true)
-    expect(cards(wrapper)[0].findAll('button').map((b: any) => b.text())).toEqual(['详情', '修改', '删除'])
+    expect(
+      cards(wrapper)[0]
+        .findAll('button')
+        .map((b: any) => b.text()),
+    ).toEqual(['详情', '修改', '删除'])
   })
 
   it('switching state and kind asks the kind with status tab+1 from page 1 and shows only its answer', async () => {

@@ -9,7 +9,16 @@ vi.mock('@/platform/ui')
 vi.mock('@/platform/device', async (original) => ({ ...(await original<object>()), quitApp: vi.fn() }))
 
 const CALLER = '/pages/serviceRelease/cmoRelease'
-const row = (n: number) => ({ dosage: `剂型${n}`, dosageId: String(n), capacity: `产能${n}`, material: 'A&B', single: '', singleId: '', situation: '', id: String(100 + n) })
+const row = (n: number) => ({
+  dosage: `剂型${n}`,
+  dosageId: String(n),
+  capacity: `产能${n}`,
+  material: 'A&B',
+  single: '',
+  singleId: '',
+  situation: '',
+  id: String(100 + n),
+})
 
 let emitted: unknown[] = []
 $on('dosage', (list) => emitted.push(list))
@@ -45,7 +54,9 @@ describe('addDosage', () => {
     await inputs()[1].setValue('10亿片／年')
     await inputs()[4].setValue('GMP')
     await wrapper.find('button').trigger('click')
-    expect(emitted).toEqual([[{ dosage: '片剂', dosageId: '3', capacity: '10亿片／年', material: '', single: '无菌', singleId: '9', situation: 'GMP', id: '' }]])
+    expect(emitted).toEqual([
+      [{ dosage: '片剂', dosageId: '3', capacity: '10亿片／年', material: '', single: '无菌', singleId: '9', situation: 'GMP', id: '' }],
+    ])
     expect(frontPath()).toBe(CALLER.slice(1))
   })
 
@@ -58,7 +69,7 @@ describe('addDosage', () => {
     expect(emitted).toEqual([[row(1), { ...row(2), material: '铝塑' }, row(3)]])
   })
 
-  it('opens the dosage page with the row\'s id and name, so closing it keeps them', async () => {
+  it("opens the dosage page with the row's id and name, so closing it keeps them", async () => {
     const { inputs } = await open({ type: '1', index: '0', list: JSON.stringify([row(4)]) })
     await inputs()[0].trigger('click')
     expect(currentPage()!.query).toEqual({ id: '4', name: '剂型4' })
