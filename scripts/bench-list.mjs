@@ -43,7 +43,8 @@ await page.addInitScript(() => {
   const original = window.fetch
   window.fetch = async (...args) => {
     const res = await original(...args)
-    window.__answeredAt = performance.now()
+    const timed = /** @type {any} */ (window)
+    timed.__answeredAt = performance.now()
     return res
   }
 })
@@ -65,14 +66,14 @@ async function appendPage() {
   const wall = await page.evaluate(
     async ({ expected, host, card }) => {
       const t0 = performance.now()
-      const footer = document.querySelector(`${host} .load-more`)
+      const footer = /** @type {HTMLElement} */ (document.querySelector(`${host} .load-more`))
       footer.click()
       while (document.querySelectorAll(`${host} ${card}`).length < expected) {
         await new Promise((r) => requestAnimationFrame(r))
       }
       const updated = performance.now()
       await new Promise((r) => requestAnimationFrame(r))
-      return { wall: performance.now() - t0, update: updated - window.__answeredAt }
+      return { wall: performance.now() - t0, update: updated - /** @type {any} */ (window).__answeredAt }
     },
     { expected: before + 10, host: hostSelector, card: target.card },
   )

@@ -44,12 +44,13 @@ try {
     bar.innerHTML =
       '<a id="bench-link" href="#" style="padding:8px">push</a><button id="bench-toggle" style="padding:8px">floor</button><i id="bench-box" style="width:20px;height:20px;background:red"></i>'
     document.body.appendChild(bar)
-    const box = bar.querySelector('#bench-box')
+    const box = /** @type {HTMLElement} */ (bar.querySelector('#bench-box'))
     bar.querySelector('#bench-toggle').addEventListener('click', () => {
       box.style.visibility = box.style.visibility === 'hidden' ? 'visible' : 'hidden'
     })
     // the time of a tap, and of the first frame after it in which `done()` holds
-    window.__bench = (done) =>
+    const timed = /** @type {any} */ (window)
+    timed.__bench = (/** @type {() => boolean} */ done) =>
       new Promise((resolve) => {
         addEventListener(
           'click',
@@ -73,7 +74,7 @@ try {
   const front = () => page.locator('.page-host:not([aria-hidden="true"])')
   /** Tap `selector` and time it until the frame in which `condition` holds. */
   async function timeTap(selector, condition, arg) {
-    const timing = page.evaluate(([source, value]) => window.__bench(() => new Function('v', source)(value)), [condition, arg])
+    const timing = page.evaluate(([source, value]) => /** @type {any} */ (window).__bench(() => new Function('v', source)(value)), [condition, arg])
     await page.locator(selector).tap()
     return timing
   }

@@ -49,7 +49,7 @@ function demoCompanies() {
       )
       .all()
     db.close()
-    return rows.map((r) => ({ name: r.name, kind: r.kind.slice(2) }))
+    return /** @type {{ name: string, kind: string }[]} */ (rows).map((r) => ({ name: r.name, kind: r.kind.slice(2) }))
   } finally {
     rmSync(dir, { recursive: true, force: true })
   }

@@ -17,6 +17,12 @@ const chromeFlags = ['--headless=new', ...(process.getuid?.() === 0 ? ['--no-san
 
 const { base, stop } = await serveBuiltClient(port)
 
+/** The rows of an audit's table details; other kinds of details have none. */
+function itemsOf(details) {
+  const items = /** @type {{ items?: any[] } | undefined} */ (details)?.items
+  return Array.isArray(items) ? items : []
+}
+
 /** One Lighthouse run in a fresh browser profile (empty cache); `keys` are stored first. */
 async function audit(keys) {
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags, port: chromePort })
@@ -52,9 +58,9 @@ async function audit(keys) {
       tbt: ms('total-blocking-time'),
       cls: lhr.audits['cumulative-layout-shift'].numericValue,
       bytes: ms('total-byte-weight'),
-      requests: lhr.audits['network-requests'].details?.items?.length ?? 0,
+      requests: itemsOf(lhr.audits['network-requests'].details).length,
       lcpElement: JSON.stringify(lhr.audits['largest-contentful-paint-element']?.details ?? {}).match(/"snippet":"((?:\\.|[^"\\])*)"/)?.[1] ?? '',
-      longTasks: (lhr.audits['long-tasks']?.details?.items ?? []).map((t) => `${Math.round(t.duration)} ms at ${Math.round(t.startTime)} ms ${t.url ?? ''}`),
+      longTasks: itemsOf(lhr.audits['long-tasks']?.details).map((t) => `${Math.round(t.duration)} ms at ${Math.round(t.startTime)} ms ${t.url ?? ''}`),
     }
   } finally {
     await chrome.kill()

@@ -125,7 +125,12 @@ async function main() {
               [...document.images]
                 .filter((img) => img.loading !== 'lazy')
                 .map((img) =>
-                  img.complete ? null : new Promise((r) => img.addEventListener('load', r, { once: true }) || img.addEventListener('error', r, { once: true })),
+                  img.complete
+                    ? null
+                    : new Promise((r) => {
+                        img.addEventListener('load', r, { once: true })
+                        img.addEventListener('error', r, { once: true })
+                      }),
                 ),
             ),
             new Promise((r) => setTimeout(r, 3000)),

@@ -488,6 +488,7 @@ export function logo(brand, word, kind, name) {
 
 // ---------- portraits ----------
 
+/** @param {{ bg: string, bg2: string, skin: string, hair: string, coat: string, shirt: string, tie?: string, long?: boolean }} look */
 export function avatar({ bg, bg2, skin, hair, coat, shirt, tie, long }) {
   return svg(
     240,
