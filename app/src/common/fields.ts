@@ -1,6 +1,5 @@
 // Reading server fields: every page and component reads answers through these, so a missing or
 // ill-typed field shows its default instead of "NaN", "undefined" or a crash.
-import { hasMarkup, markupAsText } from '@/platform/rich-text'
 
 /** A text or finite number field as text; anything else is ''. */
 export function textOf(value: unknown): string {
@@ -80,18 +79,4 @@ export function listOfAnswer(data: unknown): unknown[] | null {
   const list = data.list
   if (list === undefined || list === null) return []
   return Array.isArray(list) ? list : null
-}
-
-/** Server HTML as plain text in lines, for places that show an introduction as text. */
-export function plainText(html: unknown): string {
-  return markupAsText(textOf(html))
-}
-
-/**
- * A listing field for an edit field that edits plain text: a text that holds markup opens as its
- * text in lines (so saving never writes the tags back), any other text exactly as it is.
- */
-export function editableText(value: unknown): string {
-  const text = textOf(value)
-  return hasMarkup(text) ? markupAsText(text) : text
 }

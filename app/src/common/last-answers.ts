@@ -4,7 +4,9 @@
 // user, and everything is dropped when the signed-in identity ends or changes.
 import { Url, type UrlKey } from './api'
 import type { Envelope } from './request'
-import { keptClear, keptDelete, keptEntries, keptGet, keptSet } from '@/platform/kept-store'
+
+// The device store's code is fetched with the first answer kept or read, not with the first screen.
+const store = () => import('@/platform/kept-store')
 
 /** The only endpoints whose answers are kept: read-only, and asked for with the user's token. */
 export const KEPT_ENDPOINTS: readonly UrlKey[] = [
@@ -62,27 +64,27 @@ function isKeptAnswer(value: unknown): value is KeptAnswer {
 export async function keepAnswer(owner: string, path: string, body: Record<string, unknown>, envelope: Envelope, since: number): Promise<void> {
   if (!owner || !isKeptPath(path) || since !== epoch) return
   const record: KeptAnswer = { owner, at: Date.now(), envelope }
-  await keptSet(keyOf(owner, path, body), record)
-  const entries = await keptEntries<KeptAnswer>()
+  await (await store()).keptSet(keyOf(owner, path, body), record)
+  const entries = await (await store()).keptEntries<KeptAnswer>()
   if (entries.length <= MAX_KEPT) return
   const oldest = entries
     .sort(([, a], [, b]) => (isKeptAnswer(a) ? a.at : 0) - (isKeptAnswer(b) ? b.at : 0))
     .slice(0, entries.length - MAX_KEPT)
     .map(([key]) => key)
-  await keptDelete(oldest)
+  await (await store()).keptDelete(oldest)
 }
 
 /** The answer last kept for this user and request, or null. */
 export async function lastAnswer(owner: string, path: string, body: Record<string, unknown>): Promise<KeptAnswer | null> {
   if (!owner || !isKeptPath(path)) return null
-  const kept = await keptGet(keyOf(owner, path, body))
+  const kept = await (await store()).keptGet(keyOf(owner, path, body))
   return isKeptAnswer(kept) && kept.owner === owner ? kept : null
 }
 
 /** Bytes the kept answers take, as their JSON text; counted with the app's cache. */
 export async function keptAnswersBytes(): Promise<number> {
   let bytes = 0
-  for (const [key, value] of await keptEntries()) {
+  for (const [key, value] of await (await store()).keptEntries()) {
     try {
       bytes += new TextEncoder().encode(key + JSON.stringify(value)).length
     } catch {
@@ -95,5 +97,5 @@ export async function keptAnswersBytes(): Promise<number> {
 /** Drop every kept answer (sign-out, another user's sign-in, clearing the cache). */
 export async function forgetAnswers(): Promise<void> {
   epoch += 1
-  await keptClear()
+  await (await store()).keptClear()
 }

@@ -1,5 +1,6 @@
 // The meeting record: what the meetings tab, the detail and the enrolment and booth pages read of it.
-import { dateOf, idText, plainText, recordOf, textOf, textsOf } from './fields'
+import { dateOf, idText, recordOf, textOf, textsOf } from './fields'
+import { plainText } from './rich-fields'
 
 export const DEFAULT_CARD_IMAGE = '/static/default.png'
 
