@@ -31,7 +31,8 @@ function closure(key, files = new Set()) {
 const total = (files) => [...files].reduce((sum, f) => sum + gz(f), 0)
 
 const all = new Set(Object.values(manifest).flatMap((c) => [c.file, ...(c.css ?? [])]))
-for (const file of [...all].sort((a, b) => gz(b) - gz(a))) console.log(kb(gz(file)).padStart(10), file)
+// --summary (as npm test runs it) leaves out the list of every file
+if (!process.argv.includes('--summary')) for (const file of [...all].sort((a, b) => gz(b) - gz(a))) console.log(kb(gz(file)).padStart(10), file)
 
 // what index.html itself names: the entry script, its stylesheets (the icon glyphs among them)
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
