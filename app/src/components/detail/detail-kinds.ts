@@ -6,7 +6,9 @@ import type { FollowType } from '@/composables/use-follow'
 import { bannerList, directionOf, isVipListing } from './detail-record'
 
 /** Rich sections are server HTML (shown sanitized); text sections are the app's own words. */
-export type DetailSection = { label: string; kind: 'rich' | 'text'; text: string } | { label: string; kind: 'contact' }
+export type DetailSection =
+  /** `images` show above the text, one under another. */
+  { label: string; kind: 'rich'; text: string; images?: string[] } | { label: string; kind: 'text'; text: string } | { label: string; kind: 'contact' }
 
 export interface ListingDetailView {
   /** A VIP listing gets the full layout with the follow control. */
@@ -23,7 +25,7 @@ export interface ListingDetailView {
   content: string
 }
 
-export interface DetailKind {
+interface DetailKindBase<View extends ListingDetailView> {
   follow: FollowType
   /** The call that loads the listing of an id. */
   load: (id: string) => Call
@@ -31,15 +33,21 @@ export interface DetailKind {
   title: string
   /** The follow control shows "关注" under its icon. */
   followLabel: boolean
-  read: (answer: unknown) => ListingDetailView
+  read: (answer: unknown) => View
+  /** The labels share the strip's width equally (a kind with few sections) instead of scrolling. */
+  evenStrip?: boolean
 }
+
+/** A kind whose view carries more than the shared fields says what it holds before its answer. */
+export type DetailKind<View extends ListingDetailView = ListingDetailView> = DetailKindBase<View> &
+  (ListingDetailView extends View ? { initial?: () => View } : { initial: () => View })
 
 export const FREE_TITLE = '免费发布详情'
 /** Shown as the company until the answer comes, and kept when it fails. */
 export const PLACEHOLDER_COMPANY = '企业名称'
 
 /** What a detail page shows before its answer, and after a failed one. */
-export function initialView(kind: DetailKind): ListingDetailView {
+export function initialView(kind: { title: string }): ListingDetailView {
   return {
     vipListing: false,
     title: kind.title,
@@ -56,7 +64,7 @@ export function initialView(kind: DetailKind): ListingDetailView {
 
 const rich = (label: string, value: unknown): DetailSection => ({ label, kind: 'rich', text: textOr(value, '---') })
 const text = (label: string, value: string): DetailSection => ({ label, kind: 'text', text: value })
-const CONTACT: DetailSection = { label: '联系方式', kind: 'contact' }
+export const CONTACT: DetailSection = { label: '联系方式', kind: 'contact' }
 
 function croKind(prefix: 'mcro' | 'ccro'): DetailKind {
   const field = (name: string) => `${prefix}${name}`
@@ -96,7 +104,7 @@ function tagTitles(value: unknown): string[] {
   return (Array.isArray(value) ? value : []).map((tag) => textOf(recordOf(tag).title)).filter((title) => title !== '')
 }
 
-export const DETAIL_KINDS = {
+export const DETAIL_KINDS: Record<'mcro' | 'ccro' | 'service', DetailKind> = {
   mcro: croKind('mcro'),
   ccro: croKind('ccro'),
   service: {
@@ -129,4 +137,4 @@ export const DETAIL_KINDS = {
       }
     },
   },
-} satisfies Record<'mcro' | 'ccro' | 'service', DetailKind>
+}
