@@ -162,6 +162,19 @@ describe('supply-and-demand hub: query tab', () => {
     expect(firstLines(wrapper)).toEqual(['01、公司3'])
   })
 
+  it('shows a loading footer, not the empty state, while a first page is on its way', async () => {
+    let answer: (a: FakeAnswer) => void = () => {}
+    const { server, wrapper } = await openHub(page([]))
+    server.answer('multiProject', () => new Promise<FakeAnswer>((done) => (answer = done)))
+    await kind(wrapper, 1)
+    expect(wrapper.find('[data-testid="empty-state"]').exists()).toBe(false)
+    expect(wrapper.find('[data-testid="hub-list"]').text()).toContain('努力加载中')
+    answer(page([]))
+    await flushPromises()
+    expect(wrapper.find('[data-testid="empty-state"]').text()).toContain('暂无列表')
+    expect(wrapper.find('[data-testid="hub-list"]').text()).not.toContain('努力加载中')
+  })
+
   it('drops answers for a direction or kind the user has already left, so the lists never mix', async () => {
     const due: ((answer: FakeAnswer) => void)[] = []
     const { server, wrapper } = await openHub(page(many(10)))
