@@ -160,6 +160,12 @@ describe('search: requests', () => {
     expect(wrapper.find('.load-more').exists()).toBe(false)
   })
 
+  it('says nothing was found when no hit of the answer can be shown', async () => {
+    const { wrapper } = await openSearch(page([hit('service', { id: 1 }), hit('service', { id: 2 })]))
+    expect(shown(wrapper)).toHaveLength(0)
+    expect(wrapper.find('[data-testid="empty-state"]').text()).toBe('没有找到相关内容，换个关键字试试')
+  })
+
   it('does not ask for more when the page scrolls to its end', async () => {
     const ten = Array.from({ length: 10 }, (_, i) => hit('cmo', { com_name: `企业${i}`, cmo_id: i }))
     const { server } = await openSearch(page(ten))
