@@ -524,4 +524,12 @@ export const migrations: string[] = [
   CREATE INDEX tech_user_list ON tech(user_id, (top_at IS NULL), top_at DESC, id DESC);
   CREATE INDEX tech_reads_tech ON tech_reads(tech_id);
   `,
+  // A company's logo: its earliest public listing with a picture, found in one step however
+  // many listings without one the company has published.
+  `
+  CREATE INDEX cmo_logo ON cmo(com_id, status, created_at) WHERE status = 1 AND img <> '';
+  CREATE INDEX mcro_logo ON mcro(com_id, status, created_at) WHERE status = 1 AND logo_img <> '';
+  CREATE INDEX ccro_logo ON ccro(com_id, status, created_at) WHERE status = 1 AND logo_img <> '';
+  CREATE INDEX service_logo ON service(com_id, status, created_at) WHERE status = 1 AND logo <> '';
+  `,
 ]

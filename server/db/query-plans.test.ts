@@ -123,6 +123,25 @@ describe('list reads', () => {
     expect(faults).toEqual([])
   })
 
+  it("find a company's logo in one step, not among all its listings without a picture", async () => {
+    const lookups: string[] = []
+    for (const [p, body] of [
+      ['/index/project-list', {}],
+      ['/search', { key_word: '有限公司' }],
+    ] as const) {
+      recording = []
+      expect((await srv.post(p, body)).code).toBe(200)
+      for (const r of recording.filter((r) => /<> ''/.test(r.sql))) {
+        for (const { detail } of db.prepare(`EXPLAIN QUERY PLAN ${r.sql}`).all(...r.args) as { detail: string }[]) {
+          if (/^SEARCH (cmo|mcro|ccro|service) USING .*\(com_id=/.test(detail)) lookups.push(detail)
+        }
+      }
+      recording = null
+    }
+    expect(lookups.length).toBeGreaterThan(0)
+    expect(lookups.filter((d) => !/INDEX \w+_logo /.test(d))).toEqual([])
+  })
+
   it('walk the newest-first indexes when a keyword is held by many rows', () => {
     const ran = statementsOf(() => {
       for (const bounds of [{ known: 0 }, { known: 1e9, dense: 1 }]) {

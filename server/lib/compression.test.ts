@@ -159,6 +159,14 @@ describe('API answers', () => {
     }
   })
 
+  it('should compress an answer of some kilobytes in one step, not through the thread pool', async () => {
+    // the streamed path hops through the thread pool and back, which under load costs an answer
+    // many times its compression; only the one-step path knows the length it sends
+    const res = await post('/index/project-list', 'br', '')
+    expect(Buffer.byteLength(decode(res.rawPayload, 'br'))).toBeGreaterThan(8 * 1024)
+    expect(res.headers['content-length']).toBe(String(res.rawPayload.length))
+  })
+
   it('should send a small answer as it is', async () => {
     const res = await post('/category', 'br, gzip', 'type=nothing')
     expect(res.rawPayload.length).toBeLessThan(1024)

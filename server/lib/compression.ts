@@ -10,6 +10,12 @@ import { startLinksOf } from './start-links'
 
 /** Below this, compressing an answer per request costs more time than its bytes take to send. */
 const MIN_ANSWER_BYTES = 1024
+/**
+ * Up to this, an answer is compressed in one step on the event loop (about a millisecond at
+ * most at the level used). Streaming it instead hands each answer to the thread pool and back,
+ * which under many users costs a home page or meeting list far more waiting than compressing.
+ */
+const MAX_ONE_STEP_BYTES = 128 * 1024
 
 export { PRECOMPRESSED }
 
@@ -47,6 +53,7 @@ export async function registerAnswerCompression(app: FastifyInstance, isFileRout
     global: true,
     encodings: ['br', 'gzip'],
     threshold: MIN_ANSWER_BYTES,
+    syncThreshold: MAX_ONE_STEP_BYTES,
     // request bodies stay plain form fields or multipart: a compressed upload is refused
     // like any other unsupported body instead of being inflated here
     globalDecompression: false,

@@ -57,18 +57,23 @@ export function homeRoutes(r: Router, ctx: Ctx): void {
 
   r.shared('projectList', ({ origin }) => {
     const all = (k: keyof typeof latest) => latest[k].all() as Row[]
-    // a card's picture box is small: its thumbnail, where one was made
+    // a card's picture box is small: its thumbnail, where one was made. The company's logo is
+    // looked up only for a listing without pictures of its own.
     const pic = (...stored: string[]) => firstImage(origin, thumbnailOf(ctx.uploadsDir, (stored.find((s) => s) ?? '').split(',')[0]))
     return {
       meeting_list: all('meeting').map((m) => project(6, m.title, plainText(m.intro), pic(m.poster_img), m, m.start_time, m.zw_num)),
       tech_list: (all('tech') as TechRow[]).map((t) =>
         project(4, techTitle(t), [t.com_name, t.syz_spe || plainText(t.gk)].filter(Boolean).join('：'), pic(t.img), t, t.created_at, t.click),
       ),
-      ccro_List: all('ccro').map((x) => project(2, x.com_name, plainText(x.com_gk), pic(x.logo_img, x.banner_img, companyLogo(x)), x, x.created_at, x.click)),
-      mcro_List: all('mcro').map((x) => project(3, x.com_name, plainText(x.com_gk), pic(x.logo_img, x.banner_img, companyLogo(x)), x, x.created_at, x.click)),
-      cmo_list: all('cmo').map((x) => project(1, x.com_name, plainText(x.gsgk), pic(x.img, x.banner_img, companyLogo(x)), x, x.created_at, x.click)),
+      ccro_List: all('ccro').map((x) =>
+        project(2, x.com_name, plainText(x.com_gk), pic(x.logo_img || x.banner_img || companyLogo(x)), x, x.created_at, x.click),
+      ),
+      mcro_List: all('mcro').map((x) =>
+        project(3, x.com_name, plainText(x.com_gk), pic(x.logo_img || x.banner_img || companyLogo(x)), x, x.created_at, x.click),
+      ),
+      cmo_list: all('cmo').map((x) => project(1, x.com_name, plainText(x.gsgk), pic(x.img || x.banner_img || companyLogo(x)), x, x.created_at, x.click)),
       mah_list: (all('mah') as MahRow[]).map((m) => project(7, m.title, m.syz, pic(m.img), m as unknown as Row, m.created_at, m.click)),
-      service_list: all('service').map((x) => project(5, x.com_name, plainText(x.com_gk), pic(x.logo, x.banner, companyLogo(x)), x, x.created_at, x.click)),
+      service_list: all('service').map((x) => project(5, x.com_name, plainText(x.com_gk), pic(x.logo || x.banner || companyLogo(x)), x, x.created_at, x.click)),
     }
   })
 
