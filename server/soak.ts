@@ -205,6 +205,9 @@ async function main() {
         while (Date.now() < warm) await step(u, ids)
       }),
     )
+    // the latencies are those of a warm server: the warm-up's first requests meet a cold one
+    // (100 users' first calls at once, nothing compiled yet) and took up to a second and more
+    latencies.clear()
     const startRss = rss(server.child.pid!)
     let peakRss = startRss
     const samples = [startRss]
