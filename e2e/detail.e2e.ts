@@ -130,3 +130,26 @@ test('a failed detail says so and loads once the server is back', async ({ page,
   await expect(detail.getByTestId('empty-state')).toHaveCount(0)
   await expect(detail.locator('.detail-title__name').first()).toHaveText(listing.company)
 })
+
+test.describe('on a 360-px phone', () => {
+  test.use({ viewport: { width: 360, height: 740 } })
+
+  test('the section strip scrolls its last label clear of the edge instead of cutting it', async ({ page, request }) => {
+    await storeSignedInUser(page, request, DEMO_VIP.phone, DEMO_VIP.password)
+    const list = (await (await request.post(`${API}/mcro/list`, { form: { pageIndex: 1, pageSize: 10 } })).json()).data?.list ?? []
+    await page.goto(`/#/pages/CRO/mcroDetail?id=${list[0].id}`)
+    await expectFront(page, 'pages/CRO/mcroDetail')
+    const strip = frontPage(page, 'pages/CRO/mcroDetail').locator('.nav-unit')
+    await expect(strip.locator('.nav-unit__item')).toHaveCount(6)
+    // six labels do not fit: the strip scrolls, and at its end the last one stands whole
+    expect(await strip.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true)
+    await strip.evaluate((el) => (el.scrollLeft = el.scrollWidth))
+    const edges = await strip.evaluate((el) => {
+      const last = el.querySelectorAll('.nav-unit__item')[5].getBoundingClientRect()
+      const box = el.getBoundingClientRect()
+      return { lastRight: last.right, boxRight: box.right, inset: parseFloat(getComputedStyle(el).paddingLeft) }
+    })
+    // clear of the faded inset at the right edge
+    expect(edges.lastRight).toBeLessThanOrEqual(edges.boxRight - edges.inset + 1)
+  })
+})
