@@ -31,7 +31,7 @@ describe('session', () => {
     session.signOut()
     expect(name.value).toBe('游客')
     expect([session.token, session.user, session.signedIn]).toEqual(['', null, false])
-    expect(await session.agreementAccepted()).toBe(true)
+    expect(session.agreementAccepted()).toBe(true)
   })
 
   it('tells its listeners when the identity ends or changes, and only then', async () => {

@@ -2,7 +2,8 @@
 // record as the server last sent it, the consent to the agreements). Storage stays the source of
 // truth, so a session stored by an earlier start, or by another tab, reads the same.
 import { shallowRef } from 'vue'
-import { getStorage, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { CONSENT_KEY, TOKEN_KEY, USER_KEY } from './session-keys'
 import { isRecord } from './fields'
 import { post, isOk } from './request'
 
@@ -19,11 +20,6 @@ export function passwordIsSet(record: UserRecord | null): boolean {
  * for offline use, say) belongs to the old identity and must be dropped.
  */
 export type SessionChange = { reason: 'signOut' } | { reason: 'signIn' } | { reason: 'otherUser' }
-
-// The keys on the device; existing installs keep their sessions, so they never change.
-const TOKEN_KEY = 'token'
-const USER_KEY = 'userInfo'
-const CONSENT_KEY = 'agreeService'
 
 const SESSION_KEYS: readonly string[] = [TOKEN_KEY, USER_KEY, CONSENT_KEY]
 
@@ -130,8 +126,8 @@ export const session = {
   refreshUser,
 
   /** Whether the service agreement was accepted on this device. */
-  async agreementAccepted(): Promise<boolean> {
-    return (await getStorage(CONSENT_KEY)) !== undefined
+  agreementAccepted(): boolean {
+    return getStorageSync(CONSENT_KEY) !== ''
   },
 
   acceptAgreement(): void {
