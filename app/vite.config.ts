@@ -10,6 +10,9 @@ import { START_IMAGE_META } from '../build-tools/start-image.ts'
 import { iconFont } from './vite-plugins/icon-font.ts'
 import { startFiles, startPreload } from './vite-plugins/start-preload.ts'
 import { contractPaths } from './vite-plugins/contract-paths.ts'
+import { startScreens } from './vite-plugins/start-screens.ts'
+import { OPENS_HOME, START_SCREENS } from './src/start-screens.ts'
+import { START_FRAME_ID, START_IMAGE_SLOT, START_SCREEN_ATTRIBUTE } from './src/platform/start-frame.ts'
 import { MANIFEST_URL } from './src/platform/service-worker.ts'
 import { LATER_STYLES_META } from './src/platform/later-styles.ts'
 
@@ -148,7 +151,7 @@ export default defineConfig({
       [
         {
           source: 'src/pages/tabbar/home.vue',
-          when: "localStorage.getItem('userInfo')!==null",
+          when: OPENS_HOME,
           // the server names the first banner in the page; only a client served by it shows that banner
           image: process.env.API_URL ? undefined : START_IMAGE_META,
         },
@@ -156,6 +159,15 @@ export default defineConfig({
       ],
       ['src/platform/toast-kit.ts'],
     ),
+    startScreens({
+      screens: START_SCREENS,
+      configFile: fileURLToPath(import.meta.url),
+      renderModule: '/src/start-screen-render.ts',
+      frameId: START_FRAME_ID,
+      screenAttribute: START_SCREEN_ATTRIBUTE,
+      imageSlot: START_IMAGE_SLOT,
+      imageMeta: START_IMAGE_META,
+    }),
     offlineShell,
     manifestLinkLater,
     browserIconInPage,

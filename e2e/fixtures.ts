@@ -31,7 +31,31 @@ export class ConsoleWatch {
   }
 }
 
-export const test = base.extend<{ consoleWatch: ConsoleWatch }>({
+/** Resolves once the app has taken over from the screen the page drew (at once where there is none). */
+export const appTookOver = (page: Page) => page.waitForFunction(() => document.getElementById('start-frame') === null)
+
+export const test = base.extend<{ consoleWatch: ConsoleWatch; startFrame: 'wait' | 'keep' }>({
+  // 'wait': a page opened or reloaded is handed over once the app has taken over from the screen
+  // the page drew, which looks the same and would else match a test's selectors twice; 'keep'
+  // for the tests of that screen itself
+  startFrame: ['wait', { option: true }],
+  page: async ({ page, startFrame }, use) => {
+    if (startFrame === 'wait') {
+      const goto = page.goto.bind(page)
+      const reload = page.reload.bind(page)
+      page.goto = async (...args) => {
+        const response = await goto(...args)
+        await appTookOver(page)
+        return response
+      }
+      page.reload = async (...args) => {
+        const response = await reload(...args)
+        await appTookOver(page)
+        return response
+      }
+    }
+    await use(page)
+  },
   consoleWatch: [
     async ({ context, page }, use) => {
       const watch = new ConsoleWatch()

@@ -1,6 +1,7 @@
 // Gzip size (level 9) of every built chunk, of what the entry page loads (JS + CSS: what
-// index.html names and the entry imports), and of the first screen of a new visitor (the entry
-// page plus the sign-in page) and of a signed-in one (the entry page plus the home tab).
+// index.html names and the entry imports; its stylesheet is written into the page), of the page
+// itself (which paints the first screen alone), and of the app's code for the first screen of a
+// new visitor (the entry page plus the sign-in page) and of a signed-in one (plus the home tab).
 import { readFileSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -51,7 +52,8 @@ const home = closure(startKeys[1], new Set(entry))
 const pages = [...Object.keys(manifest).filter((k) => k.startsWith('src/pages/') && manifest[k].isDynamicEntry), ...startKeys.filter((k) => k?.startsWith('_'))]
 const BUDGET = 48 * 1024
 console.log(`\nentry page: ${entry.size} files, ${kb(total(entry))} gzip (JS ${kb(total(js))} + CSS ${kb(total(css))}; budget ${kb(BUDGET)})`)
-console.log(`first screen of a new visitor (entry + sign-in page): ${signIn.size} files, ${kb(total(signIn))} gzip`)
-console.log(`first screen signed in (entry + home tab): ${home.size} files, ${kb(total(home))} gzip`)
+console.log(`first paint: index.html alone, ${kb(gz('index.html'))} gzip (the start screens drawn in, with their styles)`)
+console.log(`app behind the first screen of a new visitor (entry + sign-in page): ${signIn.size} files, ${kb(total(signIn))} gzip`)
+console.log(`app behind the first screen signed in (entry + home tab): ${home.size} files, ${kb(total(home))} gzip`)
 console.log(`${all.size} files in all; ${pages.length} pages, each a lazy chunk`)
 process.exit(total(entry) > BUDGET ? 1 : 0)

@@ -4,42 +4,29 @@ import './styles/tokens.css'
 import './styles/base.css'
 import './styles/tags.css'
 import App from './App.vue'
-import divider from './components/divider.vue'
-import dividersm from './components/dividersm.vue'
-import { config } from './common/config'
-import { http } from './common/request'
-import { Api } from './common/api'
-import { store } from './store'
+import { setUpApp } from './app-setup'
 import { PAGE_REGISTRY } from './pages'
 import { pageUrl } from './common/routes'
-import { afterFirstPage, currentPage, reLaunch, setPageRegistry } from './platform/navigation'
+import { afterFirstPage, currentPage, reLaunch, setPageRegistry, whenFirstPageMounted } from './platform/navigation'
 import { $emit } from './platform/events'
 import { onSessionChange, session } from './common/session'
 import { forgetAnswers } from './common/last-answers'
 import { installSystemBack, installAppVisibility, openLinkedPage } from './platform/system'
 import { onMiddleButtonTap } from './tabbar-events'
-import { getHeight, getWidth } from './app-object'
 import { sendAhead } from './common/first-requests'
 import { homeRequests } from './pages/tabbar/home-requests'
 import { preparePageTable } from './page-loader'
 import { loadToastKit } from './platform/ui'
 import { linkLaterStyles } from './platform/later-styles'
+import { START_IMAGE, releaseStartFrameAfter } from './platform/start-frame'
+import { readStartImage } from './start-screens'
 
 // Mouse events stand in for touches on a screen without touch; a phone never loads the emulator.
 if (typeof window !== 'undefined' && !('ontouchstart' in window)) void import('@vant/touch-emulator')
 
 const app = createApp(App)
-// the names pages write them by
-/* eslint-disable vue/component-definition-name-casing */
-app.component('divider', divider)
-app.component('dividersm', dividersm)
-/* eslint-enable vue/component-definition-name-casing */
-app.config.globalProperties.$C = config
-app.config.globalProperties.$H = http
-app.config.globalProperties.$Api = Api
-app.config.globalProperties.$store = store
-app.config.globalProperties.getWidth = getWidth
-app.config.globalProperties.getHeight = getHeight
+setUpApp(app)
+app.provide(START_IMAGE, readStartImage())
 
 // A stored user record opens the home tab straight away: the sign-in page is neither loaded nor
 // created, and home's first requests leave before its code has arrived.
@@ -53,6 +40,8 @@ if (signedIn) sendAhead(currentPage()!.id, homeRequests)
 // its paint; linked later, its font's arrival would repaint what a start shows
 linkLaterStyles()
 app.mount('#app')
+// the screen the page drew stays in front until the app has drawn it beneath
+releaseStartFrameAfter(whenFirstPageMounted())
 // the toast's code right after the first paint: a network lost a moment later still has it
 requestAnimationFrame(() => setTimeout(() => void loadToastKit().catch(() => undefined)))
 installSystemBack()

@@ -1,7 +1,8 @@
 // The page a start opens is known before the entry runs: the home tab when a user record is
-// stored, the sign-in page otherwise. A few lines in the page ask for that page's files while the
-// entry is still on its way, instead of after it ran. Only a hint: the entry still decides which
-// page opens, and a wrong guess costs a download, never a wrong page.
+// stored, the sign-in page otherwise. A few lines in the page ask for that page's files beside
+// the entry (once the page has painted the screen it draws itself, see start-screens.ts), instead
+// of after the entry ran; the picture that page paints first at once. Only a hint: the entry
+// still decides which page opens, and a wrong guess costs a download, never a wrong page.
 //
 // Under the lantern-style slow network a phone start is judged by, each file of the first screen
 // costs a round trip, so the start pages' code is bundled into few files too: everything a start
@@ -113,6 +114,13 @@ export function startGroups(entries: string[], pages: string[], infoOf: (id: str
  */
 export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad'
 
+/**
+ * Lines that call the function named `fn` once the page's first screen is painted: a frame's
+ * callbacks run before its paint, a task queued from there after it. A page opened in the
+ * background paints nothing until shown, and calls it at once.
+ */
+export const afterFirstPaint = (fn: string) => `if(document.visibilityState==='hidden')${fn}();else requestAnimationFrame(function(){setTimeout(${fn})});`
+
 /** Source-map mappings of a file that got one more line at its top. */
 const shiftLine = (mappings: string) => `;${mappings}`
 
@@ -207,13 +215,14 @@ export function startPreload(pages: StartPage[], after: string[] = []): Plugin {
           const files = JSON.stringify(filesOf(bundle, chunk, loaded).map((file) => base + file))
           return `${when}?{f:${files}${image ? `,i:${JSON.stringify(`meta[name="${image}"]`)}` : ''}}`
         })
-        // the picture as the page's <img> asks for it: no CORS mode, so the two requests are one
+        // the picture as the page's <img> asks for it: no CORS mode, so the two requests are one;
+        // the files once the page has painted its first screen, which needs none of them
         const script =
-          `try{(function(){var s=${starts.join(':')}:{f:[]};s.f.forEach(function(f){var l=document.createElement('link');` +
+          `try{(function(){var s=${starts.join(':')}:{f:[]};function p(){s.f.forEach(function(f){var l=document.createElement('link');` +
           `if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}` +
-          `l.crossOrigin='';l.href=f;document.head.appendChild(l)});` +
-          `var m=s.i&&document.querySelector(s.i);if(m&&m.content){var p=document.createElement('link');` +
-          `p.rel='preload';p.as='image';p.fetchPriority='high';p.href=m.content;document.head.appendChild(p)}})()}catch(e){}`
+          `l.crossOrigin='';l.href=f;document.head.appendChild(l)})}${afterFirstPaint('p')}` +
+          `var m=s.i&&document.querySelector(s.i);if(m&&m.content){var q=document.createElement('link');` +
+          `q.rel='preload';q.as='image';q.fetchPriority='high';q.href=m.content;document.head.appendChild(q)}})()}catch(e){}`
         // before the stylesheets: a script after a stylesheet waits for it to arrive
         const first = html.search(/<script type="module"|<link rel="stylesheet"/)
         if (first < 0) throw new Error('index.html names no entry script to put the start hint before')

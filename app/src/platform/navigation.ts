@@ -164,6 +164,11 @@ export function afterFirstPage(): Promise<void> {
   )
 }
 
+/** Resolves once the first page of the start has mounted (its load hook has run by then). */
+export function whenFirstPageMounted(): Promise<void> {
+  return firstPageReady
+}
+
 /** The shell calls this once a page component has mounted and registered its hooks. */
 export function markPageReady(id: number): void {
   const s = state.get(id)

@@ -1,0 +1,47 @@
+// The screens a start can open, tried in this order, each with the test that picks it: plain
+// JavaScript the page runs before any of the app's code has arrived, reading what start-up reads
+// (a stored user record opens the home tab; the consent is asked on a first start).
+import { CONSENT_KEY, USER_KEY } from './common/session-keys.ts'
+import { START_IMAGE_META } from '../../build-tools/start-image.ts'
+
+export interface StartScreen {
+  /** Names the screen's template in the page. */
+  name: string
+  /** The page the start opens, by its registry name. */
+  page: 'home' | 'login'
+  /** The page's source, relative to the app's root. */
+  source: string
+  /** A JavaScript condition; the first that holds picks the screen. */
+  when: string
+  /** The storage the screen is drawn with. */
+  storage: Record<string, unknown>
+  /** Drawn with the picture the page names (home's first banner) in its place. */
+  image?: boolean
+}
+
+const stored = (key: string) => `localStorage.getItem(${JSON.stringify(key)})!==null`
+
+/** Start-up's own test: a stored user record opens the home tab. */
+export const OPENS_HOME = stored(USER_KEY)
+const HOME_STORAGE = { [USER_KEY]: {}, [CONSENT_KEY]: true }
+const HOME_SOURCE = 'src/pages/tabbar/home.vue'
+
+export const START_SCREENS: readonly StartScreen[] = [
+  {
+    name: 'home-picture',
+    page: 'home',
+    source: HOME_SOURCE,
+    when: `${OPENS_HOME}&&!!document.querySelector('meta[name="${START_IMAGE_META}"]')`,
+    storage: HOME_STORAGE,
+    image: true,
+  },
+  { name: 'home', page: 'home', source: HOME_SOURCE, when: OPENS_HOME, storage: HOME_STORAGE },
+  { name: 'consent', page: 'login', source: 'src/pages/login/login.vue', when: `!(${stored(CONSENT_KEY)})`, storage: {} },
+  { name: 'login', page: 'login', source: 'src/pages/login/login.vue', when: 'true', storage: { [CONSENT_KEY]: true } },
+]
+
+/** The picture the server named in the page for home to paint first, or null. */
+export function readStartImage(): string | null {
+  const content = document.querySelector<HTMLMetaElement>(`meta[name="${START_IMAGE_META}"]`)?.content
+  return content ? content : null
+}

@@ -1,0 +1,141 @@
+// The start screens are drawn into the page the browser opens, so that the first screen paints
+// from that one file: while the client is built, the app's own shell and pages are rendered to
+// markup in Node (a second, server-side instance of the same configuration), one template per
+// screen with the stylesheets its page loads; the entry's stylesheet goes into the page whole. A
+// few lines in the page show the template the start opens; the app takes over from it
+// (platform/start-frame.ts).
+import { createServer, type Plugin } from 'vite'
+import type { OutputAsset, OutputBundle, OutputChunk } from 'rolldown'
+import type { StartScreen } from '../src/start-screens.ts'
+import { afterFirstPaint, filesOf } from './start-preload.ts'
+
+export interface StartScreensOptions {
+  screens: readonly StartScreen[]
+  /** The configuration the app is built with, to render it alike. */
+  configFile: string
+  /** The module, by its path from the app's root, whose `renderStartScreen(screen)` draws a screen. */
+  renderModule: string
+  /** The element the page shows the screen in, the attribute naming a template, the picture's slot. */
+  frameId: string
+  screenAttribute: string
+  imageSlot: string
+  /** Name of the meta element naming the picture put in the slot. */
+  imageMeta: string
+}
+
+type Render = (screen: StartScreen) => Promise<string>
+
+/** Renders every screen with a server-side instance of the app's configuration. */
+async function renderAll(options: StartScreensOptions): Promise<Map<string, string>> {
+  const server = await createServer({
+    configFile: options.configFile,
+    logLevel: 'error',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, watch: null },
+    // the kit ships as browser modules: transformed with the app instead of loaded by Node
+    ssr: { noExternal: ['vant', /^@vant\//] },
+    optimizeDeps: { noDiscovery: true, include: [] },
+  })
+  try {
+    const { renderStartScreen } = (await server.ssrLoadModule(options.renderModule)) as { renderStartScreen: Render }
+    const out = new Map<string, string>()
+    // one after another: the page stack they draw from is one
+    for (const screen of options.screens) out.set(screen.name, stripComments(await renderStartScreen(screen)))
+    return out
+  } finally {
+    await server.close()
+  }
+}
+
+/** The renderer's markers of fragments and the templates' comments: nothing the screen shows. */
+export const stripComments = (html: string) => html.replace(/<!--[\s\S]*?-->/g, '')
+
+const styleOf = (bundle: OutputBundle, file: string) => {
+  const asset = bundle[file] as OutputAsset | undefined
+  if (asset?.type !== 'asset') throw new Error(`the stylesheet ${file} is not in the build`)
+  return `<style>${String(asset.source)}</style>`
+}
+
+/**
+ * The page's first lines: show the first screen whose condition holds, with the picture the page
+ * names in the slot (filled in as text, so that no picture is asked for at the slot's address),
+ * and once it is painted load the app: its code does not hold up the screen the page draws.
+ */
+export function frameScript(
+  options: Pick<StartScreensOptions, 'screens' | 'frameId' | 'screenAttribute' | 'imageSlot' | 'imageMeta'> & { entry: string },
+): string {
+  const pick = `${options.screens.map(({ when, name }) => `${when}?${JSON.stringify(name)}`).join(':')}:''`
+  return (
+    `(function(){try{var n=${pick},t=document.querySelector('template[${options.screenAttribute}="'+n+'"]'),` +
+    `f=document.getElementById(${JSON.stringify(options.frameId)});if(t&&f){` +
+    `var m=document.querySelector('meta[name="${options.imageMeta}"]'),p=m?m.content.replace(/&/g,'&amp;').replace(/"/g,'&quot;').replace(/</g,'&lt;'):'';` +
+    `f.innerHTML=t.innerHTML.split(${JSON.stringify(options.imageSlot)}).join(p)}}catch(e){}` +
+    `function a(){var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(options.entry)};document.head.appendChild(s)}` +
+    `${afterFirstPaint('a')}})()`
+  )
+}
+
+/** The entry script's tag in the page, and its address. */
+const ENTRY_TAG = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/
+
+/**
+ * The page with the entry's stylesheets written in, and after the app's element the templates of
+ * the screens, the frame and the lines that fill it.
+ */
+export function withStartScreens(
+  html: string,
+  parts: { entryStyles: Map<string, string>; templates: string; frameId: string; script: (entry: string) => string },
+): string {
+  const entry = ENTRY_TAG.exec(html)
+  if (!entry) throw new Error('index.html names no entry script')
+  let out = html.replace(ENTRY_TAG, '')
+  for (const [file, style] of parts.entryStyles) {
+    const link = new RegExp(`<link rel="stylesheet"[^>]*href="[^"]*${file.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>`)
+    if (!link.test(out)) throw new Error(`index.html does not link ${file}`)
+    out = out.replace(link, () => style)
+  }
+  const app = '<div id="app"></div>'
+  if (!out.includes(app)) throw new Error('index.html has no app element to draw the start screens after')
+  return out.replace(
+    app,
+    () => `${app}\n    ${parts.templates}<div id="${parts.frameId}" class="start-frame" aria-hidden="true"></div><script>${parts.script(entry[1])}</script>`,
+  )
+}
+
+export function startScreens(options: StartScreensOptions): Plugin {
+  let rendered: Promise<Map<string, string>> | null = null
+  return {
+    name: 'tonvera:start-screens',
+    apply: 'build',
+    buildStart() {
+      // beside the client's build, which takes longer
+      rendered = renderAll(options)
+      // seen when awaited; not an unhandled rejection before
+      rendered.catch(() => undefined)
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle || !rendered) return html
+        const markup = await rendered
+        const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk')
+        const entry = chunks.find((chunk) => chunk.isEntry)
+        if (!entry) throw new Error('the build has no entry')
+        const loaded = new Set(filesOf(bundle, entry, new Set()))
+        const entryStyles = new Map([...loaded].filter((file) => file.endsWith('.css')).map((file) => [file, styleOf(bundle, file)]))
+        const templates = options.screens
+          .map((screen) => {
+            const chunk = chunks.find((item) => item.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(screen.source)))
+            if (!chunk) throw new Error(`the start page ${screen.source} is not in the build`)
+            const styles = filesOf(bundle, chunk, loaded)
+              .filter((file) => file.endsWith('.css'))
+              .map((file) => styleOf(bundle, file))
+            return `<template ${options.screenAttribute}="${screen.name}">${styles.join('')}${markup.get(screen.name) ?? ''}</template>`
+          })
+          .join('')
+        return withStartScreens(html, { entryStyles, templates, frameId: options.frameId, script: (entry) => frameScript({ ...options, entry }) })
+      },
+    },
+  }
+}
