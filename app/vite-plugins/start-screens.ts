@@ -1,10 +1,11 @@
 // The start screens are drawn into the page the browser opens, so that the first screen paints
 // from that one file: while the client is built, the app's own shell and pages are rendered to
-// markup in Node (a second, server-side instance of the same configuration), one template per
-// screen with the stylesheets its page loads; the entry's stylesheet goes into the page whole. A
-// few lines in the page show the template the start opens; the app takes over from it
-// (platform/start-frame.ts).
-import { createServer, type Plugin } from 'vite'
+// markup in Node (a server-side instance of the same configuration, in a thread of its own:
+// start-screens-worker.mjs), one template per screen with the stylesheets its page loads; the
+// entry's stylesheet goes into the page whole. A few lines in the page show the template the
+// start opens; the app takes over from it (platform/start-frame.ts).
+import { Worker } from 'node:worker_threads'
+import type { Plugin } from 'vite'
 import type { OutputAsset, OutputBundle, OutputChunk } from 'rolldown'
 import type { StartScreen } from '../src/start-screens.ts'
 import { afterFirstPaint, filesOf } from './start-preload.ts'
@@ -23,28 +24,19 @@ export interface StartScreensOptions {
   imageMeta: string
 }
 
-type Render = (screen: StartScreen) => Promise<string>
-
-/** Renders every screen with a server-side instance of the app's configuration. */
-async function renderAll(options: StartScreensOptions): Promise<Map<string, string>> {
-  const server = await createServer({
-    configFile: options.configFile,
-    logLevel: 'error',
-    appType: 'custom',
-    server: { middlewareMode: true, hmr: false, watch: null },
-    // the kit ships as browser modules: transformed with the app instead of loaded by Node
-    ssr: { noExternal: ['vant', /^@vant\//] },
-    optimizeDeps: { noDiscovery: true, include: [] },
+/** Renders every screen in a worker thread, which runs beside the client's build. */
+function renderAll(options: StartScreensOptions): Promise<Map<string, string>> {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(new URL('./start-screens-worker.mjs', import.meta.url), {
+      workerData: { configFile: options.configFile, renderModule: options.renderModule, screens: options.screens },
+    })
+    worker.once('message', (message: { out?: [string, string][]; error?: string }) => {
+      if (message.out) resolve(new Map(message.out.map(([name, html]) => [name, stripComments(html)])))
+      else reject(new Error(`the start screens could not be drawn: ${message.error}`))
+    })
+    worker.once('error', reject)
+    worker.once('exit', (code) => reject(new Error(`the start screens' renderer stopped (${code}) before it answered`)))
   })
-  try {
-    const { renderStartScreen } = (await server.ssrLoadModule(options.renderModule)) as { renderStartScreen: Render }
-    const out = new Map<string, string>()
-    // one after another: the page stack they draw from is one
-    for (const screen of options.screens) out.set(screen.name, stripComments(await renderStartScreen(screen)))
-    return out
-  } finally {
-    await server.close()
-  }
 }
 
 /** The renderer's markers of fragments and the templates' comments: nothing the screen shows. */
