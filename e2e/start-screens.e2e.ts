@@ -109,6 +109,13 @@ test("home's frame shows the server's first banner and the shortcuts before the 
   await expect(banner).toHaveJSProperty('complete', true)
   await expect(frame(page).locator('.home-grid__label')).toHaveText(['技术', '药学CRO', '临床CRO', 'CMO', 'MAH', '会议', '服务', '视频'])
   await expect(frame(page).locator('.tab-bar')).toBeVisible()
+  // the shortcuts' pictures follow the banner's
+  for (const icon of await frame(page).locator('.home-grid__icon').all()) await expect(icon).toHaveJSProperty('complete', true)
+  expect(
+    await frame(page)
+      .locator('.home-grid__icon')
+      .evaluateAll((icons) => icons.every((icon) => (icon as HTMLImageElement).naturalWidth > 0)),
+  ).toBe(true)
   const parts = ['.home-bar', '.home-banner img', '.home-notice', '.home-grid', '.tab-bar']
   const drawn = await boxes(page, '#start-frame', parts)
 

@@ -24,10 +24,12 @@ const PAGE = `<html><head><script type="module" crossorigin src="/assets/index.j
  */
 function runFrameScript({ stored = {} as Record<string, string>, meta = '', hidden = false, storageThrows = false } = {}) {
   const window = new Window()
+  // pictures here never arrive by themselves: the test says when
+  Object.defineProperty(window.HTMLImageElement.prototype, 'complete', { get: () => false })
   const document = window.document
   document.head.innerHTML = meta ? `<meta name="start-image" content="${meta}">` : ''
   document.body.innerHTML =
-    '<template data-start-screen="home"><img class="banner" src="/slot"><p>首页</p></template>' +
+    '<template data-start-screen="home"><img class="banner" src="/slot"><p>首页</p><img class="icon" src="/static/icon.png"></template>' +
     '<template data-start-screen="login"><p>欢迎登录Tonvera</p></template><div id="start-frame"></div>'
   Object.defineProperty(document, 'visibilityState', { value: hidden ? 'hidden' : 'visible' })
   const storage = {
@@ -85,7 +87,7 @@ describe("the page's first lines", () => {
     [
       'a stored user, the picture named',
       { stored: { user: '{}' }, meta: '/uploads/banner.webp' },
-      '<img class="banner" src="/uploads/banner.webp"><p>首页</p>',
+      '<img class="banner" src="/uploads/banner.webp"><p>首页</p><img class="icon">',
     ],
     ['no stored user', {}, '<p>欢迎登录Tonvera</p>'],
     ['storage that throws', { storageThrows: true }, ''],
@@ -93,10 +95,23 @@ describe("the page's first lines", () => {
     expect(runFrameScript(setup).frame()).toBe(shown)
   })
 
+  it("ask for the screen's other pictures once the named one is painted, or has failed", () => {
+    for (const outcome of ['load', 'error']) {
+      const { document, paint } = runFrameScript({ stored: { user: '{}' }, meta: '/uploads/banner.webp' })
+      const icon = document.querySelector('#start-frame .icon')!
+      paint()
+      expect(icon.hasAttribute('src')).toBe(false)
+      document.querySelector('#start-frame .banner')!.dispatchEvent(new document.defaultView!.Event(outcome))
+      expect(icon.hasAttribute('src')).toBe(false)
+      paint()
+      expect(icon.getAttribute('src'), outcome).toBe('/static/icon.png')
+    }
+  })
+
   it('put a named picture in as an address, never as markup', () => {
     const { document } = runFrameScript({ stored: { user: '{}' }, meta: '&quot;&gt;&lt;img src=x onerror=alert(1)&gt;' })
     const images = document.querySelectorAll('#start-frame img')
-    expect(images.length).toBe(1)
+    expect([...images].map((image) => image.className)).toEqual(['banner', 'icon'])
     expect(images[0].getAttribute('src')).toBe('"><img src=x onerror=alert(1)>')
   })
 

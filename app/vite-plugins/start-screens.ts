@@ -50,8 +50,10 @@ const styleOf = (bundle: OutputBundle, file: string) => {
 
 /**
  * The page's first lines: show the first screen whose condition holds, with the picture the page
- * names in the slot (filled in as text, so that no picture is asked for at the slot's address),
- * and once it is painted load the app: its code does not hold up the screen the page draws.
+ * names in the slot (filled in as text, so that no picture is asked for at the slot's address).
+ * That picture is the screen's largest: the screen's other pictures are asked for once it is
+ * painted, so that on a slow network it does not share the line with them. Once the screen is
+ * painted, the app's code is loaded: it does not hold up the screen the page draws.
  */
 export function frameScript(
   options: Pick<StartScreensOptions, 'screens' | 'frameId' | 'screenAttribute' | 'imageSlot' | 'imageMeta'> & { entry: string },
@@ -61,7 +63,10 @@ export function frameScript(
     `(function(){try{var n=${pick},t=document.querySelector('template[${options.screenAttribute}="'+n+'"]'),` +
     `f=document.getElementById(${JSON.stringify(options.frameId)});if(t&&f){` +
     `var m=document.querySelector('meta[name="${options.imageMeta}"]'),p=m?m.content.replace(/&/g,'&amp;').replace(/"/g,'&quot;').replace(/</g,'&lt;'):'';` +
-    `f.innerHTML=t.innerHTML.split(${JSON.stringify(options.imageSlot)}).join(p)}}catch(e){}` +
+    `var d=document.createElement('template'),w=[],b=null;d.innerHTML=t.innerHTML.split(${JSON.stringify(options.imageSlot)}).join(p);` +
+    `if(p)d.content.querySelectorAll('img').forEach(function(i){var s=i.getAttribute('src');if(s===m.content)b=i;else if(s){w.push([i,s]);i.removeAttribute('src')}});` +
+    `f.appendChild(d.content);function r(){w.forEach(function(x){x[0].setAttribute('src',x[1])})}function l(){requestAnimationFrame(function(){setTimeout(r)})}` +
+    `if(!b||b.complete)r();else{b.addEventListener('load',l);b.addEventListener('error',l)}}}catch(e){}` +
     `function a(){var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(options.entry)};document.head.appendChild(s)}` +
     `${afterFirstPaint('a')}})()`
   )
