@@ -12,7 +12,7 @@ import { startFiles, startPreload } from './vite-plugins/start-preload.ts'
 import { contractPaths } from './vite-plugins/contract-paths.ts'
 import { startScreens } from './vite-plugins/start-screens.ts'
 import { OPENS_HOME, START_SCREENS } from './src/start-screens.ts'
-import { START_FRAME_ID, START_IMAGE_SLOT, START_SCREEN_ATTRIBUTE } from './src/platform/start-frame.ts'
+import { LOAD_FAILED_TEXT, START_FRAME_ID, START_IMAGE_SLOT, START_SCREEN_ATTRIBUTE } from './src/platform/start-frame.ts'
 import { MANIFEST_URL } from './src/platform/service-worker.ts'
 import { LATER_STYLES_META } from './src/platform/later-styles.ts'
 
@@ -167,6 +167,7 @@ export default defineConfig({
       screenAttribute: START_SCREEN_ATTRIBUTE,
       imageSlot: START_IMAGE_SLOT,
       imageMeta: START_IMAGE_META,
+      failedText: LOAD_FAILED_TEXT,
     }),
     offlineShell,
     manifestLinkLater,

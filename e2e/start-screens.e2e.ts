@@ -1,7 +1,7 @@
 // The first screen comes with the page: drawn before any of the app's code has arrived, and taken
 // over by the app in place.
 import { type Page, type Route } from '@playwright/test'
-import { appTookOver, expect, test } from './fixtures'
+import { OFFLINE, appTookOver, expect, test } from './fixtures'
 import { DEMO_VIP, frontPage, storeKeys, storeSignedInUser } from './helpers'
 
 test.use({ startFrame: 'keep' })
@@ -131,6 +131,19 @@ test("home's frame shows the server's first banner and the shortcuts before the 
 test('a page opened in the background loads the app without waiting for a paint', async ({ page }) => {
   await page.addInitScript(() => Object.defineProperty(document, 'visibilityState', { get: () => 'hidden' }))
   await page.goto('/')
+  await appTookOver(page)
+  await expect(frontPage(page, 'pages/login/login')).toBeVisible()
+})
+
+test('a start whose app code cannot be fetched says so, and its retry starts the app', async ({ page, consoleWatch }) => {
+  consoleWatch.allow(OFFLINE)
+  await page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort())
+  await page.goto('/', { waitUntil: 'domcontentloaded' })
+  const failed = frame(page).getByRole('alert')
+  await expect(failed).toHaveText(/页面加载失败，请检查网络后重试/)
+
+  await page.unroute(/\/assets\/index-[^/]*\.js$/)
+  await failed.getByRole('button', { name: '重试' }).click()
   await appTookOver(page)
   await expect(frontPage(page, 'pages/login/login')).toBeVisible()
 })

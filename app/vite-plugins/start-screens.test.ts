@@ -11,6 +11,7 @@ const OPTIONS = {
   screenAttribute: 'data-start-screen',
   imageSlot: '/slot',
   imageMeta: 'start-image',
+  failedText: '页面加载失败，请检查网络后重试',
   entry: '/assets/index.js',
 }
 
@@ -23,14 +24,15 @@ const PAGE = `<html><head><script type="module" crossorigin src="/assets/index.j
  * `hidden` opens it in the background. Returns the document and the frames it has yet to paint.
  */
 function runFrameScript({ stored = {} as Record<string, string>, meta = '', hidden = false, storageThrows = false } = {}) {
-  const window = new Window()
+  // the app's code is never fetched here: its script counts as loaded unless a test says otherwise
+  const window = new Window({ settings: { disableJavaScriptFileLoading: true, handleDisabledFileLoadingAsSuccess: true } })
   // pictures here never arrive by themselves: the test says when
   Object.defineProperty(window.HTMLImageElement.prototype, 'complete', { get: () => false })
   const document = window.document
   document.head.innerHTML = meta ? `<meta name="start-image" content="${meta}">` : ''
   document.body.innerHTML =
     '<template data-start-screen="home"><img class="banner" src="/slot"><p>首页</p><img class="icon" src="/static/icon.png"></template>' +
-    '<template data-start-screen="login"><p>欢迎登录Tonvera</p></template><div id="start-frame"></div>'
+    '<template data-start-screen="login"><p>欢迎登录Tonvera</p></template><div id="start-frame" aria-hidden="true"></div>'
   Object.defineProperty(document, 'visibilityState', { value: hidden ? 'hidden' : 'visible' })
   const storage = {
     getItem: (key: string) => {
@@ -126,5 +128,15 @@ describe("the page's first lines", () => {
     const blocked = runFrameScript({ storageThrows: true })
     blocked.paint()
     expect(blocked.entryScripts()).toEqual(['/assets/index.js'])
+  })
+
+  it("say so in the frame, with a way to try again, when the app's code cannot be fetched", () => {
+    const { document, paint } = runFrameScript()
+    paint()
+    document.head.querySelector('script[type="module"]')!.dispatchEvent(new document.defaultView!.Event('error'))
+    const frame = document.getElementById('start-frame')!
+    expect(frame.querySelector('[role="alert"]')?.textContent).toBe('页面加载失败，请检查网络后重试重试')
+    expect(frame.hasAttribute('aria-hidden')).toBe(false)
+    expect(frame.querySelector('button')?.textContent).toBe('重试')
   })
 })

@@ -22,6 +22,8 @@ export interface StartScreensOptions {
   imageSlot: string
   /** Name of the meta element naming the picture put in the slot. */
   imageMeta: string
+  /** Said in the frame, with a button to try again, when the app's code cannot be fetched. */
+  failedText: string
 }
 
 /** Renders every screen in a worker thread, which runs beside the client's build. */
@@ -56,7 +58,7 @@ const styleOf = (bundle: OutputBundle, file: string) => {
  * painted, the app's code is loaded: it does not hold up the screen the page draws.
  */
 export function frameScript(
-  options: Pick<StartScreensOptions, 'screens' | 'frameId' | 'screenAttribute' | 'imageSlot' | 'imageMeta'> & { entry: string },
+  options: Pick<StartScreensOptions, 'screens' | 'frameId' | 'screenAttribute' | 'imageSlot' | 'imageMeta' | 'failedText'> & { entry: string },
 ): string {
   const pick = `${options.screens.map(({ when, name }) => `${when}?${JSON.stringify(name)}`).join(':')}:''`
   return (
@@ -67,10 +69,17 @@ export function frameScript(
     `if(p)d.content.querySelectorAll('img').forEach(function(i){var s=i.getAttribute('src');if(s===m.content)b=i;else if(s){w.push([i,s]);i.removeAttribute('src')}});` +
     `f.appendChild(d.content);function r(){w.forEach(function(x){x[0].setAttribute('src',x[1])})}function l(){requestAnimationFrame(function(){setTimeout(r)})}` +
     `if(!b||b.complete)r();else{b.addEventListener('load',l);b.addEventListener('error',l)}}}catch(e){}` +
-    `function a(){var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(options.entry)};document.head.appendChild(s)}` +
+    `function a(){var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(options.entry)};s.onerror=e;document.head.appendChild(s)}` +
+    // the app's code could not be fetched: the frame says so, instead of a screen that does nothing
+    `function e(){var f=document.getElementById(${JSON.stringify(options.frameId)});if(!f)return;f.removeAttribute('aria-hidden');` +
+    `f.innerHTML='<div class="start-frame__failed" role="alert"><p>${escapeHtml(options.failedText)}</p><button type="button">重试</button></div>';` +
+    `f.querySelector('button').addEventListener('click',function(){location.reload()})}` +
     `${afterFirstPaint('a')}})()`
   )
 }
+
+/** Text for the page's markup, given in a script's single-quoted string. */
+const escapeHtml = (text: string) => text.replace(/[&<>"'\\]/g, (c) => `&#${c.charCodeAt(0)};`)
 
 /** The entry script's tag in the page, and its address. */
 const ENTRY_TAG = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/

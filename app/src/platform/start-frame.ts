@@ -15,6 +15,9 @@ export const START_SCREEN_ATTRIBUTE = 'data-start-screen'
  */
 export const START_IMAGE_SLOT = '/static/start-image'
 
+/** Said where a page's code could not be fetched: the app's own, or a page's. */
+export const LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重试'
+
 /** The address of the picture home paints first, as the page names it (or the slot, when prerendered). */
 export const START_IMAGE: InjectionKey<string | null> = Symbol('start image')
 
