@@ -6,12 +6,11 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import { precompressDir } from '../build-tools/compression.ts'
-import { START_IMAGE_META } from '../build-tools/start-image.ts'
 import { iconFont } from './vite-plugins/icon-font.ts'
 import { startFiles, startPreload } from './vite-plugins/start-preload.ts'
 import { contractPaths } from './vite-plugins/contract-paths.ts'
 import { startScreens } from './vite-plugins/start-screens.ts'
-import { OPENS_HOME, START_SCREENS } from './src/start-screens.ts'
+import { OPENS_HOME, START_IMAGE_ADDRESS, START_SCREENS } from './src/start-screens.ts'
 import { LOAD_FAILED_TEXT, START_FRAME_ID, START_IMAGE_SLOT, START_SCREEN_ATTRIBUTE } from './src/platform/start-frame.ts'
 import { MANIFEST_URL } from './src/platform/service-worker.ts'
 import { LATER_STYLES_META } from './src/platform/later-styles.ts'
@@ -152,8 +151,8 @@ export default defineConfig({
         {
           source: 'src/pages/tabbar/home.vue',
           when: OPENS_HOME,
-          // the server names the first banner in the page; only a client served by it shows that banner
-          image: process.env.API_URL ? undefined : START_IMAGE_META,
+          // the first banner the server names in the page, or the one shown last
+          image: START_IMAGE_ADDRESS,
         },
         { source: 'src/pages/login/login.vue', when: 'true' },
       ],
@@ -166,7 +165,7 @@ export default defineConfig({
       frameId: START_FRAME_ID,
       screenAttribute: START_SCREEN_ATTRIBUTE,
       imageSlot: START_IMAGE_SLOT,
-      imageMeta: START_IMAGE_META,
+      imageAddress: START_IMAGE_ADDRESS,
       failedText: LOAD_FAILED_TEXT,
     }),
     offlineShell,

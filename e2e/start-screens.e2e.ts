@@ -2,7 +2,7 @@
 // over by the app in place.
 import { type Page, type Route } from '@playwright/test'
 import { OFFLINE, appTookOver, expect, test } from './fixtures'
-import { DEMO_VIP, frontPage, storeKeys, storeSignedInUser } from './helpers'
+import { API, DEMO_VIP, frontPage, storeKeys, storeSignedInUser } from './helpers'
 
 test.use({ startFrame: 'keep' })
 
@@ -126,6 +126,30 @@ test("home's frame shows the server's first banner and the shortcuts before the 
   await expect(home.getByTestId('banner').first().locator('img')).toHaveJSProperty('complete', true)
   expect(await boxes(page, '#app', parts)).toEqual(drawn)
   expect(await shifts()).toBe(0)
+})
+
+test('a page that names no picture (as the offline cache serves it) draws the banner home showed last', async ({ page, request }) => {
+  await storeSignedInUser(page, request, DEMO_VIP.phone, DEMO_VIP.password)
+  const first = `/${(await (await request.post(`${API}/app-config`)).json()).data.index_banner[0].url}`
+  await page.route(
+    (url) => url.pathname === '/',
+    async (route) => {
+      const response = await route.fetch()
+      await route.fulfill({ response, body: (await response.text()).replace(/<meta name="tonvera-start-image"[^>]*>/, '') })
+    },
+  )
+  // a first start without it: home's plain frame, and the banner is kept once shown
+  await page.goto('/')
+  // as the app addresses it: on the API's origin
+  const shown = new URL(first, page.url()).href
+  expect(await page.evaluate(() => localStorage.getItem('startImage'))).toBe(JSON.stringify(shown))
+
+  const scripts = await holdScripts(page)
+  await page.reload({ waitUntil: 'domcontentloaded' })
+  await expect(frame(page).locator('.home-banner img')).toHaveAttribute('src', shown)
+  await scripts.release()
+  await appTookOver(page)
+  await expect(frontPage(page, 'pages/tabbar/home').getByTestId('banner').first().locator('img')).toHaveAttribute('src', shown)
 })
 
 test('a page opened in the background loads the app without waiting for a paint', async ({ page }) => {

@@ -19,14 +19,15 @@ import { preparePageTable } from './page-loader'
 import { loadToastKit } from './platform/ui'
 import { linkLaterStyles } from './platform/later-styles'
 import { START_IMAGE, releaseStartFrameAfter } from './platform/start-frame'
-import { readStartImage } from './start-screens'
+import { namedStartImage } from './start-screens'
+import { storedStartImage } from './common/start-image'
 
 // Mouse events stand in for touches on a screen without touch; a phone never loads the emulator.
 if (typeof window !== 'undefined' && !('ontouchstart' in window)) void import('@vant/touch-emulator')
 
 const app = createApp(App)
 setUpApp(app)
-app.provide(START_IMAGE, readStartImage())
+app.provide(START_IMAGE, namedStartImage() ?? storedStartImage())
 
 // A stored user record opens the home tab straight away: the sign-in page is neither loaded nor
 // created, and home's first requests leave before its code has arrived.

@@ -20,8 +20,8 @@ export interface StartPage {
   /** A JavaScript condition, read in the page before anything else runs. */
   when: string
   /**
-   * Name of a meta element the server may put in the page, whose content is the address of the
-   * picture this page paints first: fetched with its files.
+   * A JavaScript expression, read in the page, giving the address of the picture this page
+   * paints first (empty for none): fetched at once.
    */
   image?: string
 }
@@ -213,7 +213,7 @@ export function startPreload(pages: StartPage[], after: string[] = []): Plugin {
           const chunk = chunks.find((item) => item.moduleIds.some((id) => isStartPage(id, source)))
           if (!chunk) throw new Error(`the start page ${source} is not in the build`)
           const files = JSON.stringify(filesOf(bundle, chunk, loaded).map((file) => base + file))
-          return `${when}?{f:${files}${image ? `,i:${JSON.stringify(`meta[name="${image}"]`)}` : ''}}`
+          return `${when}?{f:${files}${image ? `,i:function(){return ${image}}` : ''}}`
         })
         // the picture as the page's <img> asks for it: no CORS mode, so the two requests are one;
         // the files once the page has painted its first screen, which needs none of them
@@ -221,8 +221,8 @@ export function startPreload(pages: StartPage[], after: string[] = []): Plugin {
           `try{(function(){var s=${starts.join(':')}:{f:[]};function p(){s.f.forEach(function(f){var l=document.createElement('link');` +
           `if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}` +
           `l.crossOrigin='';l.href=f;document.head.appendChild(l)})}${afterFirstPaint('p')}` +
-          `var m=s.i&&document.querySelector(s.i);if(m&&m.content){var q=document.createElement('link');` +
-          `q.rel='preload';q.as='image';q.fetchPriority='high';q.href=m.content;document.head.appendChild(q)}})()}catch(e){}`
+          `var u=s.i&&s.i();if(u){var q=document.createElement('link');` +
+          `q.rel='preload';q.as='image';q.fetchPriority='high';q.href=u;document.head.appendChild(q)}})()}catch(e){}`
         // before the stylesheets: a script after a stylesheet waits for it to arrive
         const first = html.search(/<script type="module"|<link rel="stylesheet"/)
         if (first < 0) throw new Error('index.html names no entry script to put the start hint before')

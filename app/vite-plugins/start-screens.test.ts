@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { Window } from 'happy-dom'
 import { frameScript, stripComments, withStartScreens } from './start-screens'
-import type { StartScreen } from '../src/start-screens'
+import { START_IMAGE_ADDRESS, type StartScreen } from '../src/start-screens'
+import { START_IMAGE_META } from '../../build-tools/start-image'
 
 const screen = (name: string, when: string): StartScreen => ({ name, when, page: 'login', source: 'src/x.vue', storage: {} })
 const SCREENS = [screen('home', 'localStorage.getItem("user")!==null'), screen('login', 'true')]
@@ -10,7 +11,7 @@ const OPTIONS = {
   frameId: 'start-frame',
   screenAttribute: 'data-start-screen',
   imageSlot: '/slot',
-  imageMeta: 'start-image',
+  imageAddress: START_IMAGE_ADDRESS,
   failedText: '页面加载失败，请检查网络后重试',
   entry: '/assets/index.js',
 }
@@ -29,7 +30,7 @@ function runFrameScript({ stored = {} as Record<string, string>, meta = '', hidd
   // pictures here never arrive by themselves: the test says when
   Object.defineProperty(window.HTMLImageElement.prototype, 'complete', { get: () => false })
   const document = window.document
-  document.head.innerHTML = meta ? `<meta name="start-image" content="${meta}">` : ''
+  document.head.innerHTML = meta ? `<meta name="${START_IMAGE_META}" content="${meta}">` : ''
   document.body.innerHTML =
     '<template data-start-screen="home"><img class="banner" src="/slot"><p>首页</p><img class="icon" src="/static/icon.png"></template>' +
     '<template data-start-screen="login"><p>欢迎登录Tonvera</p></template><div id="start-frame" aria-hidden="true"></div>'
@@ -90,6 +91,11 @@ describe("the page's first lines", () => {
       'a stored user, the picture named',
       { stored: { user: '{}' }, meta: '/uploads/banner.webp' },
       '<img class="banner" src="/uploads/banner.webp"><p>首页</p><img class="icon">',
+    ],
+    [
+      'a stored user, no picture named, the one shown last kept',
+      { stored: { user: '{}', startImage: '"/uploads/last.webp"' } },
+      '<img class="banner" src="/uploads/last.webp"><p>首页</p><img class="icon">',
     ],
     ['no stored user', {}, '<p>欢迎登录Tonvera</p>'],
     ['storage that throws', { storageThrows: true }, ''],

@@ -20,8 +20,8 @@ export interface StartScreensOptions {
   frameId: string
   screenAttribute: string
   imageSlot: string
-  /** Name of the meta element naming the picture put in the slot. */
-  imageMeta: string
+  /** A JavaScript expression giving the address of the picture put in the slot (empty for none). */
+  imageAddress: string
   /** Said in the frame, with a button to try again, when the app's code cannot be fetched. */
   failedText: string
 }
@@ -58,15 +58,15 @@ const styleOf = (bundle: OutputBundle, file: string) => {
  * painted, the app's code is loaded: it does not hold up the screen the page draws.
  */
 export function frameScript(
-  options: Pick<StartScreensOptions, 'screens' | 'frameId' | 'screenAttribute' | 'imageSlot' | 'imageMeta' | 'failedText'> & { entry: string },
+  options: Pick<StartScreensOptions, 'screens' | 'frameId' | 'screenAttribute' | 'imageSlot' | 'imageAddress' | 'failedText'> & { entry: string },
 ): string {
   const pick = `${options.screens.map(({ when, name }) => `${when}?${JSON.stringify(name)}`).join(':')}:''`
   return (
     `(function(){try{var n=${pick},t=document.querySelector('template[${options.screenAttribute}="'+n+'"]'),` +
     `f=document.getElementById(${JSON.stringify(options.frameId)});if(t&&f){` +
-    `var m=document.querySelector('meta[name="${options.imageMeta}"]'),p=m?m.content.replace(/&/g,'&amp;').replace(/"/g,'&quot;').replace(/</g,'&lt;'):'';` +
+    `var u=${options.imageAddress}||'',p=u.replace(/&/g,'&amp;').replace(/"/g,'&quot;').replace(/</g,'&lt;');` +
     `var d=document.createElement('template'),w=[],b=null;d.innerHTML=t.innerHTML.split(${JSON.stringify(options.imageSlot)}).join(p);` +
-    `if(p)d.content.querySelectorAll('img').forEach(function(i){var s=i.getAttribute('src');if(s===m.content)b=i;else if(s){w.push([i,s]);i.removeAttribute('src')}});` +
+    `if(p)d.content.querySelectorAll('img').forEach(function(i){var s=i.getAttribute('src');if(s===u)b=i;else if(s){w.push([i,s]);i.removeAttribute('src')}});` +
     `f.appendChild(d.content);function r(){w.forEach(function(x){x[0].setAttribute('src',x[1])})}function l(){requestAnimationFrame(function(){setTimeout(r)})}` +
     `if(!b||b.complete)r();else{b.addEventListener('load',l);b.addEventListener('error',l)}}}catch(e){}` +
     `function a(){var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(options.entry)};s.onerror=e;document.head.appendChild(s)}` +
