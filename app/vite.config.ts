@@ -10,7 +10,7 @@ import { iconFont } from './vite-plugins/icon-font.ts'
 import { startFiles, startPreload } from './vite-plugins/start-preload.ts'
 import { contractPaths } from './vite-plugins/contract-paths.ts'
 import { startScreens } from './vite-plugins/start-screens.ts'
-import { OPENS_HOME, START_IMAGE_ADDRESS, START_SCREENS } from './src/start-screens.ts'
+import { START_IMAGE_ADDRESS, START_SCREENS } from './src/start-screens.ts'
 import { LOAD_FAILED_TEXT, START_FRAME_ID, START_IMAGE_SLOT, START_SCREEN_ATTRIBUTE } from './src/platform/start-frame.ts'
 import { MANIFEST_URL } from './src/platform/service-worker.ts'
 import { LATER_STYLES_META } from './src/platform/later-styles.ts'
@@ -145,17 +145,10 @@ export default defineConfig({
     // no glyph is on the first screens: their paint does not wait for the icons' stylesheet
     iconFont({ laterMeta: LATER_STYLES_META }),
     contractPaths(fileURLToPath(new URL('../contract', import.meta.url))),
-    // the same test as the start-up's: a stored user record opens the home tab
+    // each start screen's page, by the screen's own test; home's picture is the first banner the
+    // server names in the page, or the one shown last
     startPreload(
-      [
-        {
-          source: 'src/pages/tabbar/home.vue',
-          when: OPENS_HOME,
-          // the first banner the server names in the page, or the one shown last
-          image: START_IMAGE_ADDRESS,
-        },
-        { source: 'src/pages/login/login.vue', when: 'true' },
-      ],
+      START_SCREENS.map(({ source, when, image }) => ({ source, when, image: image ? START_IMAGE_ADDRESS : undefined })),
       ['src/platform/toast-kit.ts'],
     ),
     startScreens({

@@ -41,18 +41,15 @@ export const test = base.extend<{ consoleWatch: ConsoleWatch; startFrame: 'wait'
   startFrame: ['wait', { option: true }],
   page: async ({ page, startFrame }, use) => {
     if (startFrame === 'wait') {
-      const goto = page.goto.bind(page)
-      const reload = page.reload.bind(page)
-      page.goto = async (...args) => {
-        const response = await goto(...args)
-        await appTookOver(page)
-        return response
-      }
-      page.reload = async (...args) => {
-        const response = await reload(...args)
-        await appTookOver(page)
-        return response
-      }
+      const handedOver =
+        <A extends unknown[], R>(navigate: (...args: A) => Promise<R>) =>
+        async (...args: A) => {
+          const response = await navigate(...args)
+          await appTookOver(page)
+          return response
+        }
+      page.goto = handedOver(page.goto.bind(page))
+      page.reload = handedOver(page.reload.bind(page))
     }
     await use(page)
   },

@@ -22,7 +22,7 @@ export interface StartScreen {
 const stored = (key: string) => `localStorage.getItem(${JSON.stringify(key)})!==null`
 
 /** Start-up's own test: a stored user record opens the home tab. */
-export const OPENS_HOME = stored(USER_KEY)
+const OPENS_HOME = stored(USER_KEY)
 /**
  * The address of the picture home paints first, as the page's first lines read it: the one the
  * server names in the page, else the one home showed last (a page from the offline cache names

@@ -165,7 +165,9 @@ export function startPreload(pages: StartPage[], after: string[] = []): Plugin {
         if (!id) throw new Error(`the start page ${source} is not in the build`)
         return id
       }
-      groups = startGroups(entries, [...pages.map(({ source }) => source), ...after].map(idOf), (id) => this.getModuleInfo(id))
+      // a page several starts open (by different tests) is one group
+      const sources = new Set([...pages.map(({ source }) => source), ...after])
+      groups = startGroups(entries, [...sources].map(idOf), (id) => this.getModuleInfo(id))
       laterChunks = new Set(after.map(chunkNameOf))
     },
     // after minifying, which drops comments, and after the build puts its own first line in the
