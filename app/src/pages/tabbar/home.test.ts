@@ -7,6 +7,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { config } from '@/common/config'
 import type { UrlKey } from '@/common/api'
+import { START_IMAGE } from '@/platform/start-frame'
 import Home from './home.vue'
 import { toasts } from '../../../test/helpers'
 
@@ -24,9 +25,9 @@ function answers(overrides: Partial<Record<UrlKey, FakeAnswer>> = {}) {
   })
 }
 
-async function openHome(overrides: Partial<Record<UrlKey, FakeAnswer>> = {}) {
+async function openHome(overrides: Partial<Record<UrlKey, FakeAnswer>> = {}, startImage: string | null = null) {
   const server = answers(overrides)
-  const { wrapper } = await mountPage(Home, '/pages/tabbar/home')
+  const { wrapper } = await mountPage(Home, '/pages/tabbar/home', { mount: { global: { provide: { [START_IMAGE as symbol]: startImage } } } })
   // the project groups appear a frame at a time
   for (let frame = 0; frame < 8; frame++) await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
   await flushPromises()
@@ -269,5 +270,32 @@ describe('home tab: where taps lead', () => {
     const { wrapper } = await openHome()
     await wrapper.find(target).trigger('click')
     expect(front()).toEqual(expected)
+  })
+})
+
+describe('home tab: the picture the start drew', () => {
+  const KEPT = 'http://localhost/uploads/kept.webp'
+
+  it('draws it at once, and keeps the first banner of each answer for the next start', async () => {
+    let answer!: () => void
+    const answered = new Promise<void>((resolve) => (answer = resolve))
+    answers({
+      imgList: async () => {
+        await answered
+        return ok({ index_banner: [{ url: 'uploads/a.png', path: 'cmo/1' }] })
+      },
+    })
+    const { wrapper } = await mountPage(Home, '/pages/tabbar/home', { mount: { global: { provide: { [START_IMAGE as symbol]: KEPT } } } })
+    expect(wrapper.findAll('[data-testid="banner"] img').map((img) => img.attributes('src'))).toEqual([KEPT])
+    answer()
+    await flushPromises()
+    expect(getStorageSync('startImage')).toBe(`${config.apiUrl}/uploads/a.png`)
+  })
+
+  it('shows the brand mark in its place when it cannot be had and no banners came', async () => {
+    const { wrapper } = await openHome({ imgList: { fail: 'request:fail' } }, KEPT)
+    await wrapper.find('[data-testid="banner"] img').trigger('error')
+    expect(wrapper.find('[data-testid="banner"]').exists()).toBe(false)
+    expect(wrapper.find('.home-banner--empty').exists()).toBe(true)
   })
 })
